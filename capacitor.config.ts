@@ -1,0 +1,18 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const config: CapacitorConfig = {
+  appId: 'br.com.auroval.app',
+  appName: 'Auroval',
+  webDir: 'dist',
+  backgroundColor: '#4e8ef7',
+  android: {
+    // Most catalogue pictures are plain http: the WebView must load them beside https.
+    allowMixedContent: true,
+  },
+  plugins: {
+    SplashScreen: { launchAutoHide: false, backgroundColor: '#4e8ef7' },
+    StatusBar: { backgroundColor: '#4e8ef7' },
+  },
+};
+
+export default config;

@@ -1,0 +1,37 @@
+import { addIcons } from 'ionicons';
+import {
+  camera,
+  close,
+  colorFill,
+  create,
+  heart,
+  heartOutline,
+  images,
+  logoWhatsapp,
+  menu,
+  refresh,
+  sad,
+  share,
+  star,
+  sync,
+} from 'ionicons/icons';
+
+/** Icons are bundled and registered by name, so nothing is fetched at start. */
+export function registerIcons(): void {
+  addIcons({
+    menu,
+    close,
+    star,
+    share,
+    sync,
+    heart,
+    'heart-outline': heartOutline,
+    'logo-whatsapp': logoWhatsapp,
+    camera,
+    images,
+    refresh,
+    create,
+    'color-fill': colorFill,
+    sad,
+  });
+}

@@ -1,0 +1,19 @@
+import { ImageItem } from './image-item';
+import { ImageService } from './image.service';
+
+export const FEED_PER_CATEGORY = 10;
+export const FEED_PAGE = 20;
+
+/** Up to ten pictures of every category, in table order, then shuffled as one feed. */
+export function drawFeed(images: ImageService): ImageItem[] {
+  const picked = Object.keys(ImageService.CATEGORIES).flatMap((key) =>
+    images.getRandomImages(key).slice(0, FEED_PER_CATEGORY),
+  );
+  return images.shuffle(picked).map((url) => new ImageItem(url));
+}
+
+/** The shown part of `feed` grown by one page (the same list when everything is shown). */
+export function nextPage(shown: readonly ImageItem[], feed: readonly ImageItem[]): ImageItem[] {
+  if (shown.length >= feed.length) return [...shown];
+  return [...shown, ...feed.slice(shown.length, shown.length + FEED_PAGE)];
+}

@@ -1,0 +1,35 @@
+import { Injectable } from '@angular/core';
+
+import { CATALOGUE } from './catalogue-data';
+
+@Injectable({ providedIn: 'root' })
+export class ImageService {
+  /** Category key → picture addresses, in display order. */
+  static readonly CATEGORIES = CATALOGUE;
+
+  static readonly TITLES: Readonly<Partial<Record<string, string>>> = {
+    AMIGOS: 'Amizade',
+    DEUS: 'Deus e fé',
+    AMOR: 'Amor',
+    SEMANA: 'Dias da semana',
+    BOMDIA: 'Bom dia',
+    BOANOITE: 'Boa noite',
+  };
+
+  static readonly NEW_CATEGORIES: readonly string[] = ['BOANOITE'];
+
+  /** Every address of the category, repeats included, in random order. */
+  getRandomImages(key: string): string[] {
+    return this.shuffle(ImageService.CATEGORIES[key] ?? []);
+  }
+
+  /** A uniformly random permutation (Fisher–Yates) of a copy of `list`. */
+  shuffle<T>(list: readonly T[]): T[] {
+    const out = [...list];
+    for (let i = out.length - 1; i > 0; i--) {
+      const j = Math.floor(Math.random() * (i + 1));
+      [out[i], out[j]] = [out[j], out[i]];
+    }
+    return out;
+  }
+}

@@ -1,0 +1,142 @@
+import { AfterViewChecked, Component, ElementRef, OnDestroy, signal, viewChild } from '@angular/core';
+
+import { CaptionLayout, layoutCaption } from './caption-layout';
+import { REFERENCE_WIDTH, WritingOptions } from './writing-options';
+
+export interface Composition {
+  base64Image: string;
+  topText: string;
+  bottomText: string;
+  top: WritingOptions;
+  bottom: WritingOptions;
+}
+
+const FONT_FAMILY = '"Noto Sans", sans-serif';
+/** Phone canvases refuse very large areas; photos are scaled to fit well inside them. */
+const MAX_SIDE = 1600;
+const MAX_AREA = 1600 * 1200;
+const JPEG_QUALITY = 0.9;
+
+/** Scale factor that brings a photo within the canvas limits (never enlarges). */
+export function fitScale(width: number, height: number): number {
+  return Math.min(1, MAX_SIDE / width, MAX_SIDE / height, Math.sqrt(MAX_AREA / (width * height)));
+}
+
+/** Puts the two captions on the photo and shows the result as a JPEG data URI. */
+@Component({
+  selector: 'drawing-area',
+  templateUrl: './drawing-area.html',
+  styleUrl: './drawing-area.scss',
+})
+export class DrawingArea implements AfterViewChecked, OnDestroy {
+  readonly base64Image = signal('');
+  readonly modifiedImage = signal<string | undefined>(undefined);
+
+  private readonly photo = viewChild.required<ElementRef<HTMLImageElement>>('photo');
+  private wanted?: Composition;
+  private drawn?: string;
+  private frame?: number;
+  private fontReady?: Promise<unknown>;
+  private readonly canvas = document.createElement('canvas');
+
+  /** Takes what the editor shows; the picture is recomposed on the next frame if anything changed. */
+  update(composition: Composition): void {
+    this.wanted = { ...composition, top: { ...composition.top }, bottom: { ...composition.bottom } };
+    this.base64Image.set(composition.base64Image);
+  }
+
+  ngAfterViewChecked(): void {
+    if (this.frame === undefined && this.isStale()) {
+      this.frame = requestAnimationFrame(() => {
+        this.frame = undefined;
+        void this.composeWhenReady();
+      });
+    }
+  }
+
+  ngOnDestroy(): void {
+    if (this.frame !== undefined) cancelAnimationFrame(this.frame);
+  }
+
+  /** The composition as the captions stand right now, drawn at once if the last one is stale. */
+  current(): string | undefined {
+    if (this.isStale() && this.photoReady()) this.compose();
+    return this.modifiedImage();
+  }
+
+  protected photoLoaded(): void {
+    void this.composeWhenReady();
+  }
+
+  private isStale(): boolean {
+    return this.wanted !== undefined && JSON.stringify(this.wanted) !== this.drawn;
+  }
+
+  private photoReady(): boolean {
+    const img = this.photo().nativeElement;
+    return img.complete && img.naturalWidth > 0 && img.src === this.wanted?.base64Image;
+  }
+
+  private async composeWhenReady(): Promise<void> {
+    this.fontReady ??= document.fonts.load(`700 40px ${FONT_FAMILY}`).catch(() => undefined);
+    await this.fontReady;
+    if (this.isStale() && this.photoReady()) this.compose();
+  }
+
+  private compose(): void {
+    const wanted = this.wanted;
+    if (!wanted) return;
+    const img = this.photo().nativeElement;
+    const scale = fitScale(img.naturalWidth, img.naturalHeight);
+    const width = Math.round(img.naturalWidth * scale);
+    const height = Math.round(img.naturalHeight * scale);
+    this.canvas.width = width;
+    this.canvas.height = height;
+    const ctx = this.canvas.getContext('2d');
+    if (!ctx) return;
+    ctx.drawImage(img, 0, 0, width, height);
+    const unit = width / REFERENCE_WIDTH;
+    const margin = Math.round(width * 0.04);
+    const measure = (text: string, fontPx: number) => {
+      ctx.font = `700 ${fontPx}px ${FONT_FAMILY}`;
+      return ctx.measureText(text).width;
+    };
+    const maxWidth = width - 2 * margin;
+    const top = layoutCaption(wanted.topText, wanted.top.fontSize * unit, maxWidth, measure);
+    const bottom = layoutCaption(wanted.bottomText, wanted.bottom.fontSize * unit, maxWidth, measure);
+    drawCaption(ctx, top, wanted.top.color, width / 2, margin, 'top');
+    drawCaption(ctx, bottom, wanted.bottom.color, width / 2, height - margin, 'bottom');
+    this.modifiedImage.set(this.canvas.toDataURL('image/jpeg', JPEG_QUALITY));
+    this.drawn = JSON.stringify(wanted);
+  }
+}
+
+/** Centred lines with a dark rounded outline under the fill, so they read on any photo. */
+function drawCaption(
+  ctx: CanvasRenderingContext2D,
+  layout: CaptionLayout,
+  color: string,
+  x: number,
+  edge: number,
+  from: 'top' | 'bottom',
+): void {
+  if (!layout.lines.length) return;
+  ctx.font = `700 ${layout.fontPx}px ${FONT_FAMILY}`;
+  ctx.textAlign = 'center';
+  ctx.textBaseline = 'alphabetic';
+  ctx.lineJoin = 'round';
+  ctx.miterLimit = 2;
+  ctx.lineWidth = Math.max(2, layout.fontPx / 7);
+  ctx.strokeStyle = 'rgba(0, 0, 0, 0.85)';
+  ctx.fillStyle = color;
+  // Room above the caps for accents (É, Ã) and below the baseline for descenders and emoji.
+  const ascent = layout.fontPx * 1.08;
+  const descent = layout.fontPx * 0.3;
+  const lineHeight = ascent + descent;
+  const firstBaseline = from === 'top' ? edge + ascent : edge - descent - lineHeight * (layout.lines.length - 1);
+  layout.lines.forEach((line, i) => {
+    const y = firstBaseline + i * lineHeight;
+    ctx.strokeText(line, x, y);
+    ctx.fillText(line, x, y);
+  });
+}

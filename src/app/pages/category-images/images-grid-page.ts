@@ -1,0 +1,43 @@
+import { Component, ElementRef, computed, inject, input } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
+
+import { ShellService } from '../../app/shell.service';
+import { ImageItem } from '../../catalogue/image-item';
+import { ImageService } from '../../catalogue/image.service';
+import { ImageGridComponent } from '../../components/image-grid/image-grid';
+
+@Component({
+  selector: 'images-grid',
+  templateUrl: './images-grid-page.html',
+  styleUrl: './images-grid-page.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, ImageGridComponent],
+})
+export class ImagesGridPage {
+  private readonly shell = inject(ShellService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly modals = inject(ModalController);
+
+  readonly category = input.required<string>();
+  readonly TITLES = ImageService.TITLES;
+  /** The whole category at once, in catalogue order. */
+  readonly images = computed(() => (ImageService.CATEGORIES[this.category()] ?? []).map((url) => new ImageItem(url)));
+
+  dismiss(): Promise<void> {
+    return this.shell.close(this.host);
+  }
+
+  async openImageDetails(image: ImageItem): Promise<void> {
+    const { ImageDetailsPage } = await import('../image-details/image-details-page');
+    const modal = await this.modals.create({ component: ImageDetailsPage, componentProps: { image } });
+    await modal.present();
+  }
+}

@@ -1,0 +1,174 @@
+import { Component, DestroyRef, inject, signal } from '@angular/core';
+import {
+  ActionSheetController,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonHeader,
+  IonIcon,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonMenuButton,
+  IonTitle,
+  IonToolbar,
+  LoadingController,
+  ModalController,
+} from '@ionic/angular';
+
+import { ShellService, TAB } from '../../app/shell.service';
+import { drawFeed, nextPage } from '../../catalogue/feed';
+import { ImageItem } from '../../catalogue/image-item';
+import { ImageService } from '../../catalogue/image.service';
+import { ImageGridComponent } from '../../components/image-grid/image-grid';
+import { APP_VERSION } from '../../platform/app-version';
+import { PHOTO_PICKER, PhotoSource } from '../../platform/camera';
+import { DebugLog } from '../../platform/debug-log';
+import { AnalyticsService } from '../../services/analytics.service';
+import { PersistedState } from '../../store/persisted-state';
+import type { EditorCloseData } from '../image-editor/image-editor-modal';
+
+@Component({
+  selector: 'destaques-page',
+  templateUrl: './destaques-page.html',
+  styleUrl: './destaques-page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonButton,
+    IonContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonFab,
+    IonFabButton,
+    IonIcon,
+    ImageGridComponent,
+  ],
+})
+export class DestaquesPage {
+  private readonly imageService = inject(ImageService);
+  private readonly appVersion = inject(APP_VERSION);
+  private readonly state = inject(PersistedState);
+  private readonly analytics = inject(AnalyticsService);
+  private readonly modals = inject(ModalController);
+  private readonly actionSheets = inject(ActionSheetController);
+  private readonly loadings = inject(LoadingController);
+  private readonly picker = inject(PHOTO_PICKER);
+  private readonly shell = inject(ShellService);
+  private readonly debugLog = inject(DebugLog);
+
+  readonly images = signal<ImageItem[]>([]);
+  readonly showingImages = signal<ImageItem[]>([]);
+  readonly showNovidade = signal(false);
+  hasShownNovidadeVersions: string[] | undefined = [];
+  version?: string;
+
+  constructor() {
+    this.getRandomImages();
+    this.shell.onTabRootVisible(
+      TAB.destaques,
+      () => {
+        void this.checkNovidade();
+        this.analytics.trackView('DestaquesPage');
+      },
+      inject(DestroyRef),
+    );
+  }
+
+  getRandomImages(): void {
+    const feed = drawFeed(this.imageService);
+    this.images.set(feed);
+    this.showingImages.set(nextPage([], feed));
+  }
+
+  doInfinite(infiniteScroll: HTMLIonInfiniteScrollElement): void {
+    this.showingImages.set(nextPage(this.showingImages(), this.images()));
+    void infiniteScroll.complete();
+  }
+
+  async openImageDetails(image: ImageItem): Promise<void> {
+    const { ImageDetailsPage } = await import('../image-details/image-details-page');
+    const modal = await this.modals.create({ component: ImageDetailsPage, componentProps: { image } });
+    await modal.present();
+  }
+
+  async checkNovidade(): Promise<void> {
+    let version: string;
+    try {
+      version = await this.appVersion.get();
+    } catch {
+      return;
+    }
+    this.version = version;
+    let stored: string[] | undefined;
+    try {
+      stored = await this.state.readNoveltyVersions();
+    } catch {
+      return;
+    }
+    this.hasShownNovidadeVersions = stored;
+    // A check only ever shows the notice; hiding it is the dismissal's job.
+    if (stored === undefined || (stored.length > 0 && !stored.includes(version))) this.showNovidade.set(true);
+  }
+
+  dismissNovidade(): void {
+    this.showNovidade.set(false);
+    if (this.version === undefined) return;
+    this.hasShownNovidadeVersions = [...(this.hasShownNovidadeVersions ?? []), this.version];
+    this.state.writeNoveltyVersions(this.hasShownNovidadeVersions);
+  }
+
+  async createMeme(): Promise<void> {
+    const sheet = await this.actionSheets.create({
+      header: 'Escolher imagem:',
+      buttons: [
+        { text: 'Câmera', icon: 'camera', handler: () => void this.getPicture('camera') },
+        { text: 'Galeria', icon: 'images', handler: () => void this.getPicture('library') },
+      ],
+    });
+    await sheet.present();
+  }
+
+  async getPicture(source: PhotoSource): Promise<void> {
+    const loading = await this.loadings.create({ message: 'Processando...' });
+    let base64: string;
+    try {
+      base64 = await this.picker.pick(source);
+    } catch (error) {
+      void loading.remove();
+      this.debugLog.log('Erro getpicture', error);
+      return;
+    }
+    if (!base64) {
+      void loading.remove();
+      return;
+    }
+    const { ImageEditorModal } = await import('../image-editor/image-editor-modal');
+    const editor = await this.modals.create({
+      component: ImageEditorModal,
+      componentProps: { base64Image: 'data:image/jpeg;base64,' + base64 },
+    });
+    void editor.onDidDismiss<EditorCloseData>().then(({ data }) => this.saveComposed(loading, data));
+    await editor.present();
+  }
+
+  private async saveComposed(loading: HTMLIonLoadingElement, data: EditorCloseData | undefined): Promise<void> {
+    if (!data?.base64Image) {
+      void loading.remove();
+      return;
+    }
+    await loading.present();
+    try {
+      await this.state.addComposedPicture(data.base64Image);
+      this.shell.selectTab(TAB.favoritos);
+    } catch (error) {
+      this.debugLog.log('Erro ao salvar imagem criada', error);
+    } finally {
+      await loading.dismiss();
+    }
+  }
+}
