@@ -22,9 +22,9 @@ const EXTENSIONS: Record<string, string> = { 'image/png': 'png', 'image/gif': 'g
 export async function pictureFile(address: string, fetchFn: FetchFn): Promise<File> {
   const response = await fetchFn(address);
   if (!response.ok) throw new Error(`picture answered ${response.status}`);
-  const blob = await response.blob();
-  const type = blob.type.startsWith('image/') ? blob.type : 'image/jpeg';
-  return new File([blob], `auroval.${EXTENSIONS[type] ?? 'jpg'}`, { type });
+  const declared = (response.headers.get('content-type') ?? '').split(';')[0].trim();
+  const type = declared.startsWith('image/') ? declared : 'image/jpeg';
+  return new File([await response.arrayBuffer()], `auroval.${EXTENSIONS[type] ?? 'jpg'}`, { type });
 }
 
 /** Keeps the last few prepared pictures, so a share right after opening a picture is instant. */

@@ -1,0 +1,67 @@
+import { FEED_PAGE, drawFeed, nextPage } from './feed';
+import { ImageItem } from './image-item';
+import { ImageService } from './image.service';
+
+/** Answers each category with its own short or long list, and records the shuffle's input. */
+class ScriptedImageService extends ImageService {
+  shuffled: string[] = [];
+  constructor(private readonly answers: Record<string, string[]>) {
+    super();
+  }
+  override getRandomImages(key: string): string[] {
+    return this.answers[key] ?? [];
+  }
+  override shuffle<T>(list: readonly T[]): T[] {
+    this.shuffled = list as unknown as string[];
+    return [...list].reverse();
+  }
+}
+
+const many = (key: string, n: number) => Array.from({ length: n }, (_, i) => `${key}-${i}`);
+
+describe('drawFeed', () => {
+  it('takes the first ten of each category, all of them when fewer, in table order, then shuffles', () => {
+    const keys = Object.keys(ImageService.CATEGORIES);
+    const answers: Record<string, string[]> = {};
+    keys.forEach((key, i) => (answers[key] = i === 1 ? many(key, 3) : i === 2 ? [] : many(key, 15)));
+    const service = new ScriptedImageService(answers);
+
+    const feed = drawFeed(service);
+
+    const expected = keys.flatMap((key) => answers[key].slice(0, 10));
+    expect(service.shuffled).toEqual(expected);
+    expect(feed.map((item) => item.url)).toEqual([...expected].reverse());
+    expect(feed.every((item) => item instanceof ImageItem && !item.hasLoaded)).toBe(true);
+  });
+
+  it('keeps an address that two categories share twice', () => {
+    const service = new ScriptedImageService({ AMIGOS: ['x', 'a'], DEUS: ['x'] });
+    expect(drawFeed(service).filter((item) => item.url === 'x')).toHaveLength(2);
+  });
+
+  it('draws 10 of each real category, 60 pictures in all', () => {
+    const feed = drawFeed(new ImageService());
+    expect(feed).toHaveLength(Object.keys(ImageService.CATEGORIES).length * 10);
+    expect(new Set(feed).size).toBe(feed.length);
+  });
+});
+
+describe('nextPage', () => {
+  const feed = Array.from({ length: 45 }, (_, i) => new ImageItem(`u${i}`));
+
+  it.each([
+    [0, 20],
+    [20, 40],
+    [40, 45],
+    [45, 45],
+  ])('grows %i shown items to %i, the same items in feed order', (shown, expected) => {
+    const next = nextPage(feed.slice(0, shown), feed);
+    expect(next).toEqual(feed.slice(0, expected));
+    next.forEach((item, i) => expect(item).toBe(feed[i]));
+  });
+
+  it('shows a short feed whole', () => {
+    expect(nextPage([], feed.slice(0, 7))).toHaveLength(7);
+    expect(FEED_PAGE).toBe(20);
+  });
+});
