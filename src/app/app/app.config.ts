@@ -11,7 +11,8 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
-    provideIonicAngular(),
+    // Screen parameters arrive as signal inputs.
+    provideIonicAngular({ useSetInputAPI: true }),
     provideHttpClient(withFetch()),
   ],
 };

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject, signal } from '@angular/core';
+import { Component, DestroyRef, inject, signal, viewChild } from '@angular/core';
 import {
   ActionSheetController,
   IonButton,
@@ -64,6 +64,7 @@ export class DestaquesPage {
   readonly images = signal<ImageItem[]>([]);
   readonly showingImages = signal<ImageItem[]>([]);
   readonly showNovidade = signal(false);
+  private readonly content = viewChild(IonContent);
   hasShownNovidadeVersions: string[] | undefined = [];
   version?: string;
 
@@ -83,6 +84,8 @@ export class DestaquesPage {
     const feed = drawFeed(this.imageService);
     this.images.set(feed);
     this.showingImages.set(nextPage([], feed));
+    // A new feed starts at its top, where the infinite scroll is far away.
+    void this.content()?.scrollToTop(0);
   }
 
   doInfinite(infiniteScroll: HTMLIonInfiniteScrollElement): void {

@@ -33,6 +33,7 @@ export class ImageDetailsPage implements OnInit {
   readonly image = input.required<ImageItem>();
   readonly isFavorite = signal(false);
   readonly disableFavoriteButton = signal(false);
+  private shownToast?: HTMLIonToastElement;
 
   ngOnInit(): void {
     const url = this.image().url;
@@ -75,6 +76,9 @@ export class ImageDetailsPage implements OnInit {
 
   private async toast(message: string): Promise<void> {
     const toast = await this.toasts.create({ message, duration: 2000, position: 'bottom' });
+    // A quick second tap replaces the first message instead of stacking under it.
+    void this.shownToast?.dismiss();
+    this.shownToast = toast;
     await toast.present();
   }
 }

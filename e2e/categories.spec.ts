@@ -1,0 +1,22 @@
+import { expect, openApp, test } from './fixtures';
+
+test('lists the categories with their NOVA badges, opens one in its tab and closes it', async ({ page, pictures }) => {
+  await openApp(page);
+  await page.locator('ion-tab-button[tab=categorias]').click();
+  const rows = page.locator('categories-page ion-item');
+  await expect(rows).toHaveCount(6);
+  await expect(rows.first()).toContainText('Amizade');
+  await expect(rows.filter({ hasText: 'Boa noite' }).locator('ion-badge')).toHaveText('NOVA');
+  await expect(page.locator('categories-page ion-badge')).toHaveCount(1);
+
+  await rows.filter({ hasText: 'Amor' }).click();
+  const screen = page.locator('images-grid');
+  await expect(screen.locator('ion-title')).toHaveText('Amor');
+  await expect(screen.locator('image-grid .cell')).toHaveCount(69);
+  await expect(page.locator('ion-tab-bar')).toBeInViewport();
+  expect(pictures.requested.filter((url) => url.includes('paix%C3%A3o'))).not.toHaveLength(0);
+
+  await screen.getByRole('button', { name: 'Fechar' }).click();
+  await expect(page.locator('images-grid')).toHaveCount(0);
+  await expect(page.locator('ion-title:visible')).toHaveText('Categorias');
+});

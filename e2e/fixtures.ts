@@ -1,0 +1,78 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+import { PictureFixtures } from './pictures';
+
+export interface SharedCall {
+  files: { name: string; type: string; size: number }[];
+  title?: string;
+  text?: string;
+  url?: string;
+}
+
+/** Headless Chromium has no share sheet: record what the app hands it instead. */
+async function stubShare(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const calls: unknown[] = [];
+    (window as unknown as { __shared: unknown[] }).__shared = calls;
+    Object.defineProperty(navigator, 'canShare', { value: () => true, configurable: true });
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: async (data: ShareData) => {
+        calls.push({
+          title: data.title,
+          text: data.text,
+          url: data.url,
+          files: (data.files ?? []).map((f) => ({ name: f.name, type: f.type, size: f.size })),
+        });
+      },
+    });
+  });
+}
+
+export const test = base.extend<{ pictures: PictureFixtures }>({
+  pictures: [
+    async ({ page }, use) => {
+      const pictures = new PictureFixtures();
+      await pictures.install(page);
+      await stubShare(page);
+      await use(pictures);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+export function sharedCalls(page: Page): Promise<SharedCall[]> {
+  return page.evaluate(() => (window as unknown as { __shared: SharedCall[] }).__shared);
+}
+
+/** The stored favourites, read back through the app's own store. */
+export async function storedFavorites(page: Page): Promise<unknown> {
+  return page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('auroval');
+        open.onsuccess = () => {
+          const request = open.result.transaction('values').objectStore('values').get('favorites');
+          request.onsuccess = () => {
+            const value = request.result as { items?: unknown[] } | undefined;
+            resolve(value?.items?.map((item) => (typeof item === 'string' ? item : 'composed')));
+            open.result.close();
+          };
+          request.onerror = () => reject(request.error);
+        };
+        open.onerror = () => reject(open.error);
+      }),
+  );
+}
+
+/** Opens the app with the novelty notice already dismissed for this version. */
+export async function openApp(page: Page, { novelty = false } = {}): Promise<void> {
+  await page.goto('/', { waitUntil: 'domcontentloaded' });
+  if (!novelty) {
+    const notice = page.locator('.novidade');
+    await notice.click();
+    await expect(notice).toHaveCount(0);
+  }
+}

@@ -1,0 +1,79 @@
+import type { Page, Route } from '@playwright/test';
+import { deflateSync } from 'node:zlib';
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes: Buffer): number {
+  let c = 0xffffffff;
+  for (const byte of bytes) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+/** A solid-colour PNG whose colour comes from `seed`, so each address gets its own picture. */
+export function solidPng(seed: string, width = 160, height = 100): Buffer {
+  let hash = 2166136261;
+  for (const char of seed) hash = Math.imul(hash ^ char.charCodeAt(0), 16777619) >>> 0;
+  const rgb = [hash & 0xff, (hash >>> 8) & 0xff, (hash >>> 16) & 0xff];
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8); // 8-bit RGB
+  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: width }, () => rgb).flat())]);
+  const raw = Buffer.concat(Array.from({ length: height }, () => row));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+type Match = (url: string) => boolean;
+
+/**
+ * Answers every request that leaves this machine with a generated picture at exactly the
+ * requested address. `slow` delays, `failing` answers 404, `never` holds the request open.
+ */
+export class PictureFixtures {
+  readonly requested: string[] = [];
+  delayMs = 0;
+  slow: Match = () => false;
+  failing: Match = () => false;
+  never: Match = () => false;
+
+  async install(page: Page): Promise<void> {
+    await page.route(/^https?:\/\/(?!127\.0\.0\.1[:/]|localhost[:/])/, (route) => this.answer(route));
+  }
+
+  private async answer(route: Route): Promise<void> {
+    const url = route.request().url();
+    this.requested.push(url);
+    if (this.never(url)) return; // left unanswered: the picture never arrives
+    if (this.slow(url) && this.delayMs) await new Promise((resolve) => setTimeout(resolve, this.delayMs));
+    if (this.failing(url)) {
+      await route.fulfill({ status: 404, body: 'not found' }).catch(() => undefined);
+      return;
+    }
+    await route
+      .fulfill({
+        status: 200,
+        contentType: 'image/png',
+        headers: { 'access-control-allow-origin': '*' },
+        body: solidPng(url),
+      })
+      .catch(() => undefined); // the page may be gone by then
+  }
+}

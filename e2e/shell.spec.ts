@@ -1,0 +1,36 @@
+import { expect, openApp, test } from './fixtures';
+
+test('starts on the featured tab with three tabs and opens the side menu', async ({ page }) => {
+  await openApp(page);
+  const tabs = page.locator('ion-tab-button');
+  await expect(tabs).toHaveText(['Destaques', 'Favoritos', 'Categorias']);
+  await expect(page.locator('ion-title:visible')).toHaveText('Destaques');
+
+  await page.getByRole('button', { name: 'Abrir menu' }).first().click();
+  const menu = page.locator('ion-menu');
+  await expect(menu.getByText('Classifique-nos')).toBeVisible();
+  await expect(menu.getByText('Indique para um amigo')).toBeVisible();
+  await expect(menu.getByText('Auroval')).toBeVisible();
+  await expect(menu.locator('.version')).toHaveText('Versão: 1.0.0');
+  // The published manifest names this same version: no new-version entry.
+  await expect(menu.getByText('Nova versão disponível')).toHaveCount(0);
+});
+
+test('shows the new-version entry when the manifest names a newer version', async ({ page }) => {
+  await page.route('**/version.json', (route) => route.fulfill({ json: { version: '9.0.0' } }));
+  await openApp(page);
+  await page.getByRole('button', { name: 'Abrir menu' }).first().click();
+  const entry = page.locator('ion-menu').getByText('Nova versão disponível');
+  await expect(entry).toBeVisible();
+  await expect(page.locator('ion-menu ion-badge')).toHaveText('!');
+});
+
+test('keeps the featured feed as it was across tab switches', async ({ page }) => {
+  await openApp(page);
+  const first = page.locator('destaques-page image-grid img').first();
+  const before = await first.getAttribute('src');
+  await page.locator('ion-tab-button[tab=categorias]').click();
+  await expect(page.locator('ion-title:visible')).toHaveText('Categorias');
+  await page.locator('ion-tab-button[tab=destaques]').click();
+  await expect(first).toHaveAttribute('src', before!);
+});
