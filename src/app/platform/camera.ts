@@ -1,5 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
+import { Capacitor } from '@capacitor/core';
 
 export type PhotoSource = 'camera' | 'library';
 
@@ -9,7 +10,16 @@ export interface PhotoPicker {
 }
 
 export class CapacitorPhotoPicker implements PhotoPicker {
+  private webCamera?: Promise<void>;
+
   async pick(source: PhotoSource): Promise<string> {
+    if (source === 'camera' && !Capacitor.isNativePlatform()) {
+      // The browser camera screen comes from PWA Elements, loaded the first time it is needed.
+      this.webCamera ??= import('@ionic/pwa-elements/loader').then(({ defineCustomElements }) =>
+        defineCustomElements(window),
+      );
+      await this.webCamera;
+    }
     // getPhoto is the one call that still hands back base64 with editing and orientation fixes.
     const photo = await Camera.getPhoto({
       source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,

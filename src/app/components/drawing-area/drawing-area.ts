@@ -34,7 +34,7 @@ export class DrawingArea implements AfterViewChecked, OnDestroy {
 
   private readonly photo = viewChild.required<ElementRef<HTMLImageElement>>('photo');
   private wanted?: Composition;
-  private drawn?: string;
+  private drawn?: Composition;
   private frame?: number;
   private fontReady?: Promise<unknown>;
   private readonly canvas = document.createElement('canvas');
@@ -43,9 +43,15 @@ export class DrawingArea implements AfterViewChecked, OnDestroy {
   update(composition: Composition): void {
     this.wanted = { ...composition, top: { ...composition.top }, bottom: { ...composition.bottom } };
     this.base64Image.set(composition.base64Image);
+    // Styles come back from popovers outside any view update, so this cannot wait for one.
+    this.schedule();
   }
 
   ngAfterViewChecked(): void {
+    this.schedule();
+  }
+
+  private schedule(): void {
     if (this.frame === undefined && this.isStale()) {
       this.frame = requestAnimationFrame(() => {
         this.frame = undefined;
@@ -69,7 +75,7 @@ export class DrawingArea implements AfterViewChecked, OnDestroy {
   }
 
   private isStale(): boolean {
-    return this.wanted !== undefined && JSON.stringify(this.wanted) !== this.drawn;
+    return this.wanted !== undefined && !(this.drawn && sameComposition(this.wanted, this.drawn));
   }
 
   private photoReady(): boolean {
@@ -107,8 +113,20 @@ export class DrawingArea implements AfterViewChecked, OnDestroy {
     drawCaption(ctx, top, wanted.top.color, width / 2, margin, 'top');
     drawCaption(ctx, bottom, wanted.bottom.color, width / 2, height - margin, 'bottom');
     this.modifiedImage.set(this.canvas.toDataURL('image/jpeg', JPEG_QUALITY));
-    this.drawn = JSON.stringify(wanted);
+    this.drawn = wanted;
   }
+}
+
+function sameComposition(a: Composition, b: Composition): boolean {
+  return (
+    a.base64Image === b.base64Image &&
+    a.topText === b.topText &&
+    a.bottomText === b.bottomText &&
+    a.top.color === b.top.color &&
+    a.top.fontSize === b.top.fontSize &&
+    a.bottom.color === b.bottom.color &&
+    a.bottom.fontSize === b.bottom.fontSize
+  );
 }
 
 /** Centred lines with a dark rounded outline under the fill, so they read on any photo. */
