@@ -59,7 +59,10 @@ test('each chooser opens at its button and hands back its value', async ({ page 
   await sizeButton.click();
   const popover = page.locator('ion-popover fontsize-chooser-component');
   await expect(popover.locator('.chosen-size')).toHaveText('G');
-  const [button, panel] = [await sizeButton.boundingBox(), await page.locator('ion-popover .popover-content').boundingBox()];
+  const [button, panel] = [
+    await sizeButton.boundingBox(),
+    await page.locator('ion-popover .popover-content').boundingBox(),
+  ];
   expect(Math.abs(panel!.y - (button!.y + button!.height))).toBeLessThan(40);
   let before = await preview(page).getAttribute('src');
   await popover.getByRole('button', { name: 'Tamanho GG' }).click();

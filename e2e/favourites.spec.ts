@@ -37,7 +37,9 @@ test('a picture favourited from the feed is last in the favourites tab, also aft
   await expect(page.locator(`${favCells} img`)).toHaveCount(2);
 });
 
-test('removing a favourite stays on the tab; opening one covers the tab bar and shares the picture', async ({ page }) => {
+test('removing a favourite stays on the tab; opening one covers the tab bar and shares the picture', async ({
+  page,
+}) => {
   await openApp(page);
   const first = await favouriteFromFeed(page, 0);
   const second = await favouriteFromFeed(page, 1);
@@ -49,14 +51,18 @@ test('removing a favourite stays on the tab; opening one covers the tab bar and 
   await expect(page.locator('ion-title:visible')).toHaveText('Favoritos');
   await expect.poll(() => storedFavorites(page)).toEqual([second]);
 
-  await page.locator(favCells).first().getByRole('button', { name: /Abrir favorito/ }).click();
+  await page
+    .locator(favCells)
+    .first()
+    .getByRole('button', { name: /Abrir favorito/ })
+    .click();
   const details = page.locator('image-details-page');
   await expect(details.locator('ion-title')).toHaveText('Compartilhe');
   await expect(page.locator('ion-tab-bar')).not.toBeInViewport();
   await details.getByRole('button', { name: 'Compartilhar' }).click();
-  await expect.poll(() => sharedCalls(page)).toEqual([
-    { title: 'Auroval', files: [{ name: 'auroval.png', type: 'image/png', size: expect.any(Number) }] },
-  ]);
+  await expect
+    .poll(() => sharedCalls(page))
+    .toEqual([{ title: 'Auroval', files: [{ name: 'auroval.png', type: 'image/png', size: expect.any(Number) }] }]);
   await details.getByRole('button', { name: 'Fechar' }).click();
   await expect(page.locator('ion-tab-bar')).toBeInViewport();
   expect(first).not.toEqual(second);
@@ -70,7 +76,11 @@ test('a removal after the opened picture changed the list keeps that change', as
   await expect(page.locator(favCells)).toHaveCount(2);
 
   // Unfavourite "a" on its own screen, opened from here, then remove "b" on the grid.
-  await page.locator(favCells).first().getByRole('button', { name: /Abrir favorito/ }).click();
+  await page
+    .locator(favCells)
+    .first()
+    .getByRole('button', { name: /Abrir favorito/ })
+    .click();
   await page.locator('image-details-page').getByRole('button', { name: 'Remover dos favoritos' }).click();
   await expect(page.locator('ion-toast').last()).toHaveText('Imagem removida dos favoritos');
   await page.locator('image-details-page').getByRole('button', { name: 'Fechar' }).click();

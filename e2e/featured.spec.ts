@@ -12,7 +12,9 @@ test('shows the feed 20 at a time down to its end, and refresh draws a new one',
   }
   const infinite = page.locator('destaques-page ion-infinite-scroll');
   await expect.poll(() => infinite.evaluate((el: HTMLIonInfiniteScrollElement) => el.disabled)).toBe(true);
-  const firstSources = await page.locator(`${cells} img`).evaluateAll((imgs) => imgs.slice(0, 20).map((i) => i.getAttribute('src')));
+  const firstSources = await page
+    .locator(`${cells} img`)
+    .evaluateAll((imgs) => imgs.slice(0, 20).map((i) => i.getAttribute('src')));
 
   await page.getByRole('button', { name: 'Novas imagens' }).click();
   await expect(page.locator(cells)).toHaveCount(20);
@@ -21,7 +23,10 @@ test('shows the feed 20 at a time down to its end, and refresh draws a new one',
   await expect.poll(() => infinite.evaluate((el: HTMLIonInfiniteScrollElement) => el.disabled)).toBe(false);
 });
 
-test('lays cells out as 180 × 135 boxes without gaps, and arriving pictures move nothing', async ({ page, pictures }) => {
+test('lays cells out as 180 × 135 boxes without gaps, and arriving pictures move nothing', async ({
+  page,
+  pictures,
+}) => {
   pictures.delayMs = 1500;
   pictures.slow = () => true;
   await openApp(page);

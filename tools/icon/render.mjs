@@ -5,7 +5,9 @@ import { readFileSync } from 'node:fs';
 const svg = readFileSync(new URL('./icon.svg', import.meta.url), 'utf8');
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
 const page = await browser.newPage({ viewport: { width: 512, height: 512 } });
-await page.setContent(`<body style="margin:0;background:transparent">${svg.replace('<svg ', '<svg width="512" height="512" ')}</body>`);
+await page.setContent(
+  `<body style="margin:0;background:transparent">${svg.replace('<svg ', '<svg width="512" height="512" ')}</body>`,
+);
 // One 512×512 picture serves as launcher icon and side-menu logo.
 await page.screenshot({ path: 'public/assets/img/icon.png', omitBackground: true });
 await browser.close();

@@ -77,7 +77,11 @@ export class ShellService {
   }
 
   /** Pushes a screen on the stack that holds `host`, inside the same tab. */
-  pushOnOwnStack(host: ElementRef<HTMLElement>, component: Type<unknown>, params?: Record<string, unknown>): Promise<unknown> {
+  pushOnOwnStack(
+    host: ElementRef<HTMLElement>,
+    component: Type<unknown>,
+    params?: Record<string, unknown>,
+  ): Promise<unknown> {
     const nav = host.nativeElement.closest('ion-nav');
     if (!nav) return Promise.reject(new Error('no stack around this screen'));
     return nav.push(component, params);
@@ -86,9 +90,7 @@ export class ShellService {
   /** Closes the screen that holds `host`, whether it was shown as a modal or popover or pushed on a stack. */
   async close(host: ElementRef<HTMLElement>, data?: unknown): Promise<void> {
     const overlay = host.nativeElement.closest('ion-modal, ion-popover') as
-      | HTMLIonModalElement
-      | HTMLIonPopoverElement
-      | null;
+      HTMLIonModalElement | HTMLIonPopoverElement | null;
     if (overlay) {
       await overlay.dismiss(data);
       return;

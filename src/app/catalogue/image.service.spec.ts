@@ -46,7 +46,8 @@ describe('catalogue', () => {
     }
     expect(count(/\/\d+(\?|$)/)).toBeGreaterThan(0); // no file-type suffix
     expect(count(/\?/)).toBeGreaterThan(0);
-    for (const escape of [/%2B/, /%25[0-9A-F]{2}/, /%C3%[0-9A-F]{2}/, /%20/, /%3D/]) expect(count(escape)).toBeGreaterThan(0);
+    for (const escape of [/%2B/, /%25[0-9A-F]{2}/, /%C3%[0-9A-F]{2}/, /%20/, /%3D/])
+      expect(count(escape)).toBeGreaterThan(0);
     expect(firstFour.filter((url) => url.slice(url.indexOf('://') + 3).includes('//')).length).toBe(1);
     for (const url of Object.values(C).flat()) {
       expect(url).toMatch(/^https?:\/\/[A-Za-z0-9\-._~:/?#[\]@!$&'()*+,;=%]+$/);

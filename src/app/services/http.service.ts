@@ -22,7 +22,9 @@ export class HttpService {
     if (!this.manifestUrl) return false;
     try {
       const manifest = await firstValueFrom(
-        this.http.get<unknown>(this.manifestUrl, { headers: { 'cache-control': 'no-cache' } }).pipe(timeout(TIMEOUT_MS)),
+        this.http
+          .get<unknown>(this.manifestUrl, { headers: { 'cache-control': 'no-cache' } })
+          .pipe(timeout(TIMEOUT_MS)),
       );
       const latest = (manifest as { version?: unknown } | null)?.version;
       return typeof latest === 'string' && isNewerVersion(latest, installed);

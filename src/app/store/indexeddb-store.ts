@@ -23,7 +23,9 @@ function isListRecord(value: unknown): value is ListRecord {
 
 function refIds(value: unknown): string[] {
   if (!isListRecord(value)) return [];
-  return value.items.flatMap((item) => (typeof item === 'object' && item && typeof item.p === 'string' ? [item.p] : []));
+  return value.items.flatMap((item) =>
+    typeof item === 'object' && item && typeof item.p === 'string' ? [item.p] : [],
+  );
 }
 
 function done(tx: IDBTransaction): Promise<void> {

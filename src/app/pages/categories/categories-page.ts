@@ -19,7 +19,18 @@ import { ImageService } from '../../catalogue/image.service';
   selector: 'categories-page',
   templateUrl: './categories-page.html',
   styleUrl: './categories-page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonList, IonItem, IonLabel, IonBadge],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonBadge,
+  ],
 })
 export class CategoriesPage {
   private readonly shell = inject(ShellService);

@@ -89,7 +89,11 @@ export class ImageEditorModal implements AfterViewInit {
     this.refresh();
   }
 
-  private async choose<T>(component: Type<unknown>, componentProps: Record<string, unknown>, event: Event): Promise<T | undefined> {
+  private async choose<T>(
+    component: Type<unknown>,
+    componentProps: Record<string, unknown>,
+    event: Event,
+  ): Promise<T | undefined> {
     const popover = await this.popovers.create({ component, componentProps, event, cssClass: 'chooser-popover' });
     await popover.present();
     return (await popover.onDidDismiss<T>()).data;

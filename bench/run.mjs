@@ -1,0 +1,184 @@
+// npm run bench: production build size, Lighthouse (mobile), favourite toggle time, layout
+// shift while pictures arrive, and caption keystroke to preview time. Figures, not pass/fail.
+import { chromium } from '@playwright/test';
+import { build } from 'esbuild';
+import { spawn, spawnSync } from 'node:child_process';
+import { readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+// The browser tests' picture fixtures, compiled on the fly (Node 20 runs no TypeScript).
+const fixtures = await build({ entryPoints: ['e2e/pictures.ts'], bundle: true, platform: 'node', format: 'esm', write: false });
+const { PictureFixtures, solidPng } = await import(
+  `data:text/javascript;base64,${Buffer.from(fixtures.outputFiles[0].text).toString('base64')}`
+);
+
+const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+const PORT = 4310;
+const BASE = `http://127.0.0.1:${PORT}`;
+const FLAGS = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic', '--disable-gpu'];
+const asRoot = process.getuid?.() === 0;
+
+function section(title) {
+  console.log(`\n## ${title}`);
+}
+
+function buildApp() {
+  if (process.argv.includes('--no-build')) return;
+  const result = spawnSync('npx', ['ng', 'build'], { stdio: ['ignore', 'ignore', 'inherit'] });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+function initialSize() {
+  const html = readFileSync('dist/index.html', 'utf8');
+  const files = [...html.matchAll(/<(?:script[^>]*src|link[^>]*rel="modulepreload"[^>]*href)="([^"]+\.js)"/g)].map((m) => m[1]);
+  let raw = 0;
+  let gzip = 0;
+  for (const file of new Set(files)) {
+    const bytes = readFileSync(join('dist', file));
+    raw += bytes.length;
+    gzip += gzipSync(bytes, { level: 9 }).length;
+  }
+  const css = [...html.matchAll(/<link[^>]*rel="stylesheet"[^>]*href="([^"]+)"/g)].map((m) => statSync(join('dist', m[1])).size);
+  section('Initial bundle');
+  console.log(`JavaScript: ${(raw / 1024).toFixed(1)} kB raw, ${(gzip / 1024).toFixed(1)} kB gzip (${files.length} files)`);
+  console.log(`CSS: ${(css.reduce((a, b) => a + b, 0) / 1024).toFixed(1)} kB raw`);
+}
+
+async function startServer() {
+  const server = spawn('node', ['tools/serve.mjs'], { env: { ...process.env, PORT: String(PORT) }, stdio: 'ignore' });
+  for (let i = 0; i < 50; i++) {
+    try {
+      if ((await fetch(`${BASE}/robots.txt`)).ok) return server;
+    } catch {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+  throw new Error('static server did not start');
+}
+
+function lighthouse() {
+  section('Lighthouse (mobile, served build)');
+  const flags = ['--headless=new', '--disable-gpu', ...FLAGS, ...(asRoot ? ['--no-sandbox'] : [])].join(' ');
+  const result = spawnSync(
+    'npx',
+    ['lighthouse', `${BASE}/`, '--form-factor=mobile', '--only-categories=performance,accessibility,best-practices', '--output=json', '--output-path=stdout', '--quiet', `--chrome-flags=${flags}`],
+    { env: { ...process.env, CHROME_PATH: CHROMIUM }, maxBuffer: 64 * 1024 * 1024, encoding: 'utf8' },
+  );
+  if (result.status !== 0) {
+    console.log(`lighthouse failed: ${result.stderr.slice(-500)}`);
+    return;
+  }
+  const report = JSON.parse(result.stdout);
+  const score = (id) => Math.round((report.categories[id]?.score ?? 0) * 100);
+  const audit = (id) => report.audits[id]?.displayValue ?? '-';
+  console.log(`performance ${score('performance')}, accessibility ${score('accessibility')}, best practices ${score('best-practices')}`);
+  console.log(`FCP ${audit('first-contentful-paint')}, LCP ${audit('largest-contentful-paint')}, TBT ${audit('total-blocking-time')}, CLS ${audit('cumulative-layout-shift')}`);
+}
+
+async function newPage(browser) {
+  const context = await browser.newContext({ viewport: { width: 360, height: 740 }, hasTouch: true, isMobile: true });
+  const page = await context.newPage();
+  await new PictureFixtures().install(page);
+  return page;
+}
+
+async function storeBench(browser) {
+  section('Favourite toggle (read + write of "favorites", composed pictures of 200 kB stored)');
+  const bundle = await build({ entryPoints: ['bench/store-bench.ts'], bundle: true, write: false, format: 'iife', target: 'es2022' });
+  const page = await newPage(browser);
+  await page.goto(`${BASE}/robots.txt`);
+  await page.addScriptTag({ content: bundle.outputFiles[0].text });
+  const results = await page.evaluate(() => window.runStoreBench());
+  for (const r of results) console.log(`${String(r.pictures).padStart(3)} pictures: median ${r.medianMs.toFixed(2)} ms, p95 ${r.p95Ms.toFixed(2)} ms`);
+  const ratio = results[2].medianMs / Math.max(results[0].medianMs, 0.01);
+  console.log(`300 vs 0: ${ratio.toFixed(2)}× (goal ≤ 10 ms a toggle, ≤ 1.5×)`);
+  await page.context().close();
+}
+
+async function layoutShiftBench(browser) {
+  section('Layout shift on the featured feed while slow pictures arrive');
+  const context = await browser.newContext({ viewport: { width: 360, height: 740 }, hasTouch: true, isMobile: true });
+  const page = await context.newPage();
+  const pictures = new PictureFixtures();
+  pictures.delayMs = 800;
+  pictures.slow = () => true;
+  await pictures.install(page);
+  await page.addInitScript(() => {
+    window.__cls = 0;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) if (!entry.hadRecentInput) window.__cls += entry.value;
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+  await page.goto(`${BASE}/`, { waitUntil: 'domcontentloaded' });
+  await page.locator('destaques-page image-grid .cell').first().waitFor();
+  await page.waitForFunction(() => document.querySelectorAll('destaques-page image-grid ion-spinner').length === 0, null, { timeout: 20_000 });
+  console.log(`cumulative layout shift: ${(await page.evaluate(() => window.__cls)).toFixed(4)}`);
+  await context.close();
+}
+
+async function captionBench(browser) {
+  section('Caption keystroke to updated preview (800 × 600 photo, 200 keystrokes)');
+  const page = await newPage(browser);
+  await page.goto(`${BASE}/`, { waitUntil: 'domcontentloaded' });
+  await page.getByRole('button', { name: 'Criar' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'Galeria' }).click();
+  await (await chooser).setFiles({ name: 'foto.png', mimeType: 'image/png', buffer: solidPng('bench', 800, 600) });
+  await page.locator('drawing-area .preview').waitFor();
+  // Each keystroke is timed in the page, from its input to the new preview being decoded.
+  await page.evaluate(() => {
+    const composed = document.querySelector('drawing-area .composed');
+    window.__times = [];
+    window.__start = undefined;
+    // beforeinput also comes for characters typed without a key of their own (ç, ã).
+    document.addEventListener('beforeinput', (event) => (window.__start = event.data === ' ' ? undefined : performance.now()), {
+      capture: true,
+    });
+    new MutationObserver(() => {
+      const start = window.__start;
+      if (start === undefined) return;
+      window.__start = undefined;
+      composed
+        .querySelector('.preview')
+        .decode()
+        .catch(() => undefined)
+        .then(() => window.__times.push(performance.now() - start));
+    }).observe(composed, { subtree: true, childList: true, attributes: true, attributeFilter: ['src'] });
+  });
+  await page.getByRole('textbox', { name: 'Texto inferior' }).first().click();
+  await page.waitForTimeout(500);
+  const text = 'Bom dia! Que seu dia seja abençoado, com paz e alegria. ';
+  let changed = 0;
+  for (let i = 0; i < 200; i++) {
+    const char = text[i % text.length];
+    await page.keyboard.type(char);
+    // A space at the end of a caption draws the same picture: nothing to wait for.
+    if (char === ' ') continue;
+    await page.waitForFunction((n) => window.__times.length >= n, ++changed);
+  }
+  const times = (await page.evaluate(() => window.__times)).sort((a, b) => a - b);
+  const at = (p) => times[Math.min(times.length - 1, Math.floor(p * times.length))];
+  console.log(`median ${at(0.5).toFixed(1)} ms, p95 ${at(0.95).toFixed(1)} ms over ${times.length} keystrokes that changed the picture (goal p95 ≤ 16 ms)`);
+  await page.context().close();
+}
+
+buildApp();
+initialSize();
+// Playwright's pipes do not hold the event loop open while a page works on its own.
+const keepAlive = setInterval(() => undefined, 60_000);
+const server = await startServer();
+try {
+  if (!process.argv.includes("--skip-lh")) lighthouse();
+  const browser = await chromium.launch({ executablePath: CHROMIUM, args: FLAGS });
+  try {
+    if (!process.argv.includes("--caption-only")) await storeBench(browser);
+    if (!process.argv.includes("--caption-only")) await layoutShiftBench(browser);
+    await captionBench(browser);
+  } finally {
+    await browser.close();
+  }
+} finally {
+  server.kill();
+  clearInterval(keepAlive);
+}
