@@ -8,7 +8,13 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 // The browser tests' picture fixtures, compiled on the fly (Node 20 runs no TypeScript).
-const fixtures = await build({ entryPoints: ['e2e/pictures.ts'], bundle: true, platform: 'node', format: 'esm', write: false });
+const fixtures = await build({
+  entryPoints: ['e2e/pictures.ts'],
+  bundle: true,
+  platform: 'node',
+  format: 'esm',
+  write: false,
+});
 const { PictureFixtures, solidPng } = await import(
   `data:text/javascript;base64,${Buffer.from(fixtures.outputFiles[0].text).toString('base64')}`
 );
@@ -16,7 +22,14 @@ const { PictureFixtures, solidPng } = await import(
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const PORT = 4310;
 const BASE = `http://127.0.0.1:${PORT}`;
-const FLAGS = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic', '--disable-gpu'];
+const FLAGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+  '--disable-gpu',
+];
 const asRoot = process.getuid?.() === 0;
 
 function section(title) {
@@ -31,7 +44,9 @@ function buildApp() {
 
 function initialSize() {
   const html = readFileSync('dist/index.html', 'utf8');
-  const files = [...html.matchAll(/<(?:script[^>]*src|link[^>]*rel="modulepreload"[^>]*href)="([^"]+\.js)"/g)].map((m) => m[1]);
+  const files = [...html.matchAll(/<(?:script[^>]*src|link[^>]*rel="modulepreload"[^>]*href)="([^"]+\.js)"/g)].map(
+    (m) => m[1],
+  );
   let raw = 0;
   let gzip = 0;
   for (const file of new Set(files)) {
@@ -39,9 +54,13 @@ function initialSize() {
     raw += bytes.length;
     gzip += gzipSync(bytes, { level: 9 }).length;
   }
-  const css = [...html.matchAll(/<link[^>]*rel="stylesheet"[^>]*href="([^"]+)"/g)].map((m) => statSync(join('dist', m[1])).size);
+  const css = [...html.matchAll(/<link[^>]*rel="stylesheet"[^>]*href="([^"]+)"/g)].map(
+    (m) => statSync(join('dist', m[1])).size,
+  );
   section('Initial bundle');
-  console.log(`JavaScript: ${(raw / 1024).toFixed(1)} kB raw, ${(gzip / 1024).toFixed(1)} kB gzip (${files.length} files)`);
+  console.log(
+    `JavaScript: ${(raw / 1024).toFixed(1)} kB raw, ${(gzip / 1024).toFixed(1)} kB gzip (${files.length} files)`,
+  );
   console.log(`CSS: ${(css.reduce((a, b) => a + b, 0) / 1024).toFixed(1)} kB raw`);
 }
 
@@ -62,7 +81,16 @@ function lighthouse() {
   const flags = ['--headless=new', '--disable-gpu', ...FLAGS, ...(asRoot ? ['--no-sandbox'] : [])].join(' ');
   const result = spawnSync(
     'npx',
-    ['lighthouse', `${BASE}/`, '--form-factor=mobile', '--only-categories=performance,accessibility,best-practices', '--output=json', '--output-path=stdout', '--quiet', `--chrome-flags=${flags}`],
+    [
+      'lighthouse',
+      `${BASE}/`,
+      '--form-factor=mobile',
+      '--only-categories=performance,accessibility,best-practices',
+      '--output=json',
+      '--output-path=stdout',
+      '--quiet',
+      `--chrome-flags=${flags}`,
+    ],
     { env: { ...process.env, CHROME_PATH: CHROMIUM }, maxBuffer: 64 * 1024 * 1024, encoding: 'utf8' },
   );
   if (result.status !== 0) {
@@ -72,8 +100,12 @@ function lighthouse() {
   const report = JSON.parse(result.stdout);
   const score = (id) => Math.round((report.categories[id]?.score ?? 0) * 100);
   const audit = (id) => report.audits[id]?.displayValue ?? '-';
-  console.log(`performance ${score('performance')}, accessibility ${score('accessibility')}, best practices ${score('best-practices')}`);
-  console.log(`FCP ${audit('first-contentful-paint')}, LCP ${audit('largest-contentful-paint')}, TBT ${audit('total-blocking-time')}, CLS ${audit('cumulative-layout-shift')}`);
+  console.log(
+    `performance ${score('performance')}, accessibility ${score('accessibility')}, best practices ${score('best-practices')}`,
+  );
+  console.log(
+    `FCP ${audit('first-contentful-paint')}, LCP ${audit('largest-contentful-paint')}, TBT ${audit('total-blocking-time')}, CLS ${audit('cumulative-layout-shift')}`,
+  );
 }
 
 async function newPage(browser) {
@@ -85,12 +117,21 @@ async function newPage(browser) {
 
 async function storeBench(browser) {
   section('Favourite toggle (read + write of "favorites", composed pictures of 200 kB stored)');
-  const bundle = await build({ entryPoints: ['bench/store-bench.ts'], bundle: true, write: false, format: 'iife', target: 'es2022' });
+  const bundle = await build({
+    entryPoints: ['bench/store-bench.ts'],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    target: 'es2022',
+  });
   const page = await newPage(browser);
   await page.goto(`${BASE}/robots.txt`);
   await page.addScriptTag({ content: bundle.outputFiles[0].text });
   const results = await page.evaluate(() => window.runStoreBench());
-  for (const r of results) console.log(`${String(r.pictures).padStart(3)} pictures: median ${r.medianMs.toFixed(2)} ms, p95 ${r.p95Ms.toFixed(2)} ms`);
+  for (const r of results)
+    console.log(
+      `${String(r.pictures).padStart(3)} pictures: median ${r.medianMs.toFixed(2)} ms, p95 ${r.p95Ms.toFixed(2)} ms`,
+    );
   const ratio = results[2].medianMs / Math.max(results[0].medianMs, 0.01);
   console.log(`300 vs 0: ${ratio.toFixed(2)}× (goal ≤ 10 ms a toggle, ≤ 1.5×)`);
   await page.context().close();
@@ -112,7 +153,11 @@ async function layoutShiftBench(browser) {
   });
   await page.goto(`${BASE}/`, { waitUntil: 'domcontentloaded' });
   await page.locator('destaques-page image-grid .cell').first().waitFor();
-  await page.waitForFunction(() => document.querySelectorAll('destaques-page image-grid ion-spinner').length === 0, null, { timeout: 20_000 });
+  await page.waitForFunction(
+    () => document.querySelectorAll('destaques-page image-grid ion-spinner').length === 0,
+    null,
+    { timeout: 20_000 },
+  );
   console.log(`cumulative layout shift: ${(await page.evaluate(() => window.__cls)).toFixed(4)}`);
   await context.close();
 }
@@ -132,9 +177,13 @@ async function captionBench(browser) {
     window.__times = [];
     window.__start = undefined;
     // beforeinput also comes for characters typed without a key of their own (ç, ã).
-    document.addEventListener('beforeinput', (event) => (window.__start = event.data === ' ' ? undefined : performance.now()), {
-      capture: true,
-    });
+    document.addEventListener(
+      'beforeinput',
+      (event) => (window.__start = event.data === ' ' ? undefined : performance.now()),
+      {
+        capture: true,
+      },
+    );
     new MutationObserver(() => {
       const start = window.__start;
       if (start === undefined) return;
@@ -159,7 +208,9 @@ async function captionBench(browser) {
   }
   const times = (await page.evaluate(() => window.__times)).sort((a, b) => a - b);
   const at = (p) => times[Math.min(times.length - 1, Math.floor(p * times.length))];
-  console.log(`median ${at(0.5).toFixed(1)} ms, p95 ${at(0.95).toFixed(1)} ms over ${times.length} keystrokes that changed the picture (goal p95 ≤ 16 ms)`);
+  console.log(
+    `median ${at(0.5).toFixed(1)} ms, p95 ${at(0.95).toFixed(1)} ms over ${times.length} keystrokes that changed the picture (goal p95 ≤ 16 ms)`,
+  );
   await page.context().close();
 }
 
@@ -169,11 +220,11 @@ initialSize();
 const keepAlive = setInterval(() => undefined, 60_000);
 const server = await startServer();
 try {
-  if (!process.argv.includes("--skip-lh")) lighthouse();
+  if (!process.argv.includes('--skip-lh')) lighthouse();
   const browser = await chromium.launch({ executablePath: CHROMIUM, args: FLAGS });
   try {
-    if (!process.argv.includes("--caption-only")) await storeBench(browser);
-    if (!process.argv.includes("--caption-only")) await layoutShiftBench(browser);
+    if (!process.argv.includes('--caption-only')) await storeBench(browser);
+    if (!process.argv.includes('--caption-only')) await layoutShiftBench(browser);
     await captionBench(browser);
   } finally {
     await browser.close();

@@ -1,4 +1,5 @@
 // jsdom lacks a few browser APIs that Ionic and the app touch.
+import { registerIcons } from './app/app/icons';
 import 'fake-indexeddb/auto';
 
 if (!window.matchMedia) {
@@ -14,3 +15,6 @@ if (!window.matchMedia) {
       dispatchEvent: () => false,
     }) as MediaQueryList;
 }
+
+// The app registers its icons by name at start; so do the tests.
+registerIcons();

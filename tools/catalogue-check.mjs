@@ -9,7 +9,10 @@ let reached = 0;
 
 async function check(url) {
   try {
-    const response = await fetch(url, { headers: { origin: 'https://auroval.app' }, signal: AbortSignal.timeout(20_000) });
+    const response = await fetch(url, {
+      headers: { origin: 'https://auroval.app' },
+      signal: AbortSignal.timeout(20_000),
+    });
     reached++;
     const type = response.headers.get('content-type') ?? '';
     const cors = response.headers.get('access-control-allow-origin');

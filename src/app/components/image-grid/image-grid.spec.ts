@@ -1,0 +1,56 @@
+import { TestBed } from '@angular/core/testing';
+
+import { ImageItem } from '../../catalogue/image-item';
+import { ImageGridComponent } from './image-grid';
+
+function setup(items: ImageItem[]) {
+  const fixture = TestBed.createComponent(ImageGridComponent);
+  fixture.componentRef.setInput('images', items);
+  fixture.detectChanges();
+  const el = fixture.nativeElement as HTMLElement;
+  return { fixture, el, cells: () => Array.from(el.querySelectorAll<HTMLElement>('.cell')) };
+}
+
+describe('ImageGridComponent', () => {
+  it('shows one cell per item, a spinner and a hidden picture until loaded', () => {
+    const items = ['http://a/1.jpg', 'http://a/2.jpg', 'http://a/3.jpg'].map((u) => new ImageItem(u));
+    const { fixture, cells } = setup(items);
+    expect(cells()).toHaveLength(3);
+    expect(cells().map((c) => c.querySelector('img')!.getAttribute('src'))).toEqual(items.map((i) => i.url));
+    expect(cells().every((c) => c.querySelector('ion-spinner') && c.querySelector('img.hidden'))).toBe(true);
+
+    cells()[1].querySelector('img')!.dispatchEvent(new Event('load'));
+    fixture.detectChanges();
+    expect(items[1].hasLoaded).toBe(true);
+    expect(cells()[1].querySelector('ion-spinner')).toBeNull();
+    expect(cells()[1].querySelector('img.hidden')).toBeNull();
+  });
+
+  it('keeps the spinner of a picture that fails and still reports a tap with the item itself', () => {
+    const items = [new ImageItem('http://a/1.jpg')];
+    const { fixture, cells } = setup(items);
+    const tapped: ImageItem[] = [];
+    fixture.componentInstance.onImageClick.subscribe((item) => tapped.push(item));
+    cells()[0].querySelector('img')!.dispatchEvent(new Event('error'));
+    fixture.detectChanges();
+    expect(cells()[0].querySelector('ion-spinner')).not.toBeNull();
+    cells()[0].click();
+    expect(tapped[0]).toBe(items[0]);
+  });
+
+  it('keeps the cells of items it already had when the list grows, and new items start with spinners', () => {
+    const first = [new ImageItem('http://a/1.jpg'), new ImageItem('http://a/2.jpg')];
+    first[0].hasLoaded = true;
+    const { fixture, cells } = setup(first);
+    const before = cells();
+    fixture.componentRef.setInput('images', [...first, new ImageItem('http://a/1.jpg')]);
+    fixture.detectChanges();
+    expect(cells().slice(0, 2)).toEqual(before);
+    expect(cells()[0].querySelector('ion-spinner')).toBeNull();
+    expect(cells()[2].querySelector('ion-spinner')).not.toBeNull();
+  });
+
+  it('shows no cells for an empty list', () => {
+    expect(setup([]).cells()).toHaveLength(0);
+  });
+});

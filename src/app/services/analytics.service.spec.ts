@@ -1,0 +1,35 @@
+import { TestBed } from '@angular/core/testing';
+
+import { GtagAnalyticsClient } from '../platform/analytics-client';
+import { DebugLog } from '../platform/debug-log';
+import { platformDoubles } from '../testing/doubles';
+import { AnalyticsService } from './analytics.service';
+
+describe('AnalyticsService', () => {
+  it('sends views by name, and a failing client only adds one debug-log entry per report', async () => {
+    const { doubles, providers } = platformDoubles();
+    TestBed.configureTestingModule({ providers });
+    const analytics = TestBed.inject(AnalyticsService);
+    analytics.trackView('FavoritePage');
+    doubles.analytics.failing = true;
+    analytics.trackView('FavoritePage');
+    analytics.trackView('CategoryPage');
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(doubles.analytics.views).toEqual(['FavoritePage']);
+    expect(
+      TestBed.inject(DebugLog)
+        .entries()
+        .map((e) => e.message),
+    ).toEqual(['Erro trackView', 'Erro trackView']);
+  });
+});
+
+describe('GtagAnalyticsClient', () => {
+  it('with no measurement id loads nothing and sends nothing', async () => {
+    const client = new GtagAnalyticsClient('');
+    await client.start();
+    await client.trackView('DestaquesPage');
+    expect(document.querySelector('script[src*="googletagmanager"]')).toBeNull();
+    expect((window as { dataLayer?: unknown[] }).dataLayer).toBeUndefined();
+  });
+});

@@ -1,0 +1,85 @@
+import {
+  ActionSheetController,
+  LoadingController,
+  ModalController,
+  PopoverController,
+  ToastController,
+} from '@ionic/angular';
+import { Provider } from '@angular/core';
+
+/** One modal, popover, sheet, toast or loading overlay, as the code under test sees it. */
+export class FakeOverlay {
+  presented = 0;
+  dismissed = 0;
+  removed = 0;
+  private closeWith?: (value: { data?: unknown; role?: string }) => void;
+  private readonly closed = new Promise<{ data?: unknown; role?: string }>((resolve) => (this.closeWith = resolve));
+
+  constructor(readonly options: Record<string, unknown>) {}
+
+  async present(): Promise<void> {
+    this.presented++;
+  }
+
+  async dismiss(data?: unknown): Promise<boolean> {
+    this.dismissed++;
+    this.closeWith?.({ data });
+    return true;
+  }
+
+  remove(): void {
+    this.removed++;
+  }
+
+  onDidDismiss<T>(): Promise<{ data?: T; role?: string }> {
+    return this.closed as Promise<{ data?: T; role?: string }>;
+  }
+
+  /** Runs the handler of the sheet button with this text. */
+  choose(text: string): void {
+    const buttons = this.options['buttons'] as { text: string; handler: () => void }[];
+    buttons.find((button) => button.text === text)?.handler();
+  }
+}
+
+export class FakeOverlayController {
+  readonly created: FakeOverlay[] = [];
+
+  async create(options: Record<string, unknown>): Promise<FakeOverlay> {
+    const overlay = new FakeOverlay(options);
+    this.created.push(overlay);
+    return overlay;
+  }
+
+  get last(): FakeOverlay {
+    return this.created[this.created.length - 1];
+  }
+}
+
+export interface FakeOverlays {
+  modals: FakeOverlayController;
+  popovers: FakeOverlayController;
+  sheets: FakeOverlayController;
+  toasts: FakeOverlayController;
+  loadings: FakeOverlayController;
+}
+
+export function overlayDoubles(): { overlays: FakeOverlays; providers: Provider[] } {
+  const overlays: FakeOverlays = {
+    modals: new FakeOverlayController(),
+    popovers: new FakeOverlayController(),
+    sheets: new FakeOverlayController(),
+    toasts: new FakeOverlayController(),
+    loadings: new FakeOverlayController(),
+  };
+  return {
+    overlays,
+    providers: [
+      { provide: ModalController, useValue: overlays.modals },
+      { provide: PopoverController, useValue: overlays.popovers },
+      { provide: ActionSheetController, useValue: overlays.sheets },
+      { provide: ToastController, useValue: overlays.toasts },
+      { provide: LoadingController, useValue: overlays.loadings },
+    ],
+  };
+}
