@@ -170,30 +170,33 @@ async function captionBench(browser) {
   const chooser = page.waitForEvent('filechooser');
   await page.locator('ion-action-sheet').getByRole('button', { name: 'Galeria' }).click();
   await (await chooser).setFiles({ name: 'foto.png', mimeType: 'image/png', buffer: solidPng('bench', 800, 600) });
-  await page.locator('drawing-area .preview').waitFor();
-  // Each keystroke is timed in the page, from its input to the new preview being decoded.
+  await page.locator('drawing-area canvas.preview:not(.empty)').waitFor();
+  // Each keystroke is timed in the page, from its input to the first frame after the preview
+  // was drawn again (the caption's last fillText).
   await page.evaluate(() => {
-    const composed = document.querySelector('drawing-area .composed');
     window.__times = [];
-    window.__start = undefined;
+    let start;
+    let drawnAt = 0;
+    const fillText = CanvasRenderingContext2D.prototype.fillText;
+    CanvasRenderingContext2D.prototype.fillText = function (...args) {
+      drawnAt = performance.now();
+      return fillText.apply(this, args);
+    };
     // beforeinput also comes for characters typed without a key of their own (ç, ã).
     document.addEventListener(
       'beforeinput',
-      (event) => (window.__start = event.data === ' ' ? undefined : performance.now()),
-      {
-        capture: true,
+      (event) => {
+        if (event.data === ' ') return;
+        start = performance.now();
+        const waitForFrame = () =>
+          requestAnimationFrame(() => {
+            if (drawnAt > start) window.__times.push(performance.now() - start);
+            else waitForFrame();
+          });
+        waitForFrame();
       },
+      { capture: true },
     );
-    new MutationObserver(() => {
-      const start = window.__start;
-      if (start === undefined) return;
-      window.__start = undefined;
-      composed
-        .querySelector('.preview')
-        .decode()
-        .catch(() => undefined)
-        .then(() => window.__times.push(performance.now() - start));
-    }).observe(composed, { subtree: true, childList: true, attributes: true, attributeFilter: ['src'] });
   });
   await page.getByRole('textbox', { name: 'Texto inferior' }).first().click();
   await page.waitForTimeout(500);

@@ -14,7 +14,10 @@ async function pickFromGallery(page: Page): Promise<void> {
   await expect(page.locator('image-editor-modal ion-title')).toHaveText('Editar');
 }
 
-const preview = (page: Page) => page.locator('drawing-area .preview');
+const preview = (page: Page) => page.locator('drawing-area canvas.preview');
+/** The preview as the JPEG the editor saves. */
+const picture = (page: Page) =>
+  preview(page).evaluate((canvas: HTMLCanvasElement) => canvas.toDataURL('image/jpeg', 0.9));
 
 test('gallery photo, captions, save: the composed picture is first in the favourites', async ({ page }) => {
   await openApp(page);
@@ -23,11 +26,11 @@ test('gallery photo, captions, save: the composed picture is first in the favour
   await expect(preview(page)).toBeVisible();
   await expect(editor.locator('#image')).toBeHidden();
 
-  const first = await preview(page).getAttribute('src');
+  const first = await picture(page);
   await editor.getByRole('textbox', { name: 'Texto superior' }).fill('Bom dia, família!');
   await editor.getByRole('textbox', { name: 'Texto inferior' }).fill('Ótima semana 😀');
-  await expect.poll(() => preview(page).getAttribute('src')).not.toBe(first);
-  const composed = await preview(page).getAttribute('src');
+  await expect.poll(() => picture(page)).not.toBe(first);
+  const composed = await picture(page);
   expect(composed).toMatch(/^data:image\/jpeg;base64,/);
 
   await editor.getByRole('button', { name: 'Salvar', exact: true }).click();
@@ -64,18 +67,18 @@ test('each chooser opens at its button and hands back its value', async ({ page 
     await page.locator('ion-popover .popover-content').boundingBox(),
   ];
   expect(Math.abs(panel!.y - (button!.y + button!.height))).toBeLessThan(40);
-  let before = await preview(page).getAttribute('src');
+  let before = await picture(page);
   await popover.getByRole('button', { name: 'Tamanho GG' }).click();
   await expect(page.locator('ion-popover')).toHaveCount(0);
-  await expect.poll(() => preview(page).getAttribute('src')).not.toBe(before);
+  await expect.poll(() => picture(page)).not.toBe(before);
 
   await editor.getByRole('button', { name: 'Cor do texto inferior' }).click();
   const colors = page.locator('ion-popover color-chooser-component');
   await expect(colors.locator('.chosen-color')).toHaveAttribute('aria-label', 'Branco');
   await expect(colors.locator('.border')).toHaveAttribute('aria-label', 'Branco');
-  before = await preview(page).getAttribute('src');
+  before = await picture(page);
   await colors.getByRole('button', { name: 'Amarelo' }).click();
-  await expect.poll(() => preview(page).getAttribute('src')).not.toBe(before);
+  await expect.poll(() => picture(page)).not.toBe(before);
 
   // The top caption kept its own style.
   await editor.getByRole('button', { name: 'Cor do texto superior' }).click();

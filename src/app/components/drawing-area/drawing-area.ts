@@ -16,13 +16,14 @@ const FONT_FAMILY = '"Noto Sans", sans-serif';
 const MAX_SIDE = 1600;
 const MAX_AREA = 1600 * 1200;
 const JPEG_QUALITY = 0.9;
+const EXPORT_AFTER_MS = 250;
 
 /** Scale factor that brings a photo within the canvas limits (never enlarges). */
 export function fitScale(width: number, height: number): number {
   return Math.min(1, MAX_SIDE / width, MAX_SIDE / height, Math.sqrt(MAX_AREA / (width * height)));
 }
 
-/** Puts the two captions on the photo and shows the result as a JPEG data URI. */
+/** Puts the two captions on the photo, shows the result, and keeps it as a JPEG data URI. */
 @Component({
   selector: 'drawing-area',
   templateUrl: './drawing-area.html',
@@ -31,13 +32,16 @@ export function fitScale(width: number, height: number): number {
 export class DrawingArea implements AfterViewChecked, OnDestroy {
   readonly base64Image = signal('');
   readonly modifiedImage = signal<string | undefined>(undefined);
+  /** Whether the preview holds a composition yet. */
+  readonly composed = signal(false);
 
   private readonly photo = viewChild.required<ElementRef<HTMLImageElement>>('photo');
+  private readonly preview = viewChild.required<ElementRef<HTMLCanvasElement>>('preview');
   private wanted?: Composition;
   private drawn?: Composition;
   private frame?: number;
+  private exportTimer?: ReturnType<typeof setTimeout>;
   private fontReady?: Promise<unknown>;
-  private readonly canvas = document.createElement('canvas');
 
   /** Takes what the editor shows; the picture is recomposed on the next frame if anything changed. */
   update(composition: Composition): void {
@@ -51,22 +55,25 @@ export class DrawingArea implements AfterViewChecked, OnDestroy {
     this.schedule();
   }
 
+  /** Draws at once when this frame has not drawn yet, otherwise on the next frame: one draw a frame at most. */
   private schedule(): void {
-    if (this.frame === undefined && this.isStale()) {
-      this.frame = requestAnimationFrame(() => {
-        this.frame = undefined;
-        void this.composeWhenReady();
-      });
-    }
+    if (this.frame !== undefined || !this.isStale()) return;
+    void this.composeWhenReady();
+    this.frame = requestAnimationFrame(() => {
+      this.frame = undefined;
+      this.schedule();
+    });
   }
 
   ngOnDestroy(): void {
     if (this.frame !== undefined) cancelAnimationFrame(this.frame);
+    clearTimeout(this.exportTimer);
   }
 
-  /** The composition as the captions stand right now, drawn at once if the last one is stale. */
+  /** The composition as the captions stand right now, drawn and exported at once if needed. */
   current(): string | undefined {
     if (this.isStale() && this.photoReady()) this.compose();
+    if (this.exportTimer !== undefined) this.export();
     return this.modifiedImage();
   }
 
@@ -93,12 +100,13 @@ export class DrawingArea implements AfterViewChecked, OnDestroy {
     const wanted = this.wanted;
     if (!wanted) return;
     const img = this.photo().nativeElement;
+    const canvas = this.preview().nativeElement;
     const scale = fitScale(img.naturalWidth, img.naturalHeight);
     const width = Math.round(img.naturalWidth * scale);
     const height = Math.round(img.naturalHeight * scale);
-    this.canvas.width = width;
-    this.canvas.height = height;
-    const ctx = this.canvas.getContext('2d');
+    if (canvas.width !== width) canvas.width = width;
+    if (canvas.height !== height) canvas.height = height;
+    const ctx = canvas.getContext('2d');
     if (!ctx) return;
     ctx.drawImage(img, 0, 0, width, height);
     const unit = width / REFERENCE_WIDTH;
@@ -112,8 +120,17 @@ export class DrawingArea implements AfterViewChecked, OnDestroy {
     const bottom = layoutCaption(wanted.bottomText, wanted.bottom.fontSize * unit, maxWidth, measure);
     drawCaption(ctx, top, wanted.top.color, width / 2, margin, 'top');
     drawCaption(ctx, bottom, wanted.bottom.color, width / 2, height - margin, 'bottom');
-    this.modifiedImage.set(this.canvas.toDataURL('image/jpeg', JPEG_QUALITY));
     this.drawn = wanted;
+    this.composed.set(true);
+    // Encoding takes longer than drawing: it waits for a pause in typing, or for current().
+    clearTimeout(this.exportTimer);
+    this.exportTimer = setTimeout(() => this.export(), EXPORT_AFTER_MS);
+  }
+
+  private export(): void {
+    clearTimeout(this.exportTimer);
+    this.exportTimer = undefined;
+    this.modifiedImage.set(this.preview().nativeElement.toDataURL('image/jpeg', JPEG_QUALITY));
   }
 }
 
