@@ -7,6 +7,8 @@ import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { CHROMIUM_FLAGS as FLAGS, CHROMIUM_PATH as CHROMIUM } from '../tools/chromium.mjs';
+
 // The browser tests' picture fixtures, compiled on the fly (Node 20 runs no TypeScript).
 const fixtures = await build({
   entryPoints: ['e2e/pictures.ts'],
@@ -19,17 +21,8 @@ const { PictureFixtures, solidPng } = await import(
   `data:text/javascript;base64,${Buffer.from(fixtures.outputFiles[0].text).toString('base64')}`
 );
 
-const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const PORT = 4310;
 const BASE = `http://127.0.0.1:${PORT}`;
-const FLAGS = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--disable-quic',
-  '--disable-gpu',
-];
 const asRoot = process.getuid?.() === 0;
 
 function section(title) {
@@ -78,7 +71,7 @@ async function startServer() {
 
 function lighthouse() {
   section('Lighthouse (mobile, served build)');
-  const flags = ['--headless=new', '--disable-gpu', ...FLAGS, ...(asRoot ? ['--no-sandbox'] : [])].join(' ');
+  const flags = ['--headless=new', ...FLAGS, ...(asRoot ? ['--no-sandbox'] : [])].join(' ');
   const result = spawnSync(
     'npx',
     [
@@ -223,11 +216,11 @@ initialSize();
 const keepAlive = setInterval(() => undefined, 60_000);
 const server = await startServer();
 try {
-  if (!process.argv.includes('--skip-lh')) lighthouse();
+  lighthouse();
   const browser = await chromium.launch({ executablePath: CHROMIUM, args: FLAGS });
   try {
-    if (!process.argv.includes('--caption-only')) await storeBench(browser);
-    if (!process.argv.includes('--caption-only')) await layoutShiftBench(browser);
+    await storeBench(browser);
+    await layoutShiftBench(browser);
     await captionBench(browser);
   } finally {
     await browser.close();

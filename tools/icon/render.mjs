@@ -2,8 +2,10 @@
 import { chromium } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 
+import { CHROMIUM_FLAGS, CHROMIUM_PATH } from '../chromium.mjs';
+
 const svg = readFileSync(new URL('./icon.svg', import.meta.url), 'utf8');
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+const browser = await chromium.launch({ executablePath: CHROMIUM_PATH, args: CHROMIUM_FLAGS });
 const page = await browser.newPage({ viewport: { width: 512, height: 512 } });
 await page.setContent(
   `<body style="margin:0;background:transparent">${svg.replace('<svg ', '<svg width="512" height="512" ')}</body>`,
