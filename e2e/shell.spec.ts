@@ -1,4 +1,4 @@
-import { expect, openApp, test } from './fixtures';
+import { expect, openApp, sharedCalls, test } from './fixtures';
 
 test('starts on the featured tab with three tabs and opens the side menu', async ({ page }) => {
   await openApp(page);
@@ -33,4 +33,13 @@ test('keeps the featured feed as it was across tab switches', async ({ page }) =
   await expect(page.locator('ion-title:visible')).toHaveText('Categorias');
   await page.locator('ion-tab-button[tab=destaques]').click();
   await expect(first).toHaveAttribute('src', before!);
+});
+
+test('recommends the app through the share sheet with the subject "Auroval"', async ({ page, baseURL }) => {
+  await openApp(page);
+  await page.getByRole('button', { name: 'Abrir menu' }).first().click();
+  await page.locator('ion-menu').getByText('Indique para um amigo').click();
+  await expect
+    .poll(() => sharedCalls(page))
+    .toEqual([{ title: 'Auroval', text: expect.stringContaining('Auroval'), url: baseURL, files: [] }]);
 });

@@ -84,7 +84,7 @@ export class WebSharer implements Sharer {
 
   async shareText(text: string, subject: string, url: string): Promise<boolean> {
     if (this.nav.share) {
-      await this.nav.share({ title: subject, text, url });
+      await this.nav.share({ title: subject, text, url: url || undefined });
       return true;
     }
     await this.nav.clipboard.writeText(`${text} ${url}`.trim());
@@ -118,7 +118,7 @@ export class NativeSharer implements Sharer {
   }
 
   async shareText(text: string, subject: string, url: string): Promise<boolean> {
-    await Share.share({ title: subject, text, url, dialogTitle: subject });
+    await Share.share({ title: subject, text, url: url || undefined, dialogTitle: subject });
     return true;
   }
 

@@ -7,6 +7,8 @@ import { environment } from '../../environments/environment';
 /** Opens the app's page in the app store. */
 export interface StoreReview {
   openStorePage(): Promise<void>;
+  /** The address a recommendation carries: the store page, or the web app itself (empty when neither). */
+  recommendationUrl(): string;
 }
 
 export class CapacitorStoreReview implements StoreReview {
@@ -18,6 +20,11 @@ export class CapacitorStoreReview implements StoreReview {
       return;
     }
     if (this.storeUrl) window.open(this.storeUrl, '_blank', 'noopener');
+  }
+
+  recommendationUrl(): string {
+    // Inside the phone app the page's own origin is a local address, of no use to a friend.
+    return this.storeUrl || (Capacitor.isNativePlatform() ? '' : location.origin);
   }
 }
 

@@ -63,6 +63,10 @@ export class FakeStoreReview implements StoreReview {
   async openStorePage(): Promise<void> {
     this.opened++;
   }
+
+  recommendationUrl(): string {
+    return 'https://loja.test/auroval';
+  }
 }
 
 /** Answers each pick from `results`; an Error in it is thrown instead. */

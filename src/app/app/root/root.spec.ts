@@ -59,7 +59,9 @@ describe('RootComponent', () => {
     root.rateUs();
     await root.shareApp();
     expect(doubles.review.opened).toBe(1);
-    expect(doubles.sharer.calls).toEqual([{ kind: 'text', args: [RECOMMENDATION, 'Auroval', location.origin] }]);
+    expect(doubles.sharer.calls).toEqual([
+      { kind: 'text', args: [RECOMMENDATION, 'Auroval', 'https://loja.test/auroval'] },
+    ]);
     expect(toasts.created).toEqual([]);
   });
 

@@ -15,7 +15,6 @@ import {
   ToastController,
 } from '@ionic/angular';
 
-import { environment } from '../../../environments/environment';
 import { APP_VERSION } from '../../platform/app-version';
 import { DEVICE_CHROME } from '../../platform/device-chrome';
 import { DebugLog } from '../../platform/debug-log';
@@ -66,7 +65,7 @@ export class RootComponent {
 
   async shareApp(): Promise<void> {
     try {
-      const shared = await this.sharer.shareText(RECOMMENDATION, 'Auroval', environment.storeUrl || location.origin);
+      const shared = await this.sharer.shareText(RECOMMENDATION, 'Auroval', this.storeReview.recommendationUrl());
       if (!shared) {
         const toast = await this.toasts.create({ message: 'Link copiado', duration: 2000 });
         await toast.present();
