@@ -65,6 +65,19 @@ describe('ShellService', () => {
     expect(heard).toEqual([1, 1]);
   });
 
+  it('tells the tab root when the root stack goes back to the tabs, and not while a pushed screen covers them', async () => {
+    const { shell, tabs, heard } = setup();
+    tabs.selected = 1;
+    await shell.rootStackChanged(2);
+    document.dispatchEvent(new CustomEvent('ionModalDidDismiss'));
+    await settle();
+    expect(heard).toEqual([]);
+    await shell.rootStackChanged(1);
+    expect(heard).toEqual([1]);
+    await shell.rootStackChanged(1);
+    expect(heard).toEqual([1]);
+  });
+
   it('tells a tab root built after its tab was first shown, once', async () => {
     const shell = TestBed.inject(ShellService);
     shell.attachTabs(new FakeTabs(shell));

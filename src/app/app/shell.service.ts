@@ -27,6 +27,8 @@ export class ShellService {
   private readonly visibleListeners = new Map<number, Set<() => void>>();
   /** The tab last shown, once the tab page has shown one. */
   private shownTab?: number;
+  /** Whether a screen pushed on the root stack covers the tabs. */
+  private rootCovered = false;
 
   constructor() {
     // A closed modal uncovers whatever tab was under it.
@@ -71,9 +73,16 @@ export class ShellService {
     this.visibleListeners.get(index)?.forEach((listener) => listener());
   }
 
+  /** Called by the root component with the root stack's depth after every change. */
+  async rootStackChanged(depth: number): Promise<void> {
+    const wasCovered = this.rootCovered;
+    this.rootCovered = depth > 1;
+    if (wasCovered && !this.rootCovered) await this.uncovered();
+  }
+
   /** A screen that covered the tabs (root push or modal) has closed. */
   async uncovered(): Promise<void> {
-    if (this.tabs) await this.tabShown(this.tabs.selectedIndex());
+    if (this.tabs && !this.rootCovered) await this.tabShown(this.tabs.selectedIndex());
   }
 
   /** Pushes a screen on the stack that holds `host`, inside the same tab. */

@@ -46,7 +46,6 @@ export class RootComponent {
   private readonly toasts = inject(ToastController);
   private readonly debugLog = inject(DebugLog);
   private readonly rootNav = viewChild.required('rootNav', { read: ElementRef<HTMLIonNavElement> });
-  private rootDepth = 1;
 
   readonly rootPage = TabsPage;
   readonly version = signal<string | undefined>(undefined);
@@ -76,10 +75,7 @@ export class RootComponent {
   }
 
   protected async rootNavChanged(): Promise<void> {
-    const depth = await this.rootNav().nativeElement.getLength();
-    const uncovered = depth === 1 && this.rootDepth > 1;
-    this.rootDepth = depth;
-    if (uncovered) await this.shell.uncovered();
+    await this.shell.rootStackChanged(await this.rootNav().nativeElement.getLength());
   }
 
   private async start(): Promise<void> {

@@ -43,7 +43,7 @@ export class DrawingArea implements AfterViewChecked, OnDestroy {
   private exportTimer?: ReturnType<typeof setTimeout>;
   private fontReady?: Promise<unknown>;
 
-  /** Takes what the editor shows; the picture is recomposed on the next frame if anything changed. */
+  /** Takes what the editor shows; the picture is redrawn if anything changed. */
   update(composition: Composition): void {
     this.wanted = { ...composition, top: { ...composition.top }, bottom: { ...composition.bottom } };
     this.base64Image.set(composition.base64Image);
