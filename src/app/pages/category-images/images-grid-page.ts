@@ -1,19 +1,11 @@
 import { Component, ElementRef, computed, inject, input } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-  ModalController,
-} from '@ionic/angular';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
 
 import { ShellService } from '../../app/shell.service';
 import { ImageItem } from '../../catalogue/image-item';
 import { ImageService } from '../../catalogue/image.service';
 import { ImageGridComponent } from '../../components/image-grid/image-grid';
+import { ImageDetailsOpener } from '../image-details/image-details-opener';
 
 @Component({
   selector: 'images-grid',
@@ -24,7 +16,7 @@ import { ImageGridComponent } from '../../components/image-grid/image-grid';
 export class ImagesGridPage {
   private readonly shell = inject(ShellService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly modals = inject(ModalController);
+  private readonly imageDetails = inject(ImageDetailsOpener);
 
   readonly category = input.required<string>();
   readonly TITLES = ImageService.TITLES;
@@ -36,8 +28,6 @@ export class ImagesGridPage {
   }
 
   async openImageDetails(image: ImageItem): Promise<void> {
-    const { ImageDetailsPage } = await import('../image-details/image-details-page');
-    const modal = await this.modals.create({ component: ImageDetailsPage, componentProps: { image } });
-    await modal.present();
+    await this.imageDetails.asModal(image);
   }
 }

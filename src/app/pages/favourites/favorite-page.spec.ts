@@ -5,12 +5,15 @@ import { FAVORITES_KEY } from '../../store/persisted-state';
 import { MemoryTextListStore } from '../../store/testing/memory-store';
 import { TEXT_LIST_STORE } from '../../store/text-list-store';
 import { platformDoubles } from '../../testing/doubles';
+import { overlayDoubles } from '../../testing/overlays';
 import { FavoritePage } from './favorite-page';
 
 function setup(initial: Record<string, unknown> = {}) {
   const store = new MemoryTextListStore(initial);
   const platform = platformDoubles();
-  TestBed.configureTestingModule({ providers: [...platform.providers, { provide: TEXT_LIST_STORE, useValue: store }] });
+  TestBed.configureTestingModule({
+    providers: [...platform.providers, ...overlayDoubles().providers, { provide: TEXT_LIST_STORE, useValue: store }],
+  });
   const page = TestBed.runInInjectionContext(() => new FavoritePage());
   return { page, store, doubles: platform.doubles, shell: TestBed.inject(ShellService) };
 }

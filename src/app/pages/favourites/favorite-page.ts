@@ -15,6 +15,7 @@ import { ShellService, TAB } from '../../app/shell.service';
 import { ImageItem } from '../../catalogue/image-item';
 import { AnalyticsService } from '../../services/analytics.service';
 import { PersistedState } from '../../store/persisted-state';
+import { ImageDetailsOpener } from '../image-details/image-details-opener';
 
 @Component({
   selector: 'favorite-page',
@@ -26,6 +27,7 @@ export class FavoritePage {
   private readonly state = inject(PersistedState);
   private readonly analytics = inject(AnalyticsService);
   private readonly shell = inject(ShellService);
+  private readonly imageDetails = inject(ImageDetailsOpener);
 
   readonly favorites = signal<ImageItem[]>([]);
   readonly isLoading = signal(false);
@@ -74,8 +76,7 @@ export class FavoritePage {
   }
 
   async openImageDetails(image: ImageItem): Promise<void> {
-    const { ImageDetailsPage } = await import('../image-details/image-details-page');
-    await this.shell.pushRoot(ImageDetailsPage, { image });
+    await this.imageDetails.onRootStack(image);
   }
 
   /** Shows `stored`, keeping the items (and so the cells) of entries already shown. */

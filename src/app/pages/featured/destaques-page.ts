@@ -27,6 +27,7 @@ import { PHOTO_PICKER, PhotoSource } from '../../platform/camera';
 import { DebugLog } from '../../platform/debug-log';
 import { AnalyticsService } from '../../services/analytics.service';
 import { PersistedState } from '../../store/persisted-state';
+import { ImageDetailsOpener } from '../image-details/image-details-opener';
 import type { EditorCloseData } from '../image-editor/image-editor-modal';
 
 @Component({
@@ -60,6 +61,7 @@ export class DestaquesPage {
   private readonly picker = inject(PHOTO_PICKER);
   private readonly shell = inject(ShellService);
   private readonly debugLog = inject(DebugLog);
+  private readonly imageDetails = inject(ImageDetailsOpener);
 
   readonly images = signal<ImageItem[]>([]);
   readonly showingImages = signal<ImageItem[]>([]);
@@ -94,9 +96,7 @@ export class DestaquesPage {
   }
 
   async openImageDetails(image: ImageItem): Promise<void> {
-    const { ImageDetailsPage } = await import('../image-details/image-details-page');
-    const modal = await this.modals.create({ component: ImageDetailsPage, componentProps: { image } });
-    await modal.present();
+    await this.imageDetails.asModal(image);
   }
 
   async checkNovidade(): Promise<void> {

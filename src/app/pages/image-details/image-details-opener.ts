@@ -1,0 +1,25 @@
+import { Injectable, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular';
+
+import { ShellService } from '../../app/shell.service';
+import { ImageItem } from '../../catalogue/image-item';
+
+/** Opens the picture screen, whose code loads the first time a picture is opened. */
+@Injectable({ providedIn: 'root' })
+export class ImageDetailsOpener {
+  private readonly modals = inject(ModalController);
+  private readonly shell = inject(ShellService);
+
+  /** Over everything, tab bar and side menu included. */
+  async asModal(image: ImageItem): Promise<void> {
+    const { ImageDetailsPage } = await import('./image-details-page');
+    const modal = await this.modals.create({ component: ImageDetailsPage, componentProps: { image } });
+    await modal.present();
+  }
+
+  /** On the root stack, above the tab page. */
+  async onRootStack(image: ImageItem): Promise<void> {
+    const { ImageDetailsPage } = await import('./image-details-page');
+    await this.shell.pushRoot(ImageDetailsPage, { image });
+  }
+}
