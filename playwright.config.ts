@@ -2,7 +2,8 @@ import { defineConfig, devices } from '@playwright/test';
 
 import { CHROMIUM_FLAGS, CHROMIUM_PATH } from './tools/chromium.mjs';
 
-const port = 4300;
+// Another port lets several checkouts run their browser tests side by side.
+const port = Number(process.env['E2E_PORT'] ?? 4300);
 
 export default defineConfig({
   testDir: 'e2e',

@@ -21,7 +21,7 @@ const { PictureFixtures, solidPng } = await import(
   `data:text/javascript;base64,${Buffer.from(fixtures.outputFiles[0].text).toString('base64')}`
 );
 
-const PORT = 4310;
+const PORT = Number(process.env.BENCH_PORT ?? 4310);
 const BASE = `http://127.0.0.1:${PORT}`;
 const asRoot = process.getuid?.() === 0;
 
