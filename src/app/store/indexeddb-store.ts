@@ -1,15 +1,17 @@
-import type { TextListStore } from './text-list-store';
+import { type ComposedPicture, isComposedEntry, isComposedPicture, isOutOfSpace } from './composed-picture';
+import type { ListChange, TextListStore } from './text-list-store';
 
 const VALUES = 'values';
 const PICTURES = 'pictures';
 const FORMAT = 'auroval-list-1';
-/** Texts at least this long (composed pictures) are kept as records of their own. */
+/** Longer texts (composed pictures kept as data URIs by earlier versions) get records of their own. */
 const SEPARATE_FROM = 4096;
 
-type Entry = string | { p: string };
+/** A list entry on disk: a text, or the id of the record holding a long text. */
+type Item = string | { p: string };
 interface ListRecord {
   format: typeof FORMAT;
-  items: Entry[];
+  items: unknown[];
 }
 
 function isListRecord(value: unknown): value is ListRecord {
@@ -21,11 +23,38 @@ function isListRecord(value: unknown): value is ListRecord {
   );
 }
 
-function refIds(value: unknown): string[] {
-  if (!isListRecord(value)) return [];
-  return value.items.flatMap((item) =>
-    typeof item === 'object' && item && typeof item.p === 'string' ? [item.p] : [],
+function isRecordRef(item: unknown): item is { p: string } {
+  return typeof item === 'object' && item !== null && typeof (item as { p?: unknown }).p === 'string';
+}
+
+/** A whole data URI; a base64 body cut short has a length that is no multiple of 4. */
+function isDataUri(value: unknown): value is string {
+  if (typeof value !== 'string') return false;
+  const match = /^data:[^,]*?(;base64)?,/.exec(value);
+  if (!match) return false;
+  const body = value.slice(match[0].length);
+  return !match[1] || (body.length % 4 === 0 && /^[A-Za-z0-9+/]*={0,2}$/.test(body));
+}
+
+/** The picture records a stored value names. */
+function refsOf(value: unknown): string[] {
+  const items = isListRecord(value) ? value.items : Array.isArray(value) ? value : [];
+  return items.flatMap((item: unknown) =>
+    typeof item === 'string' && isComposedEntry(item) ? [item] : isRecordRef(item) ? [item.p] : [],
   );
+}
+
+/** One key's list as read inside a transaction, with what the rest of the store holds. */
+interface ReadList {
+  /** What a read gives: the entries in order (unreadable ones as found), or the stored value of another form. */
+  value: unknown;
+  /** Picture records this list names. */
+  refs: Set<string>;
+  /** Picture records other keys name: they stay whatever this list does. */
+  othersRefs: Set<string>;
+  present: Set<string>;
+  /** Long texts of this list, with the record that holds each. */
+  recordOf: Map<string, string>;
 }
 
 function done(tx: IDBTransaction): Promise<void> {
@@ -37,24 +66,20 @@ function done(tx: IDBTransaction): Promise<void> {
 }
 
 /**
- * IndexedDB backing. Long texts (composed pictures) are stored once each, apart from the
- * list that names them, so adding or removing a short address rewrites only the short list.
- * Each call is one transaction, created in call order; IndexedDB runs transactions on the
- * same stores in the order they were created, which gives the ordering rule.
+ * IndexedDB backing. Composed pictures are records of their own, named by the lists that hold
+ * them, so a change of a list rewrites only the short list. Every operation is one transaction,
+ * created in call order; IndexedDB runs transactions on the same stores in that order, which
+ * gives the ordering rule. Which pictures are kept or deleted is decided inside the writing
+ * transaction from what it reads, never from ids remembered earlier, so other tabs are safe.
  */
 export class IndexedDbTextListStore implements TextListStore {
   private readonly db: Promise<IDBDatabase>;
-  /** Pictures known to be stored, both ways, so a toggle neither reloads nor rehashes them. */
-  private readonly textById = new Map<string, string>();
-  private readonly idByText = new Map<string, string>();
-  /** Pictures that writes called but not yet finished refer to: no earlier write may delete them. */
-  private readonly pendingRefs = new Map<string, number>();
 
   constructor(
     name = 'auroval',
     private readonly idb: IDBFactory = indexedDB,
   ) {
-    this.db = new Promise((resolve, reject) => {
+    this.db = new Promise<IDBDatabase>((resolve, reject) => {
       const request = this.idb.open(name, 1);
       request.onupgradeneeded = () => {
         request.result.createObjectStore(VALUES);
@@ -62,7 +87,7 @@ export class IndexedDbTextListStore implements TextListStore {
       };
       request.onsuccess = () => resolve(request.result);
       request.onerror = () => reject(request.error ?? new Error('cannot open store'));
-    });
+    }).then((db) => this.sweep(db).then(() => db));
     // Ask the browser not to evict the favourites under storage pressure.
     void globalThis.navigator?.storage?.persist?.().catch(() => undefined);
   }
@@ -71,84 +96,162 @@ export class IndexedDbTextListStore implements TextListStore {
     return this.db.then((db) => {
       const tx = db.transaction([VALUES, PICTURES], 'readonly');
       let value: unknown;
-      const loaded = new Map<string, string>();
-      const request = tx.objectStore(VALUES).get(key);
-      request.onsuccess = () => {
-        value = request.result;
-        for (const id of refIds(value)) {
-          if (this.textById.has(id) || loaded.has(id)) continue;
-          const picture = tx.objectStore(PICTURES).get(id);
-          picture.onsuccess = () => {
-            if (typeof picture.result === 'string') loaded.set(id, picture.result);
-          };
-        }
-      };
-      return done(tx).then(() => {
-        loaded.forEach((text, id) => this.remember(id, text));
-        if (!isListRecord(value)) return value;
-        // A picture record that has gone missing drops out rather than spoiling the whole list.
-        return value.items.flatMap((item) =>
-          typeof item === 'string' ? [item] : this.textById.has(item.p) ? [this.textById.get(item.p) as string] : [],
-        );
-      });
+      this.read(tx, key, (read) => (value = read.value));
+      return done(tx).then(() => value);
     });
   }
 
   set(key: string, value: readonly string[]): Promise<void> {
+    return this.update(key, () => value);
+  }
+
+  update(key: string, change: ListChange, pictures: ReadonlyMap<string, ComposedPicture> = new Map()): Promise<void> {
+    return this.write(key, change, pictures, false).then(
+      () => undefined,
+      async (error: unknown) => {
+        if (!isOutOfSpace(error)) throw error;
+        // Over quota every write is refused, but deleting alone goes through: free what the change
+        // gives back first, then write the shorter list.
+        if (!(await this.write(key, change, pictures, true))) throw error;
+        await this.write(key, change, pictures, false);
+      },
+    );
+  }
+
+  picture(entry: string): Promise<ComposedPicture | undefined> {
+    return this.db.then((db) => {
+      const tx = db.transaction(PICTURES, 'readonly');
+      const request = tx.objectStore(PICTURES).get(entry);
+      return done(tx).then(() => (isComposedPicture(request.result) ? request.result : undefined));
+    });
+  }
+
+  /** One change in one transaction; with `deleteOnly`, just deletes the pictures it frees. */
+  private write(
+    key: string,
+    change: ListChange,
+    given: ReadonlyMap<string, ComposedPicture>,
+    deleteOnly: boolean,
+  ): Promise<boolean> {
     return this.db.then((db) => {
       const tx = db.transaction([VALUES, PICTURES], 'readwrite');
-      const values = tx.objectStore(VALUES);
       const pictures = tx.objectStore(PICTURES);
-      const added = new Map<string, string>();
-      const items: Entry[] = value.map((text) => {
-        if (text.length < SEPARATE_FROM) return text;
-        let id = this.idByText.get(text) ?? added.get(text);
-        if (!id) {
-          id = `${key}:${crypto.randomUUID()}`;
-          added.set(text, id);
-          pictures.put(text, id);
+      let failure: unknown;
+      let changed = false;
+      this.read(tx, key, (read) => {
+        try {
+          const next = change(read.value);
+          if (!next) return;
+          const kept = new Set<string>();
+          const recordOf = new Map(read.recordOf);
+          const items: Item[] = next.map((entry) => {
+            if (isComposedEntry(entry)) {
+              kept.add(entry);
+              if (!read.present.has(entry) && !deleteOnly) {
+                const picture = given.get(entry);
+                if (!picture) throw new Error(`no picture for ${entry}`);
+                pictures.put(picture, entry);
+                read.present.add(entry);
+              }
+              return entry;
+            }
+            if (entry.length < SEPARATE_FROM) return entry;
+            let id = recordOf.get(entry);
+            if (!id) {
+              id = `${key}:${crypto.randomUUID()}`;
+              recordOf.set(entry, id);
+              if (!deleteOnly) pictures.put(entry, id);
+            }
+            kept.add(id);
+            return { p: id };
+          });
+          for (const id of read.refs) {
+            if (kept.has(id) || read.othersRefs.has(id)) continue;
+            pictures.delete(id);
+            changed = true;
+          }
+          if (!deleteOnly) {
+            tx.objectStore(VALUES).put({ format: FORMAT, items } satisfies ListRecord, key);
+            changed = true;
+          }
+        } catch (error) {
+          failure = error;
+          tx.abort();
         }
-        return { p: id };
       });
-      const kept = new Set(items.flatMap((item) => (typeof item === 'string' ? [] : [item.p])));
-      kept.forEach((id) => this.pendingRefs.set(id, (this.pendingRefs.get(id) ?? 0) + 1));
-      const old = values.get(key);
-      old.onsuccess = () => {
-        for (const id of new Set(refIds(old.result))) {
-          if (kept.has(id) || this.pendingRefs.has(id)) continue;
-          pictures.delete(id);
-          // Forget it now, so that writes called from here on store the picture afresh.
-          this.forget(id);
-        }
-        values.put({ format: FORMAT, items } satisfies ListRecord, key);
-      };
-      const release = () =>
-        kept.forEach((id) => {
-          const left = (this.pendingRefs.get(id) ?? 1) - 1;
-          if (left > 0) this.pendingRefs.set(id, left);
-          else this.pendingRefs.delete(id);
-        });
       return done(tx).then(
-        () => {
-          release();
-          added.forEach((id, text) => this.remember(id, text));
-        },
+        () => changed,
         (error: unknown) => {
-          release();
-          throw error;
+          throw failure ?? error;
         },
       );
     });
   }
 
-  private remember(id: string, text: string): void {
-    this.textById.set(id, text);
-    this.idByText.set(text, id);
+  /** Reads `key`'s list, resolving the long texts of earlier versions, then calls `then` inside `tx`. */
+  private read(tx: IDBTransaction, key: string, then: (read: ReadList) => void): void {
+    const values = tx.objectStore(VALUES);
+    const pictures = tx.objectStore(PICTURES);
+    const keys = values.getAllKeys();
+    const all = values.getAll();
+    const pictureKeys = pictures.getAllKeys();
+    // Requests of one transaction complete in the order made, so all three are in by now.
+    pictureKeys.onsuccess = () => {
+      const present = new Set(pictureKeys.result as string[]);
+      const read: ReadList = { value: undefined, refs: new Set(), othersRefs: new Set(), present, recordOf: new Map() };
+      let stored: unknown;
+      keys.result.forEach((k, i) => {
+        if (k === key) stored = all.result[i];
+        else refsOf(all.result[i]).forEach((id) => read.othersRefs.add(id));
+      });
+      const items = isListRecord(stored) ? stored.items : Array.isArray(stored) ? stored : undefined;
+      if (!items) {
+        read.value = stored;
+        then(read);
+        return;
+      }
+      const entries: unknown[] = [...items];
+      let waiting = 1;
+      const settle = () => {
+        if (--waiting > 0) return;
+        read.value = entries;
+        then(read);
+      };
+      items.forEach((item: unknown, i) => {
+        const id = typeof item === 'string' && isComposedEntry(item) ? item : isRecordRef(item) ? item.p : undefined;
+        if (id === undefined) return;
+        read.refs.add(id);
+        if (!present.has(id)) {
+          entries[i] = { missingPicture: id };
+          return;
+        }
+        if (typeof item === 'string') return;
+        waiting++;
+        const text = pictures.get(id);
+        text.onsuccess = () => {
+          if (isDataUri(text.result)) {
+            entries[i] = text.result;
+            read.recordOf.set(text.result, id);
+          } else {
+            entries[i] = { missingPicture: id };
+          }
+          settle();
+        };
+      });
+      settle();
+    };
   }
 
-  private forget(id: string): void {
-    const text = this.textById.get(id);
-    this.textById.delete(id);
-    if (text !== undefined && this.idByText.get(text) === id) this.idByText.delete(text);
+  /** Deletes picture records that no list names: what a write cut short by a closed page may leave. */
+  private sweep(db: IDBDatabase): Promise<void> {
+    const tx = db.transaction([VALUES, PICTURES], 'readwrite');
+    const all = tx.objectStore(VALUES).getAll();
+    const pictureKeys = tx.objectStore(PICTURES).getAllKeys();
+    pictureKeys.onsuccess = () => {
+      const named = new Set(all.result.flatMap(refsOf));
+      for (const id of pictureKeys.result) if (!named.has(id as string)) tx.objectStore(PICTURES).delete(id);
+    };
+    // A store that cannot be swept (full, say) still serves reads and writes.
+    return done(tx).catch(() => undefined);
   }
 }

@@ -58,7 +58,7 @@ describe('favourite toggle', () => {
 
   it('leaves the stored list when the write fails, and logs it', async () => {
     const { store, state, log } = setup({ [FAVORITES_KEY]: ['x'] });
-    store.failNext('set');
+    store.failNext('update');
     expect(await state.toggleFavorite('a')).toBe(true);
     await flush();
     expect(store.values.get(FAVORITES_KEY)).toEqual(['x']);
@@ -93,7 +93,7 @@ describe('order of operations', () => {
 
   it('a failed composition write rejects and keeps the stored list', async () => {
     const { store, state } = setup({ [FAVORITES_KEY]: ['x'] });
-    store.failNext('set');
+    store.failNext('update');
     await expect(state.addComposedPicture('data:1')).rejects.toThrow();
     expect(store.values.get(FAVORITES_KEY)).toEqual(['x']);
   });

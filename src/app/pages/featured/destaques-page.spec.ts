@@ -163,7 +163,7 @@ describe('photo capture and save', () => {
 
   it.each([
     ['the read fails', 'get'],
-    ['the write fails', 'set'],
+    ['the write fails', 'update'],
   ] as const)('when %s: overlay gone, tab unchanged, list as it was', async (_name, op) => {
     const s = setup({ [FAVORITES_KEY]: ['http://a'] });
     const selectTab = vi.spyOn(s.shell, 'selectTab');
