@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
 import { DebugLog } from '../platform/debug-log';
-import { type ComposedPicture, composedEntry, dataUriBlob, isComposedEntry } from './composed-picture';
+import { type ComposedPicture, composedEntry, dataUriBlob, isComposedEntry, isOutOfSpace } from './composed-picture';
 import { readEntries, removeFirst, toggle } from './favorites-list';
 import { TEXT_LIST_STORE } from './text-list-store';
 import { THUMBNAILER } from './thumbnail';
@@ -10,6 +10,14 @@ import { THUMBNAILER } from './thumbnail';
 export const FAVORITES_KEY = 'favorites';
 /** App versions whose novelty notice was dismissed, oldest first. */
 export const NOVELTY_KEY = 'hasShownNovidade';
+
+/** What to tell the user when a change of the favourites could not be stored. */
+export function storeFailureMessage(error: unknown, change: 'save' | 'remove'): string {
+  if (isOutOfSpace(error)) return 'Sem espaço no aparelho. Libere espaço e tente de novo.';
+  return change === 'save'
+    ? 'Não foi possível salvar a imagem nos favoritos. Tente de novo.'
+    : 'Não foi possível remover a imagem dos favoritos. Tente de novo.';
+}
 
 /** How many composed pictures read lately are kept at hand, so a heart can put one back. */
 const RECENT = 4;

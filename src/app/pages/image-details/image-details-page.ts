@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnInit, inject, input, signal } from '@angular/core';
+import { Component, DestroyRef, ElementRef, OnInit, inject, input, signal } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -14,7 +14,8 @@ import { ShellService } from '../../app/shell.service';
 import { ImageItem } from '../../catalogue/image-item';
 import { SHARER } from '../../platform/share';
 import { AnalyticsService } from '../../services/analytics.service';
-import { PersistedState } from '../../store/persisted-state';
+import { isComposedEntry } from '../../store/composed-picture';
+import { PersistedState, storeFailureMessage } from '../../store/persisted-state';
 
 @Component({
   selector: 'image-details-page',
@@ -33,12 +34,30 @@ export class ImageDetailsPage implements OnInit {
   readonly image = input.required<ImageItem>();
   readonly isFavorite = signal(false);
   readonly disableFavoriteButton = signal(false);
+  /** What the picture element shows and shares send: the address, or the composed picture's bytes. */
+  readonly source = signal('');
+  private readonly destroyRef = inject(DestroyRef);
   private shownToast?: HTMLIonToastElement;
 
   ngOnInit(): void {
-    const url = this.image().url;
+    void this.showPicture(this.image().url);
+    this.readFavorite(this.image().url);
+  }
+
+  private async showPicture(url: string): Promise<void> {
+    let source = url;
+    if (isComposedEntry(url)) {
+      const picture = await this.state.composedPicture(url).catch(() => undefined);
+      if (!picture) return;
+      source = URL.createObjectURL(picture);
+      this.destroyRef.onDestroy(() => URL.revokeObjectURL(source));
+    }
+    this.source.set(source);
     // Fetching now lets a share start within the tap's user gesture.
-    this.sharer.prepare(url);
+    this.sharer.prepare(source);
+  }
+
+  private readFavorite(url: string): void {
     this.state.readFavorites().then(
       (list) => this.isFavorite.set((list ?? []).includes(url)),
       () => undefined,
@@ -55,12 +74,14 @@ export class ImageDetailsPage implements OnInit {
 
   async addToFavorite(url: string): Promise<void> {
     this.disableFavoriteButton.set(true);
+    const adding = !this.isFavorite();
     try {
       const added = await this.state.toggleFavorite(url);
-      void this.toast(added ? 'Imagem salva nos favoritos' : 'Imagem removida dos favoritos');
       this.isFavorite.set(added);
-    } catch {
-      // The stored list could not be read: nothing changed, and the button is usable again at once.
+      void this.toast(added ? 'Imagem salva nos favoritos' : 'Imagem removida dos favoritos');
+    } catch (error) {
+      void this.toast(storeFailureMessage(error, adding ? 'save' : 'remove'));
+      this.readFavorite(url);
     } finally {
       this.disableFavoriteButton.set(false);
     }
