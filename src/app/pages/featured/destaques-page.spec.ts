@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { ShellService } from '../../app/shell.service';
 import { DebugLog } from '../../platform/debug-log';
-import { FAVORITES_KEY, NOVELTY_KEY } from '../../store/persisted-state';
+import { FAVORITES_KEY, NOVELTY_KEY, PersistedState } from '../../store/persisted-state';
 import { MemoryTextListStore } from '../../store/testing/memory-store';
 import { TEXT_LIST_STORE } from '../../store/text-list-store';
 import { Doubles, platformDoubles } from '../../testing/doubles';
@@ -139,11 +139,15 @@ describe('photo capture and save', () => {
     s.doubles.picker.results = ['QUJD'];
     await pickAndEdit(s, 'Câmera');
     expect(s.doubles.picker.sources).toEqual(['camera']);
-    expect(s.overlays.modals.last.options['componentProps']).toEqual({ base64Image: 'data:image/jpeg;base64,QUJD' });
+    expect(s.overlays.modals.last.options['componentProps']).toMatchObject({
+      base64Image: 'data:image/jpeg;base64,QUJD',
+    });
     expect(s.overlays.modals.last.presented).toBe(1);
-    expect(s.overlays.loadings.last.options['message']).toBe('Processando...');
-    expect(s.overlays.loadings.last.presented).toBe(0);
+    expect(s.overlays.loadings.created).toEqual([]);
   });
+
+  const save = (s: Setup, picture: string) =>
+    (s.overlays.modals.last.options['componentProps'] as { save: (p: string) => Promise<boolean> }).save(picture);
 
   it('stores the composed picture first, waits for the write, then selects tab 1 and drops the overlay', async () => {
     const s = setup({ [FAVORITES_KEY]: ['http://a', 'http://b'] });
@@ -151,43 +155,49 @@ describe('photo capture and save', () => {
     s.doubles.picker.results = ['QUJD'];
     await pickAndEdit(s);
     s.store.delayMs = 20;
-    await s.overlays.modals.last.dismiss({ base64Image: 'data:image/jpeg;base64,NEW' });
+    const saving = save(s, 'data:image/jpeg;base64,TkVX');
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(selectTab).not.toHaveBeenCalled();
-    await new Promise((resolve) => setTimeout(resolve, 60));
-    expect(s.store.values.get(FAVORITES_KEY)).toEqual(['data:image/jpeg;base64,NEW', 'http://a', 'http://b']);
-    expect(selectTab).toHaveBeenCalledWith(1);
+    expect(s.overlays.loadings.last.options['message']).toBe('Processando...');
     expect(s.overlays.loadings.last.presented).toBe(1);
+    expect(await saving).toBe(true);
+    const stored = s.store.values.get(FAVORITES_KEY) as string[];
+    expect(stored.slice(1)).toEqual(['http://a', 'http://b']);
+    expect(await (await TestBed.inject(PersistedState).composedPicture(stored[0]))?.text()).toBe('NEW');
+    expect(selectTab).toHaveBeenCalledWith(1);
     expect(s.overlays.loadings.last.dismissed).toBe(1);
+    expect(s.overlays.toasts.created).toEqual([]);
   });
 
   it.each([
-    ['the read fails', 'get'],
-    ['the write fails', 'update'],
-  ] as const)('when %s: overlay gone, tab unchanged, list as it was', async (_name, op) => {
+    ['the store fails', new Error('broken'), 'Não foi possível salvar a imagem nos favoritos. Tente de novo.'],
+    [
+      'the device is full',
+      new DOMException('full', 'QuotaExceededError'),
+      'Sem espaço no aparelho. Libere espaço e tente de novo.',
+    ],
+  ])('when %s: says so, keeps the editor open, tab unchanged, list as it was', async (_name, error, message) => {
     const s = setup({ [FAVORITES_KEY]: ['http://a'] });
     const selectTab = vi.spyOn(s.shell, 'selectTab');
     s.doubles.picker.results = ['QUJD'];
     await pickAndEdit(s);
-    s.store.failNext(op);
-    await s.overlays.modals.last.dismiss({ base64Image: 'data:image/jpeg;base64,NEW' });
-    await settle();
+    s.store.failNext('update', error);
+    expect(await save(s, 'data:image/jpeg;base64,TkVX')).toBe(false);
     expect(s.store.values.get(FAVORITES_KEY)).toEqual(['http://a']);
     expect(selectTab).not.toHaveBeenCalled();
     expect(s.overlays.loadings.last.dismissed).toBe(1);
+    expect(s.overlays.modals.last.dismissed).toBe(0);
+    expect(s.overlays.toasts.created.map((t) => t.options['message'])).toEqual([message]);
   });
 
-  it.each([
-    ['no close data', undefined],
-    ['an empty picture', { base64Image: '' }],
-  ])('an editor closed with %s stores nothing and never shows the overlay', async (_name, data) => {
+  it('an editor closed without saving stores nothing and never shows the overlay', async () => {
     const s = setup();
     s.doubles.picker.results = ['QUJD'];
     await pickAndEdit(s);
-    await s.overlays.modals.last.dismiss(data);
+    await s.overlays.modals.last.dismiss(undefined);
     await settle();
     expect(s.store.calls).toEqual([]);
-    expect(s.overlays.loadings.last.presented).toBe(0);
+    expect(s.overlays.loadings.created).toEqual([]);
   });
 
   it('an empty pick ends silently; a failed one logs "Erro getpicture" once and opens no editor', async () => {
@@ -197,6 +207,6 @@ describe('photo capture and save', () => {
     await pickAndEdit(s, 'Galeria', false);
     expect(s.overlays.modals.created).toEqual([]);
     expect(s.log.entries().map((e) => e.message)).toEqual(['Erro getpicture']);
-    expect(s.overlays.loadings.created.every((l) => l.presented === 0)).toBe(true);
+    expect(s.overlays.loadings.created).toEqual([]);
   });
 });

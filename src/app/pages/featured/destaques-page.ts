@@ -15,6 +15,7 @@ import {
   IonToolbar,
   LoadingController,
   ModalController,
+  ToastController,
 } from '@ionic/angular';
 
 import { ShellService, TAB } from '../../app/shell.service';
@@ -26,9 +27,8 @@ import { APP_VERSION } from '../../platform/app-version';
 import { PHOTO_PICKER, PhotoSource } from '../../platform/camera';
 import { DebugLog } from '../../platform/debug-log';
 import { AnalyticsService } from '../../services/analytics.service';
-import { PersistedState } from '../../store/persisted-state';
+import { PersistedState, storeFailureMessage } from '../../store/persisted-state';
 import { ImageDetailsOpener } from '../image-details/image-details-opener';
-import type { EditorCloseData } from '../image-editor/image-editor-modal';
 
 @Component({
   selector: 'destaques-page',
@@ -58,6 +58,7 @@ export class DestaquesPage {
   private readonly modals = inject(ModalController);
   private readonly actionSheets = inject(ActionSheetController);
   private readonly loadings = inject(LoadingController);
+  private readonly toasts = inject(ToastController);
   private readonly picker = inject(PHOTO_PICKER);
   private readonly shell = inject(ShellService);
   private readonly debugLog = inject(DebugLog);
@@ -137,39 +138,45 @@ export class DestaquesPage {
   }
 
   async getPicture(source: PhotoSource): Promise<void> {
-    const loading = await this.loadings.create({ message: 'Processando...' });
     let base64: string;
     try {
       base64 = await this.picker.pick(source);
     } catch (error) {
-      void loading.remove();
       this.debugLog.log('Erro getpicture', error);
       return;
     }
-    if (!base64) {
-      void loading.remove();
-      return;
-    }
+    if (!base64) return;
     const { ImageEditorModal } = await import('../image-editor/image-editor-modal');
     const editor = await this.modals.create({
       component: ImageEditorModal,
-      componentProps: { base64Image: 'data:image/jpeg;base64,' + base64 },
+      componentProps: {
+        base64Image: 'data:image/jpeg;base64,' + base64,
+        save: (picture: string) => this.saveComposed(picture),
+      },
     });
-    void editor.onDidDismiss<EditorCloseData>().then(({ data }) => this.saveComposed(loading, data));
     await editor.present();
   }
 
-  private async saveComposed(loading: HTMLIonLoadingElement, data: EditorCloseData | undefined): Promise<void> {
-    if (!data?.base64Image) {
-      void loading.remove();
-      return;
-    }
+  /**
+   * Stores a composed picture first in the favourites under the "Processando..." overlay and,
+   * once it is stored, shows the favourites tab. Says why when it cannot be stored.
+   */
+  async saveComposed(picture: string): Promise<boolean> {
+    const loading = await this.loadings.create({ message: 'Processando...' });
     await loading.present();
     try {
-      await this.state.addComposedPicture(data.base64Image);
+      await this.state.addComposedPicture(picture);
       this.shell.selectTab(TAB.favoritos);
+      return true;
     } catch (error) {
       this.debugLog.log('Erro ao salvar imagem criada', error);
+      const toast = await this.toasts.create({
+        message: storeFailureMessage(error, 'save'),
+        duration: 3000,
+        position: 'bottom',
+      });
+      void toast.present();
+      return false;
     } finally {
       await loading.dismiss();
     }

@@ -50,6 +50,9 @@ export class ImageEditorModal implements AfterViewInit {
   private readonly popovers = inject(PopoverController);
 
   readonly base64Image = input.required<string>();
+  /** Stores the composed picture; resolves to whether it is stored. Until it is, the editor stays open. */
+  readonly save = input<(picture: string) => Promise<boolean>>(async () => true);
+  private saving = false;
   readonly topText = new FormControl('', { nonNullable: true });
   readonly bottomText = new FormControl('', { nonNullable: true });
   readonly topWritingOptions: WritingOptions = { color: 'white', fontSize: 56 };
@@ -70,9 +73,17 @@ export class ImageEditorModal implements AfterViewInit {
     return this.shell.close(this.host);
   }
 
-  dismissWithData(): Promise<void> {
+  async dismissWithData(): Promise<void> {
+    if (this.saving) return;
     const data: EditorCloseData = { base64Image: this.drawingArea().current() ?? '' };
-    return this.shell.close(this.host, data);
+    this.saving = true;
+    try {
+      // A picture that could not be stored stays here, so the user can free space and save again.
+      if (data.base64Image && !(await this.save()(data.base64Image))) return;
+    } finally {
+      this.saving = false;
+    }
+    await this.shell.close(this.host, data);
   }
 
   async pickSize(event: Event, options: WritingOptions): Promise<void> {
