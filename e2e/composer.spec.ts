@@ -1,5 +1,5 @@
 import { solidPng } from './pictures';
-import { expect, openApp, storedFavorites, test } from './fixtures';
+import { expect, openApp, sharedCalls, storedFavorites, test } from './fixtures';
 
 import type { Page } from '@playwright/test';
 
@@ -37,8 +37,21 @@ test('gallery photo, captions, save: the composed picture is first in the favour
   await expect(page.locator('ion-modal')).toHaveCount(0);
   await expect(page.locator('ion-title:visible')).toHaveText('Favoritos');
   await expect(page.locator('ion-loading')).toHaveCount(0);
-  await expect(page.locator('favorite-page .cell img').first()).toHaveAttribute('src', composed!);
+  // The grid shows the thumbnail made at save; the picture screen and its share, the very bytes composed.
+  await expect(page.locator('favorite-page .cell img').first()).toHaveAttribute('src', /^blob:/);
   expect(await storedFavorites(page)).toEqual(['composed']);
+  await page
+    .locator('favorite-page .cell')
+    .first()
+    .getByRole('button', { name: /Abrir favorito/ })
+    .click();
+  const details = page.locator('image-details-page');
+  await expect(details.locator('img.picture')).toHaveAttribute('src', /^blob:/);
+  await details.getByRole('button', { name: 'Compartilhar' }).click();
+  const size = Buffer.from(composed.split(',')[1], 'base64').length;
+  await expect
+    .poll(() => sharedCalls(page))
+    .toEqual([{ title: 'Auroval', files: [{ name: 'auroval.jpg', type: 'image/jpeg', size }] }]);
 });
 
 test('closing the editor stores nothing and stays on the featured tab', async ({ page }) => {

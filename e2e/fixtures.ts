@@ -57,7 +57,11 @@ export async function storedFavorites(page: Page): Promise<unknown> {
           const request = open.result.transaction('values').objectStore('values').get('favorites');
           request.onsuccess = () => {
             const value = request.result as { items?: unknown[] } | undefined;
-            resolve(value?.items?.map((item) => (typeof item === 'string' ? item : 'composed')));
+            resolve(
+              value?.items?.map((item) =>
+                typeof item === 'string' && !item.startsWith('auroval-picture:') ? item : 'composed',
+              ),
+            );
             open.result.close();
           };
           request.onerror = () => reject(request.error);
