@@ -108,8 +108,11 @@ describe('IndexedDbTextListStore', () => {
 
   describe('over quota, where every write that adds is refused', () => {
     let full = true;
+    /** Whether a delete makes room at once, or only later (as blob files are removed lazily). */
+    let deleteMakesRoom = true;
     beforeEach(() => {
       full = true;
+      deleteMakesRoom = true;
       const put = IDBObjectStore.prototype.put;
       const remove = IDBObjectStore.prototype.delete;
       vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (this: IDBObjectStore, ...args) {
@@ -117,7 +120,7 @@ describe('IndexedDbTextListStore', () => {
         return put.apply(this, args);
       });
       vi.spyOn(IDBObjectStore.prototype, 'delete').mockImplementation(function (this: IDBObjectStore, ...args) {
-        full = false;
+        if (deleteMakesRoom) full = false;
         return remove.apply(this, args);
       });
     });
@@ -131,6 +134,21 @@ describe('IndexedDbTextListStore', () => {
       await store.update('favorites', () => ['a']);
       expect(await new IndexedDbTextListStore(name).get('favorites')).toEqual(['a']);
       expect(await pictureKeys(name)).toEqual([]);
+    });
+
+    it('when the freed space does not count yet, the removal still holds: the list reads without it', async () => {
+      const name = freshName();
+      full = false;
+      const store = new IndexedDbTextListStore(name);
+      await store.update('favorites', () => [entry('F'), 'a'], given('F'));
+      full = true;
+      deleteMakesRoom = false;
+      await store.update('favorites', () => ['a']);
+      expect(await new IndexedDbTextListStore(name).get('favorites')).toEqual([{ missingPicture: entry('F') }, 'a']);
+      expect(await pictureKeys(name)).toEqual([]);
+      full = false;
+      await store.update('favorites', (stored) => [...(stored as unknown[]).filter((e) => typeof e === 'string'), 'b']);
+      expect(await store.get('favorites')).toEqual(['a', 'b']);
     });
 
     it('a change that frees nothing is refused and changes nothing', async () => {

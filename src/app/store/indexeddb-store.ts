@@ -112,8 +112,13 @@ export class IndexedDbTextListStore implements TextListStore {
         if (!isOutOfSpace(error)) throw error;
         // Over quota every write is refused, but deleting alone goes through: free what the change
         // gives back first, then write the shorter list.
-        if (!(await this.write(key, change, pictures, true))) throw error;
-        await this.write(key, change, pictures, false);
+        const freed = await this.write(key, change, pictures, true);
+        if (!freed.deleted) throw error;
+        await this.write(key, change, pictures, false).catch((again: unknown) => {
+          // The space may not count as free yet. With its pictures gone the old list already
+          // reads as the new one; the next write that gets through tidies it.
+          if (!freed.settled) throw again;
+        });
       },
     );
   }
@@ -126,18 +131,21 @@ export class IndexedDbTextListStore implements TextListStore {
     });
   }
 
-  /** One change in one transaction; with `deleteOnly`, just deletes the pictures it frees. */
+  /**
+   * One change in one transaction; with `deleteOnly`, just deletes the pictures it frees. Says
+   * whether it deleted any, and whether the stored list, read without them, is the new one.
+   */
   private write(
     key: string,
     change: ListChange,
     given: ReadonlyMap<string, ComposedPicture>,
     deleteOnly: boolean,
-  ): Promise<boolean> {
+  ): Promise<{ deleted: boolean; settled: boolean }> {
     return this.db.then((db) => {
       const tx = db.transaction([VALUES, PICTURES], 'readwrite');
       const pictures = tx.objectStore(PICTURES);
       let failure: unknown;
-      let changed = false;
+      const outcome = { deleted: false, settled: false };
       this.read(tx, key, (read) => {
         try {
           const next = change(read.value);
@@ -165,22 +173,21 @@ export class IndexedDbTextListStore implements TextListStore {
             kept.add(id);
             return { p: id };
           });
-          for (const id of read.refs) {
-            if (kept.has(id) || read.othersRefs.has(id)) continue;
-            pictures.delete(id);
-            changed = true;
-          }
-          if (!deleteOnly) {
-            tx.objectStore(VALUES).put({ format: FORMAT, items } satisfies ListRecord, key);
-            changed = true;
-          }
+          const freed = new Set([...read.refs].filter((id) => !kept.has(id) && !read.othersRefs.has(id)));
+          freed.forEach((id) => pictures.delete(id));
+          outcome.deleted = freed.size > 0;
+          const left = (Array.isArray(read.value) ? read.value : []).filter(
+            (entry): entry is string => typeof entry === 'string' && !freed.has(read.recordOf.get(entry) ?? entry),
+          );
+          outcome.settled = JSON.stringify(left) === JSON.stringify(next);
+          if (!deleteOnly) tx.objectStore(VALUES).put({ format: FORMAT, items } satisfies ListRecord, key);
         } catch (error) {
           failure = error;
           tx.abort();
         }
       });
       return done(tx).then(
-        () => changed,
+        () => outcome,
         (error: unknown) => {
           throw failure ?? error;
         },
