@@ -1,4 +1,4 @@
-// npm run bench: production build size, Lighthouse (mobile), favourite toggle time, layout
+// npm run bench: production build size, Lighthouse (mobile), store figures (bench/store.mjs), layout
 // shift while pictures arrive, and caption keystroke to preview time. Figures, not pass/fail.
 import { chromium } from '@playwright/test';
 import { build } from 'esbuild';
@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { CHROMIUM_FLAGS as FLAGS, CHROMIUM_PATH as CHROMIUM } from '../tools/chromium.mjs';
+import { storeBench } from './store.mjs';
 
 // The browser tests' picture fixtures, compiled on the fly (Node 20 runs no TypeScript).
 const fixtures = await build({
@@ -108,28 +109,6 @@ async function newPage(browser) {
   return page;
 }
 
-async function storeBench(browser) {
-  section('Favourite toggle (read + write of "favorites", composed pictures of 200 kB stored)');
-  const bundle = await build({
-    entryPoints: ['bench/store-bench.ts'],
-    bundle: true,
-    write: false,
-    format: 'iife',
-    target: 'es2022',
-  });
-  const page = await newPage(browser);
-  await page.goto(`${BASE}/robots.txt`);
-  await page.addScriptTag({ content: bundle.outputFiles[0].text });
-  const results = await page.evaluate(() => window.runStoreBench());
-  for (const r of results)
-    console.log(
-      `${String(r.pictures).padStart(3)} pictures: median ${r.medianMs.toFixed(2)} ms, p95 ${r.p95Ms.toFixed(2)} ms`,
-    );
-  const ratio = results[2].medianMs / Math.max(results[0].medianMs, 0.01);
-  console.log(`300 vs 0: ${ratio.toFixed(2)}× (goal ≤ 10 ms a toggle, ≤ 1.5×)`);
-  await page.context().close();
-}
-
 async function layoutShiftBench(browser) {
   section('Layout shift on the featured feed while slow pictures arrive');
   const context = await browser.newContext({ viewport: { width: 360, height: 740 }, hasTouch: true, isMobile: true });
@@ -219,7 +198,7 @@ try {
   lighthouse();
   const browser = await chromium.launch({ executablePath: CHROMIUM, args: FLAGS });
   try {
-    await storeBench(browser);
+    await storeBench(browser, BASE);
     await layoutShiftBench(browser);
     await captionBench(browser);
   } finally {

@@ -1,6 +1,6 @@
 // Store-side steps shared by the browser tests and the soak script (which runs them without
 // Playwright's test runner, so nothing here uses `expect`).
-import type { BrowserContext, Page } from '@playwright/test';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
 
 import { PictureFixtures, solidPng } from './pictures';
 
@@ -17,6 +17,11 @@ export async function openAppPage(context: BrowserContext, url: string): Promise
 
 /** Picks a gallery photo, captions it and taps "Salvar"; returns as soon as the tap is made. */
 export async function composeAndTapSave(page: Page, caption: string): Promise<void> {
+  await (await compose(page, caption)).click();
+}
+
+/** Picks a gallery photo and captions it; gives the editor's "Salvar" button. */
+export async function compose(page: Page, caption: string): Promise<Locator> {
   await page.getByRole('button', { name: 'Criar' }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.locator('ion-action-sheet').getByRole('button', { name: 'Galeria' }).click();
@@ -24,7 +29,7 @@ export async function composeAndTapSave(page: Page, caption: string): Promise<vo
   const editor = page.locator('image-editor-modal');
   await editor.locator('drawing-area canvas.preview').waitFor();
   await editor.getByRole('textbox', { name: 'Texto superior' }).fill(caption);
-  await editor.getByRole('button', { name: 'Salvar', exact: true }).click();
+  return editor.getByRole('button', { name: 'Salvar', exact: true });
 }
 
 export interface StoredState {

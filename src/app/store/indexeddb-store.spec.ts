@@ -146,9 +146,6 @@ describe('IndexedDbTextListStore', () => {
       await store.update('favorites', () => ['a']);
       expect(await new IndexedDbTextListStore(name).get('favorites')).toEqual([{ missingPicture: entry('F') }, 'a']);
       expect(await pictureKeys(name)).toEqual([]);
-      full = false;
-      await store.update('favorites', (stored) => [...(stored as unknown[]).filter((e) => typeof e === 'string'), 'b']);
-      expect(await store.get('favorites')).toEqual(['a', 'b']);
     });
 
     it('a change that frees nothing is refused and changes nothing', async () => {

@@ -44,15 +44,12 @@ function refsOf(value: unknown): string[] {
   );
 }
 
-/** One key's list as read inside a transaction, with what the rest of the store holds. */
+/** One key's list as read inside a transaction. */
 interface ReadList {
   /** What a read gives: the entries in order (unreadable ones as found), or the stored value of another form. */
   value: unknown;
   /** Picture records this list names. */
   refs: Set<string>;
-  /** Picture records other keys name: they stay whatever this list does. */
-  othersRefs: Set<string>;
-  present: Set<string>;
   /** Long texts of this list, with the record that holds each. */
   recordOf: Map<string, string>;
 }
@@ -96,7 +93,7 @@ export class IndexedDbTextListStore implements TextListStore {
     return this.db.then((db) => {
       const tx = db.transaction([VALUES, PICTURES], 'readonly');
       let value: unknown;
-      this.read(tx, key, (read) => (value = read.value));
+      this.read(tx, key, true, (read) => (value = read.value));
       return done(tx).then(() => value);
     });
   }
@@ -116,7 +113,7 @@ export class IndexedDbTextListStore implements TextListStore {
         if (!freed.deleted) throw error;
         await this.write(key, change, pictures, false).catch((again: unknown) => {
           // The space may not count as free yet. With its pictures gone the old list already
-          // reads as the new one; the next write that gets through tidies it.
+          // reads as the new one (what is gone is logged and left out).
           if (!freed.settled) throw again;
         });
       },
@@ -143,24 +140,35 @@ export class IndexedDbTextListStore implements TextListStore {
   ): Promise<{ deleted: boolean; settled: boolean }> {
     return this.db.then((db) => {
       const tx = db.transaction([VALUES, PICTURES], 'readwrite');
+      const values = tx.objectStore(VALUES);
       const pictures = tx.objectStore(PICTURES);
       let failure: unknown;
+      const fail = (error: unknown) => {
+        failure ??= error;
+        tx.abort();
+      };
+      // A put refused at once (a full disk, say) throws inside a callback: abort rather than commit the rest.
+      const guarded =
+        <E>(step: (event: E) => void) =>
+        (event: E) => {
+          try {
+            step(event);
+          } catch (error) {
+            fail(error);
+          }
+        };
       const outcome = { deleted: false, settled: false };
-      this.read(tx, key, (read) => {
-        try {
+      this.read(tx, key, false, (read) => {
+        guarded(() => {
           const next = change(read.value);
           if (!next) return;
           const kept = new Set<string>();
+          const added = new Set<string>();
           const recordOf = new Map(read.recordOf);
           const items: Item[] = next.map((entry) => {
             if (isComposedEntry(entry)) {
               kept.add(entry);
-              if (!read.present.has(entry) && !deleteOnly) {
-                const picture = given.get(entry);
-                if (!picture) throw new Error(`no picture for ${entry}`);
-                pictures.put(picture, entry);
-                read.present.add(entry);
-              }
+              if (!read.refs.has(entry)) added.add(entry);
               return entry;
             }
             if (entry.length < SEPARATE_FROM) return entry;
@@ -173,18 +181,50 @@ export class IndexedDbTextListStore implements TextListStore {
             kept.add(id);
             return { p: id };
           });
-          const freed = new Set([...read.refs].filter((id) => !kept.has(id) && !read.othersRefs.has(id)));
-          freed.forEach((id) => pictures.delete(id));
-          outcome.deleted = freed.size > 0;
-          const left = (Array.isArray(read.value) ? read.value : []).filter(
-            (entry): entry is string => typeof entry === 'string' && !freed.has(read.recordOf.get(entry) ?? entry),
-          );
-          outcome.settled = JSON.stringify(left) === JSON.stringify(next);
-          if (!deleteOnly) tx.objectStore(VALUES).put({ format: FORMAT, items } satisfies ListRecord, key);
-        } catch (error) {
-          failure = error;
-          tx.abort();
-        }
+          const unkept = [...read.refs].filter((id) => !kept.has(id));
+          let waiting = 1;
+          const then = () => {
+            if (--waiting > 0 || failure) return;
+            if (!deleteOnly) values.put({ format: FORMAT, items } satisfies ListRecord, key);
+          };
+          // A picture new to this list is stored with it, unless it is stored already (another list, another tab).
+          if (!deleteOnly) {
+            for (const entry of added) {
+              waiting++;
+              const stored = pictures.getKey(entry);
+              stored.onsuccess = guarded(() => {
+                if (stored.result === undefined) {
+                  const picture = given.get(entry);
+                  if (!picture) return fail(new Error(`no picture for ${entry}`));
+                  pictures.put(picture, entry);
+                }
+                then();
+              });
+            }
+          }
+          // A picture this list no longer names goes, unless another list still names it.
+          if (unkept.length) {
+            waiting++;
+            const all = values.getAll();
+            all.onsuccess = guarded(() => {
+              const named = new Set<string>();
+              values.getAllKeys().onsuccess = guarded((event: Event) => {
+                const keys = (event.target as IDBRequest<IDBValidKey[]>).result;
+                keys.forEach((k, i) => k !== key && refsOf(all.result[i]).forEach((id) => named.add(id)));
+                const freed = new Set(unkept.filter((id) => !named.has(id)));
+                freed.forEach((id) => pictures.delete(id));
+                outcome.deleted = freed.size > 0;
+                const left = (Array.isArray(read.value) ? read.value : []).filter(
+                  (entry): entry is string =>
+                    typeof entry === 'string' && !freed.has(read.recordOf.get(entry) ?? entry),
+                );
+                outcome.settled = JSON.stringify(left) === JSON.stringify(next);
+                then();
+              });
+            });
+          }
+          then();
+        })(undefined);
       });
       return done(tx).then(
         () => outcome,
@@ -195,22 +235,20 @@ export class IndexedDbTextListStore implements TextListStore {
     });
   }
 
-  /** Reads `key`'s list, resolving the long texts of earlier versions, then calls `then` inside `tx`. */
-  private read(tx: IDBTransaction, key: string, then: (read: ReadList) => void): void {
-    const values = tx.objectStore(VALUES);
+  /**
+   * Reads `key`'s list, resolving the long texts of earlier versions, then calls `then` inside `tx`.
+   * With `checkPictures`, composed entries whose picture is gone come back as `{ missingPicture }`.
+   */
+  private read(tx: IDBTransaction, key: string, checkPictures: boolean, then: (read: ReadList) => void): void {
     const pictures = tx.objectStore(PICTURES);
-    const keys = values.getAllKeys();
-    const all = values.getAll();
-    const pictureKeys = pictures.getAllKeys();
-    // Requests of one transaction complete in the order made, so all three are in by now.
-    pictureKeys.onsuccess = () => {
-      const present = new Set(pictureKeys.result as string[]);
-      const read: ReadList = { value: undefined, refs: new Set(), othersRefs: new Set(), present, recordOf: new Map() };
-      let stored: unknown;
-      keys.result.forEach((k, i) => {
-        if (k === key) stored = all.result[i];
-        else refsOf(all.result[i]).forEach((id) => read.othersRefs.add(id));
-      });
+    const request = tx.objectStore(VALUES).get(key);
+    const pictureKeys = checkPictures ? pictures.getAllKeys() : undefined;
+    const lastRequest = pictureKeys ?? request;
+    // Requests of one transaction complete in the order made, so both are in by now.
+    lastRequest.onsuccess = () => {
+      const present = pictureKeys && new Set(pictureKeys.result as string[]);
+      const read: ReadList = { value: undefined, refs: new Set(), recordOf: new Map() };
+      const stored: unknown = request.result;
       const items = isListRecord(stored) ? stored.items : Array.isArray(stored) ? stored : undefined;
       if (!items) {
         read.value = stored;
@@ -225,22 +263,21 @@ export class IndexedDbTextListStore implements TextListStore {
         then(read);
       };
       items.forEach((item: unknown, i) => {
-        const id = typeof item === 'string' && isComposedEntry(item) ? item : isRecordRef(item) ? item.p : undefined;
-        if (id === undefined) return;
-        read.refs.add(id);
-        if (!present.has(id)) {
-          entries[i] = { missingPicture: id };
+        if (typeof item === 'string' && isComposedEntry(item)) {
+          read.refs.add(item);
+          if (present && !present.has(item)) entries[i] = { missingPicture: item };
           return;
         }
-        if (typeof item === 'string') return;
+        if (!isRecordRef(item)) return;
+        read.refs.add(item.p);
         waiting++;
-        const text = pictures.get(id);
+        const text = pictures.get(item.p);
         text.onsuccess = () => {
           if (isDataUri(text.result)) {
             entries[i] = text.result;
-            read.recordOf.set(text.result, id);
+            read.recordOf.set(text.result, item.p);
           } else {
-            entries[i] = { missingPicture: id };
+            entries[i] = { missingPicture: item.p };
           }
           settle();
         };

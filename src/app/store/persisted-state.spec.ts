@@ -174,7 +174,12 @@ describe('stored values that are partly or wholly unreadable', () => {
       { cut: old.slice(0, -1), ok: old },
       ['http://x.test/a.png', old],
     ],
-    ['a composed entry whose picture is gone', [`${COMPOSED_PREFIX}lost`, 'http://x.test/a.png'], {}, ['http://x.test/a.png']],
+    [
+      'a composed entry whose picture is gone',
+      [`${COMPOSED_PREFIX}lost`, 'http://x.test/a.png'],
+      {},
+      ['http://x.test/a.png'],
+    ],
     ['nothing readable', [null, 7], {}, undefined],
     ['no list at all', { list: ['a'] }, {}, undefined],
   ])('%s: read gives what is readable, logs the rest, the next write keeps it', async (_n, value, pictures, read) => {

@@ -163,7 +163,8 @@ export class DestaquesPage {
    */
   async saveComposed(picture: string): Promise<boolean> {
     const loading = await this.loadings.create({ message: 'Processando...' });
-    await loading.present();
+    // The overlay animates in while the picture is being stored, not before.
+    const shown = loading.present();
     try {
       await this.state.addComposedPicture(picture);
       this.shell.selectTab(TAB.favoritos);
@@ -178,7 +179,8 @@ export class DestaquesPage {
       void toast.present();
       return false;
     } finally {
-      await loading.dismiss();
+      // The editor closes while the overlay fades out.
+      void shown.then(() => loading.dismiss());
     }
   }
 }

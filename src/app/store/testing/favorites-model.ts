@@ -78,7 +78,7 @@ export async function runModelSequence(seed: number, harness: ModelHarness, leng
   const random = seededRandom(seed);
   let store = harness.open();
   let model: string[] = [];
-  for (let step = 0; step < length; ) {
+  for (let step = 0; step < length;) {
     const batch: Op[] = [];
     const size = 1 + Math.floor(random() * 4);
     while (batch.length < size && step < length) {
