@@ -1,0 +1,30 @@
+// Bundled by bench/soak.mjs for Node: the model-based store check, many times over, on a
+// fake IndexedDB, with failed writes made by refusing puts.
+import 'fake-indexeddb/auto';
+
+import { IndexedDbTextListStore } from '../src/app/store/indexeddb-store';
+import { runModelSequence } from '../src/app/store/testing/favorites-model';
+
+export async function soakModel(runs: number, firstSeed: number): Promise<{ runs: number; divergences: string[] }> {
+  const put = IDBObjectStore.prototype.put;
+  let failures = 0;
+  IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args: Parameters<IDBObjectStore['put']>) {
+    if (failures > 0 && failures--) throw new DOMException('disk broke', 'UnknownError');
+    return put.apply(this, args);
+  };
+  const divergences: string[] = [];
+  try {
+    for (let run = 0; run < runs; run++) {
+      const name = `soak-${run}`;
+      const divergence = await runModelSequence(firstSeed + run, {
+        open: () => new IndexedDbTextListStore(name),
+        failNextWrite: () => (failures = 1),
+      });
+      failures = 0;
+      if (divergence) divergences.push(divergence);
+    }
+  } finally {
+    IDBObjectStore.prototype.put = put;
+  }
+  return { runs, divergences };
+}
