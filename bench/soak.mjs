@@ -31,7 +31,9 @@ async function soakModel() {
   );
   const started = Date.now();
   const { runs, divergences } = await soakModel(SEQUENCES, SEED);
-  console.log(`\n## Model: ${runs} random sequences from seed ${SEED}, ${((Date.now() - started) / 1000).toFixed(0)} s`);
+  console.log(
+    `\n## Model: ${runs} random sequences from seed ${SEED}, ${((Date.now() - started) / 1000).toFixed(0)} s`,
+  );
   console.log(`divergences: ${divergences.length}`);
   for (const divergence of divergences) console.log(`  ${divergence}`);
   return divergences.length;

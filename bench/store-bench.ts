@@ -41,7 +41,7 @@ async function thumbnail(seed: number): Promise<Blob> {
 async function seedComposed(count: number, bytes: number, name = 'auroval'): Promise<void> {
   const store = new IndexedDbTextListStore(name);
   const base = await noiseJpeg(bytes);
-  for (let done = 0; done < count; ) {
+  for (let done = 0; done < count;) {
     const batch = new Map<string, ComposedPicture>();
     for (; batch.size < 25 && done < count; done++) {
       // Bytes after the end-of-image marker make each picture distinct and change nothing shown.
@@ -56,7 +56,10 @@ async function toggles(pictures: number, times: number): Promise<Result> {
   const name = `bench-${pictures}-${Date.now()}`;
   await seedComposed(pictures, 430 * 1024, name);
   const store = new IndexedDbTextListStore(name);
-  await store.update(KEY, (stored) => [...(readEntries(stored).entries ?? []), 'http://picsum.photos/seed/a/800/600.jpg']);
+  await store.update(KEY, (stored) => [
+    ...(readEntries(stored).entries ?? []),
+    'http://picsum.photos/seed/a/800/600.jpg',
+  ]);
   const address = 'https://picsum.photos/seed/auroval-amor-02/800/600.jpg';
   const measured: number[] = [];
   for (let i = 0; i < times; i++) {

@@ -27,7 +27,7 @@ function fillStorage(page: import('@playwright/test').Page): Promise<void> {
       open.onerror = () => reject(open.error);
     });
     let n = 0;
-    for (let size = 64 * 1024; size >= 64; ) {
+    for (let size = 64 * 1024; size >= 64;) {
       const tx = db.transaction('blobs', 'readwrite');
       tx.objectStore('blobs').put(new Blob([crypto.getRandomValues(new Uint8Array(size))]), n++);
       const stored = await new Promise((resolve) => {

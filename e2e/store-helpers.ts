@@ -102,7 +102,6 @@ export function oldOrNew(before: string[], after: StoredState): boolean {
   const text = JSON.stringify(after.list ?? []);
   const composed = (after.list ?? []).filter((entry) => entry === 'composed').length;
   return (
-    (text === JSON.stringify(before) || text === JSON.stringify(['composed', ...before])) &&
-    after.pictures === composed
+    (text === JSON.stringify(before) || text === JSON.stringify(['composed', ...before])) && after.pictures === composed
   );
 }

@@ -98,7 +98,11 @@ describe('FavoritePage', () => {
 
   it.each([
     ['a broken store', new Error('broken'), 'Não foi possível remover a imagem dos favoritos. Tente de novo.'],
-    ['a full device', new DOMException('full', 'QuotaExceededError'), 'Sem espaço no aparelho. Libere espaço e tente de novo.'],
+    [
+      'a full device',
+      new DOMException('full', 'QuotaExceededError'),
+      'Sem espaço no aparelho. Libere espaço e tente de novo.',
+    ],
   ])('a removal that cannot be stored, on %s, says so and shows the picture again', async (_n, error, message) => {
     const { page, store, toasts } = setup({ [FAVORITES_KEY]: ['http://a', 'http://b'] });
     await page.getFavorites();

@@ -177,4 +177,3 @@ export class FavoritePage {
     await toast.present();
   }
 }
-
