@@ -79,3 +79,49 @@ test('with the device out of space a save says so and keeps the composition; rem
   await page.locator('ion-tab-button[tab=favoritos]').click();
   await expect(page.locator('favorite-page .cell')).toHaveCount(1);
 });
+
+test('hundreds of composed pictures: only cells near the viewport are in the DOM, by thumbnail', async ({ page }) => {
+  await page.goto('/robots.txt');
+  // Stored as the app stores them: entries naming records that hold the picture and its thumbnail.
+  await page.evaluate(async (count) => {
+    const canvas = new OffscreenCanvas(360, 270);
+    const context = canvas.getContext('2d')!;
+    const db = await new Promise<IDBDatabase>((resolve) => {
+      const open = indexedDB.open('auroval', 1);
+      open.onupgradeneeded = () => ['values', 'pictures'].forEach((name) => open.result.createObjectStore(name));
+      open.onsuccess = () => resolve(open.result);
+    });
+    const pictures: Blob[] = [];
+    for (let i = 0; i < count; i++) {
+      context.fillStyle = `hsl(${i * 7} 60% 50%)`;
+      context.fillRect(0, 0, 360, 270);
+      pictures.push(await canvas.convertToBlob({ type: 'image/jpeg' }));
+    }
+    const entries = pictures.map((_, i) => `auroval-picture:${i.toString(16).padStart(64, '0')}`);
+    const tx = db.transaction(['values', 'pictures'], 'readwrite');
+    pictures.forEach((picture, i) => tx.objectStore('pictures').put({ full: picture, thumb: picture }, entries[i]));
+    tx.objectStore('values').put({ format: 'auroval-list-1', items: entries }, 'favorites');
+    await new Promise((resolve) => (tx.oncomplete = resolve));
+    db.close();
+  }, 200);
+  await openApp(page);
+  await page.locator('ion-tab-button[tab=favoritos]').click();
+  const cells = page.locator('favorite-page .cell');
+  await expect(page.getByRole('button', { name: 'Abrir favorito 1', exact: true })).toBeVisible();
+  await expect(cells.first().locator('img')).toHaveAttribute('src', /^blob:/);
+  expect(await cells.count()).toBeLessThan(40);
+
+  await page.evaluate(async () => {
+    const content = document.querySelector('favorite-page ion-content') as HTMLIonContentElement;
+    await content.scrollToBottom(0);
+  });
+  const last = page.getByRole('button', { name: 'Abrir favorito 200', exact: true });
+  await expect(last).toBeInViewport();
+  await expect(last.locator('img')).toHaveAttribute('src', /^blob:/);
+  expect(await cells.count()).toBeLessThan(40);
+  await expect(page.getByRole('button', { name: 'Abrir favorito 1', exact: true })).toHaveCount(0);
+
+  await last.click();
+  await expect(page.locator('image-details-page img.picture')).toHaveAttribute('src', /^blob:/);
+  await expect(page.locator('image-details-page').getByRole('button', { name: 'Remover dos favoritos' })).toBeVisible();
+});
