@@ -1,4 +1,4 @@
-import { COMPOSED_PREFIX, type ComposedPicture } from './composed-picture';
+import { COMPOSED_PREFIX, type ComposedPicture, composedEntry, dataUriBlob } from './composed-picture';
 import { IndexedDbTextListStore } from './indexeddb-store';
 
 let dbCount = 0;
@@ -177,7 +177,26 @@ describe('IndexedDbTextListStore', () => {
     expect(await pictureKeys(name)).toEqual([entry('H')]);
   });
 
-  it("reads lists written by the previous version, and keeps their pictures' records on rewrite", async () => {
+  it('turns composed pictures that the previous version kept as data URI texts into Blobs', async () => {
+    const name = freshName();
+    const old = legacyPicture('QUJD');
+    await seed(
+      name,
+      { favorites: { format: 'auroval-list-1', items: [{ p: 'favorites:1' }, 'a', { p: 'favorites:1' }] } },
+      { 'favorites:1': old },
+    );
+    const store = new IndexedDbTextListStore(name);
+    const converted = await composedEntry(dataUriBlob(old));
+    expect(await store.get('favorites')).toEqual([converted, 'a', converted]);
+    expect(await pictureKeys(name)).toEqual([converted]);
+    const picture = await store.picture(converted);
+    expect(new Uint8Array(await picture!.full.arrayBuffer())).toEqual(
+      new Uint8Array(await dataUriBlob(old).arrayBuffer()),
+    );
+    expect(picture!.full.type).toBe('image/jpeg');
+  });
+
+  it('until that can be done, serves those texts and keeps their records on rewrite', async () => {
     const name = freshName();
     const old = legacyPicture('Q');
     await seed(
@@ -185,6 +204,9 @@ describe('IndexedDbTextListStore', () => {
       { favorites: { format: 'auroval-list-1', items: [{ p: 'favorites:1' }, 'a', { p: 'favorites:1' }] } },
       { 'favorites:1': old },
     );
+    vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementationOnce(() => {
+      throw new DOMException('disk broke', 'UnknownError');
+    });
     const store = new IndexedDbTextListStore(name);
     expect(await store.get('favorites')).toEqual([old, 'a', old]);
     await store.update('favorites', (stored) => [...(stored as string[]).slice(1), 'b']);

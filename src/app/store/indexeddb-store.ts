@@ -1,4 +1,11 @@
-import { type ComposedPicture, isComposedEntry, isComposedPicture, isOutOfSpace } from './composed-picture';
+import {
+  type ComposedPicture,
+  composedEntry,
+  dataUriBlob,
+  isComposedEntry,
+  isComposedPicture,
+  isOutOfSpace,
+} from './composed-picture';
 import type { ListChange, TextListStore } from './text-list-store';
 
 const VALUES = 'values';
@@ -84,7 +91,7 @@ export class IndexedDbTextListStore implements TextListStore {
       };
       request.onsuccess = () => resolve(request.result);
       request.onerror = () => reject(request.error ?? new Error('cannot open store'));
-    }).then((db) => this.sweep(db).then(() => db));
+    }).then((db) => this.sweep(db).then(() => this.migrate(db).then(() => db)));
     // Ask the browser not to evict the favourites under storage pressure.
     void globalThis.navigator?.storage?.persist?.().catch(() => undefined);
   }
@@ -284,6 +291,50 @@ export class IndexedDbTextListStore implements TextListStore {
       });
       settle();
     };
+  }
+
+  /**
+   * Turns composed pictures that earlier versions kept as data URI texts into Blobs named by
+   * their hash. Decided again inside the writing transaction, so another tab doing the same is
+   * harmless; when it cannot be done (full, say) the texts keep serving and the next start retries.
+   */
+  private async migrate(db: IDBDatabase): Promise<void> {
+    const texts = new Map<string, string>();
+    const tx = db.transaction([VALUES, PICTURES], 'readonly');
+    const all = tx.objectStore(VALUES).getAll();
+    all.onsuccess = () => {
+      for (const id of new Set(all.result.flatMap(refsOf))) {
+        if (isComposedEntry(id)) continue;
+        const text = tx.objectStore(PICTURES).get(id);
+        text.onsuccess = () => isDataUri(text.result) && texts.set(id, text.result);
+      }
+    };
+    await done(tx).catch(() => undefined);
+    if (!texts.size) return;
+    const converted = new Map<string, { entry: string; picture: ComposedPicture }>();
+    for (const [id, text] of texts) {
+      const full = dataUriBlob(text);
+      converted.set(id, { entry: await composedEntry(full), picture: { full } });
+    }
+    const write = db.transaction([VALUES, PICTURES], 'readwrite');
+    const values = write.objectStore(VALUES);
+    const pictures = write.objectStore(PICTURES);
+    const keys = values.getAllKeys();
+    const lists = values.getAll();
+    lists.onsuccess = () =>
+      lists.result.forEach((value: unknown, i) => {
+        if (!isListRecord(value) || !value.items.some((item) => isRecordRef(item) && converted.has(item.p))) return;
+        const items = value.items.map((item) => {
+          const id = isRecordRef(item) ? item.p : undefined;
+          const blob = id === undefined ? undefined : converted.get(id);
+          if (id === undefined || !blob) return item;
+          pictures.put(blob.picture, blob.entry);
+          pictures.delete(id);
+          return blob.entry;
+        });
+        values.put({ format: FORMAT, items } satisfies ListRecord, keys.result[i]);
+      });
+    await done(write).catch(() => undefined);
   }
 
   /** Deletes picture records that no list names: what a write cut short by a closed page may leave. */

@@ -172,7 +172,7 @@ describe('stored values that are partly or wholly unreadable', () => {
       'a missing and a truncated picture record',
       { format: 'auroval-list-1', items: [{ p: 'gone' }, 'http://x.test/a.png', { p: 'cut' }, { p: 'ok' }] },
       { cut: old.slice(0, -1), ok: old },
-      ['http://x.test/a.png', old],
+      ['http://x.test/a.png', 'composed'],
     ],
     [
       'a composed entry whose picture is gone',
@@ -186,10 +186,11 @@ describe('stored values that are partly or wholly unreadable', () => {
     const name = freshName();
     await seedRaw(name, value, pictures);
     const { state, log } = setup(new IndexedDbTextListStore(name));
-    expect(await state.readFavorites()).toEqual(read);
+    const shown = (list: string[] | undefined) => list?.map((e) => (e.startsWith(COMPOSED_PREFIX) ? 'composed' : e));
+    expect(shown(await state.readFavorites())).toEqual(read);
     expect(log.entries().at(-1)?.message).toContain('"favorites"');
     await state.toggleFavorite('http://x.test/new.png');
-    expect(await otherTab(name).readFavorites()).toEqual([...(read ?? []), 'http://x.test/new.png']);
+    expect(shown(await otherTab(name).readFavorites())).toEqual([...(read ?? []), 'http://x.test/new.png']);
   });
 
   it('the novelty list: a bad value reads as absent and is logged', async () => {
