@@ -1,4 +1,4 @@
-import { expect, openApp, test } from './fixtures';
+import { expect, openApp, sharedCalls, test } from './fixtures';
 import { closeWhileSaving, composeAndTapSave, oldOrNew, openAppPage, storedState } from './store-helpers';
 
 test('a page closed in the middle of saving a composed picture leaves the old list or the new one', async ({
@@ -124,4 +124,46 @@ test('hundreds of composed pictures: only cells near the viewport are in the DOM
   await last.click();
   await expect(page.locator('image-details-page img.picture')).toHaveAttribute('src', /^blob:/);
   await expect(page.locator('image-details-page').getByRole('button', { name: 'Remover dos favoritos' })).toBeVisible();
+});
+
+test('favourites saved by the previous version still show and share the same bytes, now kept as a Blob', async ({
+  page,
+}) => {
+  await page.goto('/robots.txt');
+  const address = 'https://picsum.photos/seed/auroval-amor-02/800/600.jpg';
+  // The previous version kept a composed picture as its data URI text, in a record of its own.
+  const bytes = await page.evaluate(async (address) => {
+    const canvas = document.createElement('canvas');
+    Object.assign(canvas, { width: 200, height: 150 });
+    const context = canvas.getContext('2d')!;
+    const noise = context.createImageData(200, 150);
+    crypto.getRandomValues(noise.data);
+    context.putImageData(noise, 0, 0);
+    const dataUri = canvas.toDataURL('image/jpeg', 0.9);
+    const db = await new Promise<IDBDatabase>((resolve) => {
+      const open = indexedDB.open('auroval', 1);
+      open.onupgradeneeded = () => ['values', 'pictures'].forEach((name) => open.result.createObjectStore(name));
+      open.onsuccess = () => resolve(open.result);
+    });
+    const tx = db.transaction(['values', 'pictures'], 'readwrite');
+    tx.objectStore('pictures').put(dataUri, 'favorites:old');
+    tx.objectStore('values').put({ format: 'auroval-list-1', items: [{ p: 'favorites:old' }, address] }, 'favorites');
+    await new Promise((resolve) => (tx.oncomplete = resolve));
+    db.close();
+    return atob(dataUri.split(',')[1]).length;
+  }, address);
+
+  await openApp(page);
+  await page.locator('ion-tab-button[tab=favoritos]').click();
+  const cells = page.locator('favorite-page .cell img');
+  await expect(cells).toHaveCount(2);
+  await expect(cells.nth(0)).toHaveAttribute('src', /^blob:/);
+  await expect(cells.nth(1)).toHaveAttribute('src', address);
+  expect(await storedState(page)).toEqual({ list: ['composed', address], pictures: 1 });
+
+  await page.getByRole('button', { name: 'Abrir favorito 1', exact: true }).click();
+  await page.locator('image-details-page').getByRole('button', { name: 'Compartilhar' }).click();
+  await expect
+    .poll(() => sharedCalls(page))
+    .toEqual([{ title: 'Auroval', files: [{ name: 'auroval.jpg', type: 'image/jpeg', size: bytes }] }]);
 });

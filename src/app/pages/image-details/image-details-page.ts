@@ -38,6 +38,11 @@ export class ImageDetailsPage implements OnInit {
   readonly source = signal('');
   private readonly destroyRef = inject(DestroyRef);
   private shownToast?: HTMLIonToastElement;
+  private closed = false;
+
+  constructor() {
+    this.destroyRef.onDestroy(() => (this.closed = true));
+  }
 
   ngOnInit(): void {
     void this.showPicture(this.image().url);
@@ -48,7 +53,7 @@ export class ImageDetailsPage implements OnInit {
     let source = url;
     if (isComposedEntry(url)) {
       const picture = await this.state.composedPicture(url).catch(() => undefined);
-      if (!picture) return;
+      if (!picture || this.closed) return;
       source = URL.createObjectURL(picture);
       this.destroyRef.onDestroy(() => URL.revokeObjectURL(source));
     }
