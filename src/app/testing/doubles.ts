@@ -3,6 +3,7 @@ import { Provider } from '@angular/core';
 import { ANALYTICS_CLIENT, AnalyticsClient } from '../platform/analytics-client';
 import { APP_VERSION, AppVersion } from '../platform/app-version';
 import { PHOTO_PICKER, PhotoPicker, PhotoSource } from '../platform/camera';
+import { GALLERY, Gallery, GalleryFailure, GallerySaveError } from '../platform/gallery';
 import { SHARER, Sharer } from '../platform/share';
 import { STORE_REVIEW, StoreReview } from '../platform/store-review';
 
@@ -38,6 +39,8 @@ export class FakeSharer implements Sharer {
   readonly calls: { kind: string; args: string[] }[] = [];
   prepared: string[] = [];
   textShared = true;
+  /** Set: picture shares reject, as a cancelled share sheet does. */
+  cancelled = false;
 
   prepare(address: string): void {
     this.prepared.push(address);
@@ -45,10 +48,12 @@ export class FakeSharer implements Sharer {
 
   async shareViaWhatsApp(message: string, address: string): Promise<void> {
     this.calls.push({ kind: 'whatsapp', args: [message, address] });
+    if (this.cancelled) throw new Error('Share canceled');
   }
 
   async share(message: string, subject: string, address: string): Promise<void> {
     this.calls.push({ kind: 'share', args: [message, subject, address] });
+    if (this.cancelled) throw new Error('Share canceled');
   }
 
   async shareText(text: string, subject: string, url: string): Promise<boolean> {
@@ -83,12 +88,26 @@ export class FakePhotoPicker implements PhotoPicker {
   }
 }
 
+/** Records the files saved; `failing` makes the next save fail for that reason. */
+export class FakeGallery implements Gallery {
+  readonly saved: File[] = [];
+  failing?: GalleryFailure;
+
+  async save(picture: File): Promise<void> {
+    const failing = this.failing;
+    this.failing = undefined;
+    if (failing) throw new GallerySaveError(failing);
+    this.saved.push(picture);
+  }
+}
+
 export interface Doubles {
   analytics: FakeAnalyticsClient;
   version: FakeAppVersion;
   sharer: FakeSharer;
   review: FakeStoreReview;
   picker: FakePhotoPicker;
+  gallery: FakeGallery;
 }
 
 export function platformDoubles(): { doubles: Doubles; providers: Provider[] } {
@@ -98,6 +117,7 @@ export function platformDoubles(): { doubles: Doubles; providers: Provider[] } {
     sharer: new FakeSharer(),
     review: new FakeStoreReview(),
     picker: new FakePhotoPicker(),
+    gallery: new FakeGallery(),
   };
   return {
     doubles,
@@ -107,6 +127,7 @@ export function platformDoubles(): { doubles: Doubles; providers: Provider[] } {
       { provide: SHARER, useValue: doubles.sharer },
       { provide: STORE_REVIEW, useValue: doubles.review },
       { provide: PHOTO_PICKER, useValue: doubles.picker },
+      { provide: GALLERY, useValue: doubles.gallery },
     ],
   };
 }
