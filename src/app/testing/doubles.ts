@@ -4,6 +4,7 @@ import { ANALYTICS_CLIENT, AnalyticsClient } from '../platform/analytics-client'
 import { APP_VERSION, AppVersion } from '../platform/app-version';
 import { PHOTO_PICKER, PhotoPicker, PhotoSource } from '../platform/camera';
 import { GALLERY, Gallery, GalleryFailure, GallerySaveError } from '../platform/gallery';
+import { LOCAL_NOTIFIER, LocalNotifier, WeeklyNotice } from '../platform/notifications';
 import { SHARER, Sharer } from '../platform/share';
 import { STORE_REVIEW, StoreReview } from '../platform/store-review';
 
@@ -101,6 +102,42 @@ export class FakeGallery implements Gallery {
   }
 }
 
+/** Keeps the scheduled notices by id, as the device would; `tap()` plays a tap on a notification. */
+export class FakeNotifier implements LocalNotifier {
+  readonly scheduled = new Map<number, WeeklyNotice>();
+  available = true;
+  permission = true;
+  failing = false;
+  permissionAsked = 0;
+  private readonly listeners: (() => void)[] = [];
+
+  async canSchedule(): Promise<boolean> {
+    return this.available;
+  }
+
+  async requestPermission(): Promise<boolean> {
+    this.permissionAsked++;
+    return this.permission;
+  }
+
+  async scheduleWeekly(notices: readonly WeeklyNotice[]): Promise<void> {
+    if (this.failing) throw new Error('cannot schedule');
+    notices.forEach((notice) => this.scheduled.set(notice.id, notice));
+  }
+
+  async cancel(ids: readonly number[]): Promise<void> {
+    ids.forEach((id) => this.scheduled.delete(id));
+  }
+
+  async onTap(listener: () => void): Promise<void> {
+    this.listeners.push(listener);
+  }
+
+  tap(): void {
+    this.listeners.forEach((listener) => listener());
+  }
+}
+
 export interface Doubles {
   analytics: FakeAnalyticsClient;
   version: FakeAppVersion;
@@ -108,6 +145,7 @@ export interface Doubles {
   review: FakeStoreReview;
   picker: FakePhotoPicker;
   gallery: FakeGallery;
+  notifier: FakeNotifier;
 }
 
 export function platformDoubles(): { doubles: Doubles; providers: Provider[] } {
@@ -118,6 +156,7 @@ export function platformDoubles(): { doubles: Doubles; providers: Provider[] } {
     review: new FakeStoreReview(),
     picker: new FakePhotoPicker(),
     gallery: new FakeGallery(),
+    notifier: new FakeNotifier(),
   };
   return {
     doubles,
@@ -128,6 +167,7 @@ export function platformDoubles(): { doubles: Doubles; providers: Provider[] } {
       { provide: STORE_REVIEW, useValue: doubles.review },
       { provide: PHOTO_PICKER, useValue: doubles.picker },
       { provide: GALLERY, useValue: doubles.gallery },
+      { provide: LOCAL_NOTIFIER, useValue: doubles.notifier },
     ],
   };
 }
