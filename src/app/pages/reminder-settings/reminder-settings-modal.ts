@@ -1,0 +1,37 @@
+import { Component, ElementRef, inject, input, linkedSignal } from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+
+import { ShellService } from '../../app/shell.service';
+import type { ReminderSettings } from '../../services/daily-reminder.service';
+
+/** Turns the daily reminder on or off and picks its time; hands the choice back on "Salvar". */
+@Component({
+  selector: 'reminder-settings-modal',
+  templateUrl: './reminder-settings-modal.html',
+  styleUrl: './reminder-settings-modal.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonToggle, IonDatetime],
+})
+export class ReminderSettingsModal {
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly shell = inject(ShellService);
+
+  readonly settings = input.required<ReminderSettings>();
+  readonly enabled = linkedSignal(() => this.settings().enabled);
+  readonly time = linkedSignal(() => this.settings().time);
+
+  /** The wheel gives a full date-time text; only its hours and minutes count. */
+  timeChanged(value: string | string[] | null | undefined): void {
+    const match = /(?:^|T)(\d{2}:\d{2})/.exec(typeof value === 'string' ? value : '');
+    if (match) this.time.set(match[1]);
+  }
+
+  save(): Promise<void> {
+    return this.shell.close(this.host, { enabled: this.enabled(), time: this.time() } satisfies ReminderSettings);
+  }
+
+  cancel(): Promise<void> {
+    return this.shell.close(this.host);
+  }
+}
