@@ -94,10 +94,12 @@ export class DailyReminder {
 
   /** A tapped reminder opens the featured feed. */
   private listen(): Promise<void> {
-    this.listening ??= this.notifier.onTap(() => this.shell.selectTab(TAB.destaques)).catch((error: unknown) => {
-      this.listening = undefined;
-      throw error;
-    });
+    this.listening ??= this.notifier
+      .onTap(() => this.shell.selectTab(TAB.destaques))
+      .catch((error: unknown) => {
+        this.listening = undefined;
+        throw error;
+      });
     return this.listening;
   }
 

@@ -15,8 +15,12 @@ describe('ReminderSettingsModal', () => {
   it('shows the time picker in Portuguese, 24-hour, at the time it was given', () => {
     const { el } = setup(false, '07:00');
     const picker = el.querySelector('ion-datetime')!;
-    expect(picker.getAttribute('locale')).toBe('pt-BR');
-    expect(picker.getAttribute('hourCycle') ?? picker.getAttribute('hourcycle')).toBe('h23');
+    expect([picker.locale, picker.hourCycle, picker.presentation, picker.value]).toEqual([
+      'pt-BR',
+      'h23',
+      'time',
+      '07:00',
+    ]);
     expect(el.querySelector('ion-toggle')!.textContent?.trim()).toBe('Lembrar todos os dias');
   });
 

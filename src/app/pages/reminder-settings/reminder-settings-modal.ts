@@ -1,17 +1,23 @@
-import { Component, ElementRef, inject, input, linkedSignal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, inject, input, linkedSignal } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
-import { IonToggle } from '@ionic/angular/ion-toggle';
+import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
+import { defineCustomElement as defineToggle } from '@ionic/core/components/ion-toggle.js';
 
 import { ShellService } from '../../app/shell.service';
 import type { ReminderSettings } from '../../services/daily-reminder.service';
+
+// The toolkit's own elements, not their Angular wrappers: those come with the whole toolkit entry,
+// which would pull the time picker into the start-up bundle.
+defineDatetime();
+defineToggle();
 
 /** Turns the daily reminder on or off and picks its time; hands the choice back on "Salvar". */
 @Component({
   selector: 'reminder-settings-modal',
   templateUrl: './reminder-settings-modal.html',
   styleUrl: './reminder-settings-modal.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonToggle, IonDatetime],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class ReminderSettingsModal {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -21,8 +27,12 @@ export class ReminderSettingsModal {
   readonly enabled = linkedSignal(() => this.settings().enabled);
   readonly time = linkedSignal(() => this.settings().time);
 
+  toggled(event: Event): void {
+    this.enabled.set((event as CustomEvent<{ checked: boolean }>).detail.checked);
+  }
+
   /** The wheel gives a full date-time text; only its hours and minutes count. */
-  timeChanged(value: string | string[] | null | undefined): void {
+  timeChanged(value: unknown): void {
     const match = /(?:^|T)(\d{2}:\d{2})/.exec(typeof value === 'string' ? value : '');
     if (match) this.time.set(match[1]);
   }
