@@ -1,4 +1,13 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, inject, input, linkedSignal } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  ElementRef,
+  afterNextRender,
+  inject,
+  input,
+  linkedSignal,
+  viewChild,
+} from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
 import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
 import { defineCustomElement as defineToggle } from '@ionic/core/components/ion-toggle.js';
@@ -26,6 +35,11 @@ export class ReminderSettingsModal {
   readonly settings = input.required<ReminderSettings>();
   readonly enabled = linkedSignal(() => this.settings().enabled);
   readonly time = linkedSignal(() => this.settings().time);
+  private readonly picker = viewChild.required<ElementRef<HTMLIonDatetimeElement>>('picker');
+
+  constructor() {
+    afterNextRender(() => void this.nameColumns());
+  }
 
   toggled(event: Event): void {
     this.enabled.set((event as CustomEvent<{ checked: boolean }>).detail.checked);
@@ -35,6 +49,15 @@ export class ReminderSettingsModal {
   timeChanged(value: unknown): void {
     const match = /(?:^|T)(\d{2}:\d{2})/.exec(typeof value === 'string' ? value : '');
     if (match) this.time.set(match[1]);
+  }
+
+  /** The picker names its two wheels in English ("Select an hour"); the app speaks Portuguese. */
+  private async nameColumns(): Promise<void> {
+    const picker = this.picker().nativeElement;
+    await picker.componentOnReady?.();
+    picker.shadowRoot
+      ?.querySelectorAll('ion-picker-column')
+      .forEach((column, i) => column.setAttribute('aria-label', ['Hora', 'Minuto'][i] ?? ''));
   }
 
   save(): Promise<void> {
