@@ -1,27 +1,8 @@
-import { expect, openApp, sharedCalls, test } from './fixtures';
+import { expect, openApp, sharedCalls, storedItems, test } from './fixtures';
 
 import type { Page } from '@playwright/test';
 
 const feedCells = 'destaques-page image-grid .cell';
-
-/** The list of sent pictures as stored, read back through the app's own database. */
-function storedSent(page: Page): Promise<unknown> {
-  return page.evaluate(
-    () =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('auroval');
-        open.onsuccess = () => {
-          const request = open.result.transaction('values').objectStore('values').get('sentImages');
-          request.onsuccess = () => {
-            resolve((request.result as { items?: unknown[] } | undefined)?.items);
-            open.result.close();
-          };
-          request.onerror = () => reject(request.error);
-        };
-        open.onerror = () => reject(open.error);
-      }),
-  );
-}
 
 /** Every page load draws the same feed, so a picture seen before a reload is in the feed after it. */
 async function sameFeedEachLoad(page: Page): Promise<void> {
@@ -49,7 +30,7 @@ test('a shared picture is marked in the feed and on its picture screen after a r
   await expect(cell.locator('.mark')).toHaveText('Enviada');
   await expect(cell).toHaveAccessibleDescription('Enviada');
   await expect(page.locator(`${feedCells} .mark`)).toHaveCount(1);
-  await expect.poll(() => storedSent(page)).toEqual([url]);
+  await expect.poll(() => storedItems(page, 'sentImages')).toEqual([url]);
 
   await page.reload({ waitUntil: 'domcontentloaded' });
   await expect(page.locator(feedCells)).toHaveCount(20);
@@ -68,7 +49,7 @@ test('a shared picture is marked in the feed and on its picture screen after a r
   await sheet.getByRole('button', { name: 'Limpar' }).click();
   await expect(page.locator('ion-toast').last()).toHaveText('Marcas de enviadas removidas');
   await expect(page.locator(`${feedCells} .mark`)).toHaveCount(0);
-  await expect.poll(() => storedSent(page)).toEqual([]);
+  await expect.poll(() => storedItems(page, 'sentImages')).toEqual([]);
 });
 
 test('a picture sent to WhatsApp is marked; cancelling "Limpar" keeps the marks', async ({ page }) => {
