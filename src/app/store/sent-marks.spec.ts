@@ -48,9 +48,19 @@ describe('SentMarks', () => {
     const sent = marks.isSent(signal('a'));
     await marks.load();
     expect(sent()).toBe(true);
-    await marks.clear();
+    expect(await marks.clear()).toBe(true);
     expect(sent()).toBe(false);
     expect(store.values.get(SENT_KEY)).toEqual([]);
+  });
+
+  it('a clearing that cannot be stored says so and shows the marks again', async () => {
+    const { store, marks } = setup({ [SENT_KEY]: ['a'] });
+    const sent = marks.isSent(signal('a'));
+    await marks.load();
+    store.failNext('set');
+    expect(await marks.clear()).toBe(false);
+    expect(sent()).toBe(true);
+    expect(store.values.get(SENT_KEY)).toEqual(['a']);
   });
 
   it.each([

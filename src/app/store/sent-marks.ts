@@ -69,22 +69,26 @@ export class SentMarks {
     await this.change((list) => [...list.filter((entry) => entry !== key), key].slice(-SENT_LIMIT));
   }
 
-  /** Forgets every send. Never rejects; a failed write is logged and the marks are read back. */
-  async clear(): Promise<void> {
+  /** Forgets every send; resolves to whether that was stored. Never rejects. */
+  clear(): Promise<boolean> {
     this.keys.set(new Set());
-    await this.change(() => []);
+    return this.change(() => []);
   }
 
-  /** The one read-modify-write of the list; the store keeps the old list when the write fails. */
-  private change(edit: (list: string[]) => string[]): Promise<void> {
+  /**
+   * The one read-modify-write of the list; resolves to whether it was stored. When it was not,
+   * the store kept the old list and the marks show that list again.
+   */
+  private change(edit: (list: string[]) => string[]): Promise<boolean> {
     return this.enqueue(async () => {
       const list = edit(await this.read());
       await this.store.set(SENT_KEY, list);
       this.keys.set(new Set(list));
+      return true;
     }).catch(async (error: unknown) => {
       this.debugLog.log(`Erro ao gravar "${SENT_KEY}"`, error);
-      // Show what is really stored, not what the failed change wanted.
       await this.enqueue(async () => this.keys.set(new Set(await this.read()))).catch(() => undefined);
+      return false;
     });
   }
 

@@ -113,12 +113,17 @@ export class RootComponent {
         {
           text: 'Limpar',
           role: 'destructive',
-          handler: () => void this.sentMarks.clear().then(() => this.toast('Marcas de enviadas removidas')),
+          handler: () => void this.clearMarks(),
         },
         { text: 'Cancelar', role: 'cancel' },
       ],
     });
     await sheet.present();
+  }
+
+  private async clearMarks(): Promise<void> {
+    // A failed write shows no message: the marks simply stay, as stored.
+    if (await this.sentMarks.clear()) await this.toast('Marcas de enviadas removidas');
   }
 
   /** "Lembrete diário": the settings open in a modal whose code loads on the first tap. */

@@ -25,7 +25,7 @@ async function setup(url: string, initial: Record<string, unknown> = {}, failOpe
 }
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
-/** The picture host: answers every address with the PNG, or with `status`, or not at all. */
+/** The picture host: answers every address with the PNG (200), with that status, or as a network that is down. */
 function pictureHost(answer: number | 'offline') {
   const fetchSpy = vi.fn<(input: string) => Promise<Response>>(async () => {
     if (answer === 'offline') throw new TypeError('Failed to fetch');

@@ -80,11 +80,11 @@ export class ImageDetailsPage implements OnInit {
   }
 
   shareViaWhatsApp(url: string): void {
-    this.sent(url, this.sharer.shareViaWhatsApp('', url));
+    this.markWhenSent(url, this.sharer.shareViaWhatsApp('', url));
   }
 
   share(url: string): void {
-    this.sent(url, this.sharer.share('', 'Auroval', url));
+    this.markWhenSent(url, this.sharer.share('', 'Auroval', url));
   }
 
   /** "Baixar": the picture's own bytes go to the phone's gallery (a download in the browser). */
@@ -111,7 +111,7 @@ export class ImageDetailsPage implements OnInit {
   }
 
   /** Marks the picture once the share has gone through; a cancelled or failed one marks nothing. */
-  private sent(url: string, shared: Promise<void>): void {
+  private markWhenSent(url: string, shared: Promise<void>): void {
     shared.then(
       () => this.sentMarks.mark(url),
       () => undefined,
