@@ -88,12 +88,14 @@ describe('SentMarks', () => {
     expect(log.entries().at(-1)?.message).toContain('Erro ao gravar');
   });
 
-  it('a failed read leaves no marks and never rejects', async () => {
+  it('a failed read leaves no marks, never rejects, and the next use reads again', async () => {
     const { store, marks } = setup({ [SENT_KEY]: ['a'] });
     store.failNext('get');
     const sent = marks.isSent(signal('a'));
     await expect(marks.load()).resolves.toBeUndefined();
     expect(sent()).toBe(false);
+    await marks.load();
+    expect(sent()).toBe(true);
   });
 
   it('remembers a composed picture by a short fingerprint that tells equal pictures from others', async () => {

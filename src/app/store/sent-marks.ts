@@ -58,7 +58,11 @@ export class SentMarks {
   load(): Promise<void> {
     this.loaded ??= this.enqueue(async () => {
       this.keys.set(new Set(await this.read()));
-    }).catch((error: unknown) => this.debugLog.log(`Erro ao ler "${SENT_KEY}"`, error));
+    }).catch((error: unknown) => {
+      this.debugLog.log(`Erro ao ler "${SENT_KEY}"`, error);
+      // The next screen that shows marks tries again.
+      this.loaded = undefined;
+    });
     return this.loaded;
   }
 
