@@ -48,9 +48,8 @@ describe('security policy', () => {
     expect(unset).not.toMatch(/google|auroval\.test/);
   });
 
-  it('never lets inline style attributes, plugins or framing through', () => {
+  it('never lets plugins or framing through', () => {
     const directives = securityDirectives(CATALOGUE_FIXTURE, PUBLISHED);
-    expect(sources(directives, 'style-src-attr')).toEqual(["'none'"]);
     expect(sources(directives, 'object-src')).toEqual(["'none'"]);
     const header = responseHeaders(directives);
     expect(header).toEqual({

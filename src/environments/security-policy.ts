@@ -23,8 +23,9 @@ export function pictureOrigins(catalogue: Readonly<Record<string, readonly strin
 /**
  * The page's policy: pictures from the catalogue's hosts and the app itself (composed ones as
  * blob: and data:), connections to those hosts, the version manifest and analytics only.
- * Component styles stay inline: Angular and Ionic's scoped components write `<style>`
- * elements at run time, which only 'unsafe-inline' (or a per-response nonce) lets through.
+ * Styles stay inline: Angular and Ionic's scoped components write `<style>` elements at run
+ * time, which only 'unsafe-inline' (or a per-response nonce) lets through, and Ionic's text
+ * inputs stop showing their text when style attributes are refused.
  */
 export function securityDirectives(
   catalogue: Readonly<Record<string, readonly string[]>>,
@@ -37,7 +38,6 @@ export function securityDirectives(
     ['default-src', ["'self'"]],
     ['script-src', ["'self'", ...analytics.script]],
     ['style-src', ["'self'", "'unsafe-inline'"]],
-    ['style-src-attr', ["'none'"]],
     ['img-src', ["'self'", 'data:', 'blob:', ...pictures, ...analytics.img]],
     ['connect-src', ["'self'", 'data:', 'blob:', ...unique([...pictures, ...manifest, ...analytics.connect])]],
     ['font-src', ["'self'"]],
