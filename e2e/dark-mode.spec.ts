@@ -11,7 +11,9 @@ const contrast = (page: Page) =>
   new AxeBuilder({ page })
     .withRules(['color-contrast'])
     .analyze()
-    .then((result) => result.violations.flatMap((v) => v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary}`)));
+    .then((result) =>
+      result.violations.flatMap((v) => v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary}`)),
+    );
 
 test('follows a dark system with readable text, keeping the theme colour for the title bars', async ({ page }) => {
   await page.emulateMedia({ reducedMotion: 'reduce' });
