@@ -20,7 +20,9 @@ const THEME_COLOR = '#4e8ef7';
 /** Runs a command to its end with the chosen Node first on the PATH; exits on failure. */
 function run(command, commandArgs, { cwd = root, node } = {}) {
   const env = { ...process.env };
-  if (node) env.PATH = `${dirname(node)}${delimiter}${process.env.PATH ?? ''}`;
+  // Windows spells it "Path"; a second "PATH" beside it would be ambiguous.
+  const key = Object.keys(env).find((name) => name.toUpperCase() === 'PATH') ?? 'PATH';
+  if (node) env[key] = `${dirname(node)}${delimiter}${env[key] ?? ''}`;
   // npm is a batch file on Windows, which only a shell runs.
   const result = spawnSync(command, commandArgs, { cwd, env, stdio: 'inherit', shell: windows && command === 'npm' });
   if (result.status !== 0) process.exit(result.status ?? 1);
