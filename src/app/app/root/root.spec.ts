@@ -2,7 +2,9 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
+import { resolveReleaseSettings } from '../../../environments/release-settings';
 import { DEVICE_CHROME, DeviceChrome } from '../../platform/device-chrome';
+import { CapacitorStoreReview, STORE_REVIEW, StorePlatform } from '../../platform/store-review';
 import { VERSION_MANIFEST_URL } from '../../services/http.service';
 import { platformDoubles } from '../../testing/doubles';
 import { overlayDoubles } from '../../testing/overlays';
@@ -18,7 +20,7 @@ class FakeChrome implements DeviceChrome {
   }
 }
 
-function setup() {
+function setup(storeReview?: CapacitorStoreReview) {
   const platform = platformDoubles();
   const overlays = overlayDoubles();
   const chrome = new FakeChrome();
@@ -30,6 +32,7 @@ function setup() {
       provideHttpClientTesting(),
       { provide: VERSION_MANIFEST_URL, useValue: 'https://app.test/version.json' },
       { provide: DEVICE_CHROME, useValue: chrome },
+      ...(storeReview ? [{ provide: STORE_REVIEW, useValue: storeReview }] : []),
     ],
   });
   const root = TestBed.runInInjectionContext(() => new RootComponent());
@@ -70,5 +73,20 @@ describe('RootComponent', () => {
     doubles.sharer.textShared = false;
     await root.shareApp();
     expect(toasts.last.options['message']).toBe('Link copiado');
+  });
+
+  it.each<[StorePlatform, string]>([
+    ['android', 'https://play.google.com/store/apps/details?id=br.com.auroval.app'],
+    ['ios', 'https://apps.apple.com/app/id123456789'],
+    ['web', 'https://auroval.test/'],
+  ])("recommends from %s with the same text and that platform's link", async (platform, link) => {
+    const settings = resolveReleaseSettings({
+      androidPackageId: 'br.com.auroval.app',
+      appStoreId: '123456789',
+      webAppUrl: 'https://auroval.test/',
+    });
+    const { root, doubles } = setup(new CapacitorStoreReview(settings, platform));
+    await root.shareApp();
+    expect(doubles.sharer.calls).toEqual([{ kind: 'text', args: [RECOMMENDATION, 'Auroval', link] }]);
   });
 });
