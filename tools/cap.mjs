@@ -65,7 +65,11 @@ function registryNode() {
 }
 
 function pickNode() {
-  if (process.env.CAP_NODE) return process.env.CAP_NODE;
+  if (process.env.CAP_NODE) {
+    if (major(process.env.CAP_NODE) >= MIN_MAJOR) return process.env.CAP_NODE;
+    console.error(`CAP_NODE=${process.env.CAP_NODE} is not a Node ${MIN_MAJOR} or newer.`);
+    process.exit(1);
+  }
   if (Number(process.versions.node.split('.')[0]) >= MIN_MAJOR) return process.execPath;
   return nodeOnPath() ?? registryNode();
 }
