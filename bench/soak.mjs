@@ -54,6 +54,7 @@ async function soakCloses() {
       const { before, after } = await closeWhileSaving(() => openAppPage(context, `${BASE}/`), delay, `soak ${run}`);
       if (!oldOrNew(before, after)) divergences.push(`run ${run} (${delay} ms): ${JSON.stringify({ before, after })}`);
       if ((after.list ?? []).length > before.length) saved++;
+      if ((run + 1) % 50 === 0) console.log(`  ${run + 1} closes, ${divergences.length} divergences so far`);
     }
   } finally {
     await browser.close();

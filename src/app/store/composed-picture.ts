@@ -4,6 +4,9 @@
  */
 export const COMPOSED_PREFIX = 'auroval-picture:';
 
+/** The list whose composed entries keep their pictures on the device: the favourites. */
+export const PICTURE_OWNER_KEY = 'favorites';
+
 /** What the device keeps of one composed picture. */
 export interface ComposedPicture {
   /** The bytes exactly as composed; shares send these. */

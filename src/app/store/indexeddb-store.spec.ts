@@ -73,16 +73,24 @@ describe('IndexedDbTextListStore', () => {
     expect(await store.get('favorites')).toEqual(['C']);
   });
 
-  it('keeps a picture while any list names it, and deletes it with the last', async () => {
+  it('keeps a picture while the favourites name it, and deletes it with the last copy', async () => {
     const name = freshName();
     const store = new IndexedDbTextListStore(name);
     await store.update('favorites', () => [entry('C'), 'a', entry('C')], given('C'));
-    await store.update('sent', () => [entry('C')]);
     await store.set('favorites', ['a', entry('C')]);
-    await store.set('favorites', ['a']);
     expect(await pictureKeys(name)).toEqual([entry('C')]);
-    await store.set('sent', []);
+    await store.set('favorites', ['a']);
     expect(await pictureKeys(name)).toEqual([]);
+  });
+
+  it('in other lists (sent marks, say) a composed entry is plain text that neither needs nor keeps a picture', async () => {
+    const name = freshName();
+    const store = new IndexedDbTextListStore(name);
+    await store.update('favorites', () => [entry('S')], given('S'));
+    await store.set('sentImages', [entry('S'), entry('never-stored')]);
+    await store.set('favorites', []);
+    expect(await pictureKeys(name)).toEqual([]);
+    expect(await new IndexedDbTextListStore(name).get('sentImages')).toEqual([entry('S'), entry('never-stored')]);
   });
 
   it('refuses a list naming a picture that is neither stored nor given, and keeps the old list', async () => {

@@ -5,6 +5,7 @@ import {
   isComposedEntry,
   isComposedPicture,
   isOutOfSpace,
+  PICTURE_OWNER_KEY,
 } from './composed-picture';
 import type { ListChange, TextListStore } from './text-list-store';
 
@@ -43,11 +44,11 @@ function isDataUri(value: unknown): value is string {
   return !match[1] || (body.length % 4 === 0 && /^[A-Za-z0-9+/]*={0,2}$/.test(body));
 }
 
-/** The picture records a stored value names. */
-function refsOf(value: unknown): string[] {
+/** The picture records a stored value names; composed entries count only in a list that owns pictures. */
+function refsOf(value: unknown, ownsPictures: boolean): string[] {
   const items = isListRecord(value) ? value.items : Array.isArray(value) ? value : [];
   return items.flatMap((item: unknown) =>
-    typeof item === 'string' && isComposedEntry(item) ? [item] : isRecordRef(item) ? [item.p] : [],
+    ownsPictures && typeof item === 'string' && isComposedEntry(item) ? [item] : isRecordRef(item) ? [item.p] : [],
   );
 }
 
@@ -79,10 +80,15 @@ function done(tx: IDBTransaction): Promise<void> {
 export class IndexedDbTextListStore implements TextListStore {
   private readonly db: Promise<IDBDatabase>;
 
+  /** Lists whose composed entries hold their pictures; elsewhere (sent marks, say) such an entry is plain text. */
+  private readonly owners: ReadonlySet<string>;
+
   constructor(
     name = 'auroval',
     private readonly idb: IDBFactory = indexedDB,
+    owners: readonly string[] = [PICTURE_OWNER_KEY],
   ) {
+    this.owners = new Set(owners);
     this.db = new Promise<IDBDatabase>((resolve, reject) => {
       const request = this.idb.open(name, 1);
       request.onupgradeneeded = () => {
@@ -165,6 +171,7 @@ export class IndexedDbTextListStore implements TextListStore {
           }
         };
       const outcome = { deleted: false, settled: false };
+      const owns = this.owners.has(key);
       this.read(tx, key, false, (read) => {
         guarded(() => {
           const next = change(read.value);
@@ -173,7 +180,7 @@ export class IndexedDbTextListStore implements TextListStore {
           const added = new Set<string>();
           const recordOf = new Map(read.recordOf);
           const items: Item[] = next.map((entry) => {
-            if (isComposedEntry(entry)) {
+            if (owns && isComposedEntry(entry)) {
               kept.add(entry);
               if (!read.refs.has(entry)) added.add(entry);
               return entry;
@@ -217,7 +224,9 @@ export class IndexedDbTextListStore implements TextListStore {
               const named = new Set<string>();
               values.getAllKeys().onsuccess = guarded((event: Event) => {
                 const keys = (event.target as IDBRequest<IDBValidKey[]>).result;
-                keys.forEach((k, i) => k !== key && refsOf(all.result[i]).forEach((id) => named.add(id)));
+                keys.forEach((k, i) => {
+                  if (k !== key) refsOf(all.result[i], this.owners.has(k as string)).forEach((id) => named.add(id));
+                });
                 const freed = new Set(unkept.filter((id) => !named.has(id)));
                 freed.forEach((id) => pictures.delete(id));
                 outcome.deleted = freed.size > 0;
@@ -248,6 +257,7 @@ export class IndexedDbTextListStore implements TextListStore {
    */
   private read(tx: IDBTransaction, key: string, checkPictures: boolean, then: (read: ReadList) => void): void {
     const pictures = tx.objectStore(PICTURES);
+    const owns = this.owners.has(key);
     const request = tx.objectStore(VALUES).get(key);
     const pictureKeys = checkPictures ? pictures.getAllKeys() : undefined;
     const lastRequest = pictureKeys ?? request;
@@ -270,7 +280,7 @@ export class IndexedDbTextListStore implements TextListStore {
         then(read);
       };
       items.forEach((item: unknown, i) => {
-        if (typeof item === 'string' && isComposedEntry(item)) {
+        if (owns && typeof item === 'string' && isComposedEntry(item)) {
           read.refs.add(item);
           if (present && !present.has(item)) entries[i] = { missingPicture: item };
           return;
@@ -301,10 +311,9 @@ export class IndexedDbTextListStore implements TextListStore {
   private async migrate(db: IDBDatabase): Promise<void> {
     const texts = new Map<string, string>();
     const tx = db.transaction([VALUES, PICTURES], 'readonly');
-    const all = tx.objectStore(VALUES).getAll();
-    all.onsuccess = () => {
-      for (const id of new Set(all.result.flatMap(refsOf))) {
-        if (isComposedEntry(id)) continue;
+    const owned = [...this.owners].map((key) => tx.objectStore(VALUES).get(key));
+    owned[owned.length - 1].onsuccess = () => {
+      for (const id of new Set(owned.flatMap((list) => refsOf(list.result, false)))) {
         const text = tx.objectStore(PICTURES).get(id);
         text.onsuccess = () => isDataUri(text.result) && texts.set(id, text.result);
       }
@@ -323,7 +332,8 @@ export class IndexedDbTextListStore implements TextListStore {
     const lists = values.getAll();
     lists.onsuccess = () =>
       lists.result.forEach((value: unknown, i) => {
-        if (!isListRecord(value) || !value.items.some((item) => isRecordRef(item) && converted.has(item.p))) return;
+        if (!this.owners.has(keys.result[i] as string) || !isListRecord(value)) return;
+        if (!value.items.some((item) => isRecordRef(item) && converted.has(item.p))) return;
         const items = value.items.map((item) => {
           const id = isRecordRef(item) ? item.p : undefined;
           const blob = id === undefined ? undefined : converted.get(id);
@@ -340,10 +350,11 @@ export class IndexedDbTextListStore implements TextListStore {
   /** Deletes picture records that no list names: what a write cut short by a closed page may leave. */
   private sweep(db: IDBDatabase): Promise<void> {
     const tx = db.transaction([VALUES, PICTURES], 'readwrite');
+    const keys = tx.objectStore(VALUES).getAllKeys();
     const all = tx.objectStore(VALUES).getAll();
     const pictureKeys = tx.objectStore(PICTURES).getAllKeys();
     pictureKeys.onsuccess = () => {
-      const named = new Set(all.result.flatMap(refsOf));
+      const named = new Set(all.result.flatMap((value, i) => refsOf(value, this.owners.has(keys.result[i] as string))));
       for (const id of pictureKeys.result) if (!named.has(id as string)) tx.objectStore(PICTURES).delete(id);
     };
     // A store that cannot be swept (full, say) still serves reads and writes.

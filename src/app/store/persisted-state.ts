@@ -1,13 +1,20 @@
 import { Injectable, inject } from '@angular/core';
 
 import { DebugLog } from '../platform/debug-log';
-import { type ComposedPicture, composedEntry, dataUriBlob, isComposedEntry, isOutOfSpace } from './composed-picture';
+import {
+  type ComposedPicture,
+  PICTURE_OWNER_KEY,
+  composedEntry,
+  dataUriBlob,
+  isComposedEntry,
+  isOutOfSpace,
+} from './composed-picture';
 import { readEntries, removeFirst, toggle } from './favorites-list';
 import { TEXT_LIST_STORE } from './text-list-store';
 import { THUMBNAILER } from './thumbnail';
 
 /** Picture addresses and composed pictures, first shown first. */
-export const FAVORITES_KEY = 'favorites';
+export const FAVORITES_KEY = PICTURE_OWNER_KEY;
 /** App versions whose novelty notice was dismissed, oldest first. */
 export const NOVELTY_KEY = 'hasShownNovidade';
 

@@ -25,6 +25,7 @@ import {
 
 import { ShellService, TAB } from '../../app/shell.service';
 import { ImageItem } from '../../catalogue/image-item';
+import { SentMarkComponent } from '../../components/sent-mark/sent-mark';
 import { AnalyticsService } from '../../services/analytics.service';
 import { isComposedEntry } from '../../store/composed-picture';
 import { PersistedState, storeFailureMessage } from '../../store/persisted-state';
@@ -38,7 +39,18 @@ const ROW_PER_WIDTH = 0.5 * 0.75;
   selector: 'favorite-page',
   templateUrl: './favorite-page.html',
   styleUrl: './favorite-page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonButton, IonIcon, IonSpinner],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonButton,
+    IonIcon,
+    IonSpinner,
+    SentMarkComponent,
+  ],
 })
 export class FavoritePage {
   private readonly state = inject(PersistedState);

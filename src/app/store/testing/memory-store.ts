@@ -1,12 +1,12 @@
-import { type ComposedPicture, isComposedEntry } from '../composed-picture';
+import { type ComposedPicture, PICTURE_OWNER_KEY, isComposedEntry } from '../composed-picture';
 import type { ListChange, TextListStore } from '../text-list-store';
 
-type Op = 'get' | 'update' | 'picture';
+type Op = 'get' | 'set' | 'update' | 'picture';
 
 /**
  * Ordered in-memory store for tests: operations finish in call order, each after `delayMs`;
  * `failNext` makes the next operation of a kind fail (with `error`) without touching the value.
- * Composed pictures live while some list names them, as on the device.
+ * Composed pictures live while the favourites name them, as on the device.
  */
 export class MemoryTextListStore implements TextListStore {
   readonly values = new Map<string, unknown>();
@@ -42,16 +42,25 @@ export class MemoryTextListStore implements TextListStore {
   }
 
   set(key: string, value: readonly string[]): Promise<void> {
-    return this.update(key, () => value);
+    return this.write('set', key, () => value, new Map());
   }
 
   update(key: string, change: ListChange, given: ReadonlyMap<string, ComposedPicture> = new Map()): Promise<void> {
-    const call: { op: Op; key: string; value?: readonly string[] } = { op: 'update', key };
+    return this.write('update', key, change, given);
+  }
+
+  private write(
+    op: 'set' | 'update',
+    key: string,
+    change: ListChange,
+    given: ReadonlyMap<string, ComposedPicture>,
+  ): Promise<void> {
+    const call: { op: Op; key: string; value?: readonly string[] } = { op, key };
     this.calls.push(call);
-    return this.run('update', () => {
+    return this.run(op, () => {
       const next = change(this.stored(key));
       if (!next) return;
-      for (const entry of next.filter(isComposedEntry)) {
+      for (const entry of key === PICTURE_OWNER_KEY ? next.filter(isComposedEntry) : []) {
         if (this.pictures.has(entry)) continue;
         const picture = given.get(entry);
         if (!picture) throw new Error(`no picture for ${entry}`);
@@ -59,7 +68,8 @@ export class MemoryTextListStore implements TextListStore {
       }
       call.value = [...next];
       this.values.set(key, [...next]);
-      const named = new Set([...this.values.values()].flatMap((v) => (Array.isArray(v) ? v : [])));
+      const owner = this.values.get(PICTURE_OWNER_KEY);
+      const named = new Set(Array.isArray(owner) ? owner : []);
       for (const entry of this.pictures.keys()) if (!named.has(entry)) this.pictures.delete(entry);
     });
   }
@@ -70,12 +80,12 @@ export class MemoryTextListStore implements TextListStore {
 
   /** The lists written under `key`, in order. */
   writes(key: string): (readonly string[])[] {
-    return this.calls.flatMap((c) => (c.op === 'update' && c.key === key && c.value ? [c.value] : []));
+    return this.calls.flatMap((c) => (c.key === key && c.value ? [c.value] : []));
   }
 
   private stored(key: string): unknown {
     const value = structuredClone(this.values.get(key));
-    if (!Array.isArray(value)) return value;
+    if (!Array.isArray(value) || key !== PICTURE_OWNER_KEY) return value;
     return value.map((entry: unknown) =>
       typeof entry === 'string' && isComposedEntry(entry) && !this.pictures.has(entry)
         ? { missingPicture: entry }
