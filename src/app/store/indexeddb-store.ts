@@ -1,7 +1,5 @@
 import {
   type ComposedPicture,
-  composedEntry,
-  dataUriBlob,
   isComposedEntry,
   isComposedPicture,
   isOutOfSpace,
@@ -9,20 +7,20 @@ import {
 } from './composed-picture';
 import type { ListChange, TextListStore } from './text-list-store';
 
-const VALUES = 'values';
-const PICTURES = 'pictures';
-const FORMAT = 'auroval-list-1';
+export const VALUES = 'values';
+export const PICTURES = 'pictures';
+export const FORMAT = 'auroval-list-1';
 /** Longer texts (composed pictures kept as data URIs by earlier versions) get records of their own. */
 const SEPARATE_FROM = 4096;
 
 /** A list entry on disk: a text, or the id of the record holding a long text. */
 type Item = string | { p: string };
-interface ListRecord {
+export interface ListRecord {
   format: typeof FORMAT;
   items: unknown[];
 }
 
-function isListRecord(value: unknown): value is ListRecord {
+export function isListRecord(value: unknown): value is ListRecord {
   return (
     typeof value === 'object' &&
     value !== null &&
@@ -31,12 +29,12 @@ function isListRecord(value: unknown): value is ListRecord {
   );
 }
 
-function isRecordRef(item: unknown): item is { p: string } {
+export function isRecordRef(item: unknown): item is { p: string } {
   return typeof item === 'object' && item !== null && typeof (item as { p?: unknown }).p === 'string';
 }
 
 /** A whole data URI; a base64 body cut short has a length that is no multiple of 4. */
-function isDataUri(value: unknown): value is string {
+export function isDataUri(value: unknown): value is string {
   if (typeof value !== 'string') return false;
   const match = /^data:[^,]*?(;base64)?,/.exec(value);
   if (!match) return false;
@@ -45,7 +43,7 @@ function isDataUri(value: unknown): value is string {
 }
 
 /** The picture records a stored value names; composed entries count only in a list that owns pictures. */
-function refsOf(value: unknown, ownsPictures: boolean): string[] {
+export function refsOf(value: unknown, ownsPictures: boolean): string[] {
   const items = isListRecord(value) ? value.items : Array.isArray(value) ? value : [];
   return items.flatMap((item: unknown) =>
     ownsPictures && typeof item === 'string' && isComposedEntry(item) ? [item] : isRecordRef(item) ? [item.p] : [],
@@ -62,7 +60,7 @@ interface ReadList {
   recordOf: Map<string, string>;
 }
 
-function done(tx: IDBTransaction): Promise<void> {
+export function done(tx: IDBTransaction): Promise<void> {
   return new Promise((resolve, reject) => {
     tx.oncomplete = () => resolve();
     tx.onerror = () => reject(tx.error ?? new Error('transaction failed'));
@@ -97,7 +95,11 @@ export class IndexedDbTextListStore implements TextListStore {
       };
       request.onsuccess = () => resolve(request.result);
       request.onerror = () => reject(request.error ?? new Error('cannot open store'));
-    }).then((db) => this.sweep(db).then(() => this.migrate(db).then(() => db)));
+    }).then((db) =>
+      this.sweep(db)
+        .then((legacy) => (legacy ? this.migrate(db) : undefined))
+        .then(() => db),
+    );
     // Ask the browser not to evict the favourites under storage pressure.
     void globalThis.navigator?.storage?.persist?.().catch(() => undefined);
   }
@@ -303,61 +305,35 @@ export class IndexedDbTextListStore implements TextListStore {
     };
   }
 
-  /**
-   * Turns composed pictures that earlier versions kept as data URI texts into Blobs named by
-   * their hash. Decided again inside the writing transaction, so another tab doing the same is
-   * harmless; when it cannot be done (full, say) the texts keep serving and the next start retries.
-   */
-  private async migrate(db: IDBDatabase): Promise<void> {
-    const texts = new Map<string, string>();
-    const tx = db.transaction([VALUES, PICTURES], 'readonly');
-    const owned = [...this.owners].map((key) => tx.objectStore(VALUES).get(key));
-    owned[owned.length - 1].onsuccess = () => {
-      for (const id of new Set(owned.flatMap((list) => refsOf(list.result, false)))) {
-        const text = tx.objectStore(PICTURES).get(id);
-        text.onsuccess = () => isDataUri(text.result) && texts.set(id, text.result);
-      }
-    };
-    await done(tx).catch(() => undefined);
-    if (!texts.size) return;
-    const converted = new Map<string, { entry: string; picture: ComposedPicture }>();
-    for (const [id, text] of texts) {
-      const full = dataUriBlob(text);
-      converted.set(id, { entry: await composedEntry(full), picture: { full } });
-    }
-    const write = db.transaction([VALUES, PICTURES], 'readwrite');
-    const values = write.objectStore(VALUES);
-    const pictures = write.objectStore(PICTURES);
-    const keys = values.getAllKeys();
-    const lists = values.getAll();
-    lists.onsuccess = () =>
-      lists.result.forEach((value: unknown, i) => {
-        if (!this.owners.has(keys.result[i] as string) || !isListRecord(value)) return;
-        if (!value.items.some((item) => isRecordRef(item) && converted.has(item.p))) return;
-        const items = value.items.map((item) => {
-          const id = isRecordRef(item) ? item.p : undefined;
-          const blob = id === undefined ? undefined : converted.get(id);
-          if (id === undefined || !blob) return item;
-          pictures.put(blob.picture, blob.entry);
-          pictures.delete(id);
-          return blob.entry;
-        });
-        values.put({ format: FORMAT, items } satisfies ListRecord, keys.result[i]);
-      });
-    await done(write).catch(() => undefined);
+  private migrate(db: IDBDatabase): Promise<void> {
+    // Only stores written by an earlier version need it: kept out of the start-up code.
+    // Should it fail, the texts keep serving and the next start tries again.
+    return import('./legacy-pictures')
+      .then(({ migrateLegacyPictures }) => migrateLegacyPictures(db, this.owners))
+      .catch(() => undefined);
   }
 
-  /** Deletes picture records that no list names: what a write cut short by a closed page may leave. */
-  private sweep(db: IDBDatabase): Promise<void> {
+  /**
+   * Deletes picture records that no list names: what a write cut short by a closed page may leave.
+   * Says whether the favourites still hold pictures as texts of an earlier version.
+   */
+  private sweep(db: IDBDatabase): Promise<boolean> {
+    let legacy = false;
     const tx = db.transaction([VALUES, PICTURES], 'readwrite');
     const keys = tx.objectStore(VALUES).getAllKeys();
     const all = tx.objectStore(VALUES).getAll();
     const pictureKeys = tx.objectStore(PICTURES).getAllKeys();
     pictureKeys.onsuccess = () => {
       const named = new Set(all.result.flatMap((value, i) => refsOf(value, this.owners.has(keys.result[i] as string))));
+      legacy = all.result.some(
+        (value, i) => this.owners.has(keys.result[i] as string) && refsOf(value, false).length > 0,
+      );
       for (const id of pictureKeys.result) if (!named.has(id as string)) tx.objectStore(PICTURES).delete(id);
     };
     // A store that cannot be swept (full, say) still serves reads and writes.
-    return done(tx).catch(() => undefined);
+    return done(tx).then(
+      () => legacy,
+      () => legacy,
+    );
   }
 }
