@@ -137,7 +137,7 @@ test('favourites saved by the previous version still show and share the same byt
     Object.assign(canvas, { width: 200, height: 150 });
     const context = canvas.getContext('2d')!;
     const noise = context.createImageData(200, 150);
-    crypto.getRandomValues(noise.data);
+    for (let i = 0; i < noise.data.length; i += 65536) crypto.getRandomValues(noise.data.subarray(i, i + 65536));
     context.putImageData(noise, 0, 0);
     const dataUri = canvas.toDataURL('image/jpeg', 0.9);
     const db = await new Promise<IDBDatabase>((resolve) => {
