@@ -54,8 +54,9 @@ export class PictureFixtures {
   failing: Match = () => false;
   never: Match = () => false;
 
+  /** On the whole context: requests the service worker makes for the page are answered too. */
   async install(page: Page): Promise<void> {
-    await page.route(/^https?:\/\/(?!127\.0\.0\.1[:/]|localhost[:/])/, (route) => this.answer(route));
+    await page.context().route(/^https?:\/\/(?!127\.0\.0\.1[:/]|localhost[:/])/, (route) => this.answer(route));
   }
 
   private async answer(route: Route): Promise<void> {

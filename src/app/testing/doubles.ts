@@ -1,10 +1,11 @@
-import { Provider } from '@angular/core';
+import { Provider, signal } from '@angular/core';
 
 import { ANALYTICS_CLIENT, AnalyticsClient } from '../platform/analytics-client';
 import { APP_VERSION, AppVersion } from '../platform/app-version';
 import { PHOTO_PICKER, PhotoPicker, PhotoSource } from '../platform/camera';
 import { SHARER, Sharer } from '../platform/share';
 import { STORE_REVIEW, StoreReview } from '../platform/store-review';
+import { APP_UPDATES, AppUpdates } from '../platform/web-update';
 
 /** Records views; fails every call when `failing` is set. */
 export class FakeAnalyticsClient implements AnalyticsClient {
@@ -69,6 +70,22 @@ export class FakeStoreReview implements StoreReview {
   }
 }
 
+/** A web build with a service worker; `ready` is set by the test. */
+export class FakeAppUpdates implements AppUpdates {
+  enabled = true;
+  readonly ready = signal(false);
+  started = 0;
+  activated = 0;
+
+  start(): void {
+    this.started++;
+  }
+
+  async activate(): Promise<void> {
+    this.activated++;
+  }
+}
+
 /** Answers each pick from `results`; an Error in it is thrown instead. */
 export class FakePhotoPicker implements PhotoPicker {
   readonly sources: PhotoSource[] = [];
@@ -89,6 +106,7 @@ export interface Doubles {
   sharer: FakeSharer;
   review: FakeStoreReview;
   picker: FakePhotoPicker;
+  updates: FakeAppUpdates;
 }
 
 export function platformDoubles(): { doubles: Doubles; providers: Provider[] } {
@@ -98,6 +116,7 @@ export function platformDoubles(): { doubles: Doubles; providers: Provider[] } {
     sharer: new FakeSharer(),
     review: new FakeStoreReview(),
     picker: new FakePhotoPicker(),
+    updates: new FakeAppUpdates(),
   };
   return {
     doubles,
@@ -107,6 +126,7 @@ export function platformDoubles(): { doubles: Doubles; providers: Provider[] } {
       { provide: SHARER, useValue: doubles.sharer },
       { provide: STORE_REVIEW, useValue: doubles.review },
       { provide: PHOTO_PICKER, useValue: doubles.picker },
+      { provide: APP_UPDATES, useValue: doubles.updates },
     ],
   };
 }

@@ -1,4 +1,4 @@
-import { Component, ElementRef, inject, signal, viewChild } from '@angular/core';
+import { Component, ElementRef, computed, inject, signal, viewChild } from '@angular/core';
 import {
   IonApp,
   IonBadge,
@@ -20,6 +20,7 @@ import { DEVICE_CHROME } from '../../platform/device-chrome';
 import { DebugLog } from '../../platform/debug-log';
 import { SHARER } from '../../platform/share';
 import { STORE_REVIEW } from '../../platform/store-review';
+import { APP_UPDATES } from '../../platform/web-update';
 import { AnalyticsService } from '../../services/analytics.service';
 import { HttpService } from '../../services/http.service';
 import { ShellService } from '../shell.service';
@@ -43,13 +44,17 @@ export class RootComponent {
   private readonly sharer = inject(SHARER);
   private readonly analytics = inject(AnalyticsService);
   private readonly httpService = inject(HttpService);
+  private readonly updates = inject(APP_UPDATES);
   private readonly toasts = inject(ToastController);
   private readonly debugLog = inject(DebugLog);
   private readonly rootNav = viewChild.required('rootNav', { read: ElementRef<HTMLIonNavElement> });
 
   readonly rootPage = TabsPage;
   readonly version = signal<string | undefined>(undefined);
-  readonly hasNewVersion = signal(false);
+  /** Phones: the published manifest names a newer store release. */
+  private readonly newerPublished = signal(false);
+  /** Web: the service worker holds a newer deployed version; phones: a newer store release exists. */
+  readonly hasNewVersion = computed(() => this.updates.ready() || this.newerPublished());
 
   constructor() {
     this.shell.attachRootStack({
@@ -60,6 +65,12 @@ export class RootComponent {
 
   rateUs(): void {
     this.storeReview.openStorePage().catch((error: unknown) => this.debugLog.log('Erro ao abrir a loja', error));
+  }
+
+  /** "Nova versão disponível": loads the newer web version, or opens the store page on a phone. */
+  updateApp(): void {
+    if (this.updates.ready()) void this.updates.activate();
+    else this.rateUs();
   }
 
   async shareApp(): Promise<void> {
@@ -85,11 +96,13 @@ export class RootComponent {
     // The first screen is drawn by the next frame: only then does the splash give way.
     requestAnimationFrame(() => {
       this.chrome.hideSplash().catch((error: unknown) => this.debugLog.log('Erro splash', error));
+      this.updates.start();
     });
     try {
       const version = await this.appVersion.get();
       this.version.set(version);
-      this.hasNewVersion.set(await this.httpService.hasNewerVersion(version));
+      // The web build learns of newer versions from its service worker, not from a manifest.
+      if (!this.updates.enabled) this.newerPublished.set(await this.httpService.hasNewerVersion(version));
     } catch (error) {
       this.debugLog.log('Erro ao ler a versão', error);
     }
