@@ -1,6 +1,7 @@
 import type { SwUpdate, UnrecoverableStateEvent, VersionEvent } from '@angular/service-worker';
 import { Subject } from 'rxjs';
 
+import { FakeDataSaver } from '../testing/doubles';
 import { DebugLog } from './debug-log';
 import { SERVICE_WORKER_SCRIPT, ServiceWorkerUpdates } from './web-update';
 
@@ -30,8 +31,11 @@ function setup({ isEnabled = true, activation = () => Promise.resolve(true) } = 
     },
   };
   const debugLog = new DebugLog();
-  const updates = new ServiceWorkerUpdates(swUpdate, debugLog, container, document, () => calls.push('reload'));
-  return { updates, versionUpdates, unrecoverable, calls, debugLog };
+  const dataSaver = new FakeDataSaver();
+  const updates = new ServiceWorkerUpdates(swUpdate, debugLog, dataSaver, container, document, () =>
+    calls.push('reload'),
+  );
+  return { updates, versionUpdates, unrecoverable, calls, dataSaver };
 }
 
 describe('ServiceWorkerUpdates', () => {
@@ -76,13 +80,16 @@ describe('ServiceWorkerUpdates', () => {
     expect(calls).toEqual(['activate', 'reload']);
   });
 
-  it('checks again when the app comes back to the front', () => {
-    const { updates, calls } = setup();
+  it('checks again when the app comes back to the front, unless the connection is metered or slow', () => {
+    const { updates, calls, dataSaver } = setup();
     updates.start();
     let state: DocumentVisibilityState = 'hidden';
     vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => state);
     document.dispatchEvent(new Event('visibilitychange'));
     state = 'visible';
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(calls.filter((call) => call === 'check')).toHaveLength(1);
+    dataSaver.skip = true;
     document.dispatchEvent(new Event('visibilitychange'));
     expect(calls.filter((call) => call === 'check')).toHaveLength(1);
   });

@@ -1,6 +1,7 @@
 import { InjectionToken, Signal, inject, signal } from '@angular/core';
 import { SwUpdate } from '@angular/service-worker';
 
+import { DATA_SAVER, DataSaver } from './data-saver';
 import { DebugLog } from './debug-log';
 
 /** The service worker script the build writes next to index.html. */
@@ -27,6 +28,7 @@ export class ServiceWorkerUpdates implements AppUpdates {
   constructor(
     private readonly swUpdate: SwUpdate,
     private readonly debugLog: DebugLog,
+    private readonly dataSaver: DataSaver,
     private readonly container: Pick<ServiceWorkerContainer, 'register'> | undefined = navigator.serviceWorker,
     private readonly doc: Document = document,
     private readonly reload: () => void = () => location.reload(),
@@ -44,8 +46,10 @@ export class ServiceWorkerUpdates implements AppUpdates {
     // The cached version can no longer be served whole: only loading the newest one helps.
     this.swUpdate.unrecoverable.subscribe(() => this.isReady.set(true));
     // An installed app may stay open for days without a navigation, the worker's own cue to check.
+    // A newer version is a download nobody asked for: not on a metered or slow connection.
     this.doc.addEventListener('visibilitychange', () => {
-      if (this.doc.visibilityState === 'visible') this.swUpdate.checkForUpdate().catch(() => undefined);
+      if (this.doc.visibilityState !== 'visible' || this.dataSaver.skipPrefetch()) return;
+      this.swUpdate.checkForUpdate().catch(() => undefined);
     });
     this.container
       ?.register(SERVICE_WORKER_SCRIPT)
@@ -67,9 +71,8 @@ export const APP_UPDATES = new InjectionToken<AppUpdates>('AppUpdates', {
   providedIn: 'root',
   factory: () => {
     const swUpdate = inject(SwUpdate, { optional: true });
-    const debugLog = inject(DebugLog);
     return swUpdate
-      ? new ServiceWorkerUpdates(swUpdate, debugLog)
+      ? new ServiceWorkerUpdates(swUpdate, inject(DebugLog), inject(DATA_SAVER))
       : { enabled: false, ready: signal(false).asReadonly(), start: () => undefined, activate: async () => undefined };
   },
 });

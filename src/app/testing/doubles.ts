@@ -2,10 +2,13 @@ import { Provider, signal } from '@angular/core';
 
 import { ANALYTICS_CLIENT, AnalyticsClient } from '../platform/analytics-client';
 import { APP_VERSION, AppVersion } from '../platform/app-version';
+import { DATA_SAVER, DataSaver } from '../platform/data-saver';
 import { PHOTO_PICKER, PhotoPicker, PhotoSource } from '../platform/camera';
 import { SHARER, Sharer } from '../platform/share';
 import { STORE_REVIEW, StoreReview } from '../platform/store-review';
 import { APP_UPDATES, AppUpdates } from '../platform/web-update';
+import { HTTP_FETCH } from '../services/http.service';
+import { KEPT_PICTURES, KeptPictures, PICTURE_CACHE, PictureCache } from '../store/picture-cache';
 
 /** Records views; fails every call when `failing` is set. */
 export class FakeAnalyticsClient implements AnalyticsClient {
@@ -86,6 +89,43 @@ export class FakeAppUpdates implements AppUpdates {
   }
 }
 
+/** A connection that is metered or slow while `skip` is set. */
+export class FakeDataSaver implements DataSaver {
+  skip = false;
+
+  skipPrefetch(): boolean {
+    return this.skip;
+  }
+}
+
+/** The device picture cache in memory, unbounded. */
+export class FakePictureCache implements PictureCache, KeptPictures {
+  readonly pictures = new Map<string, Blob>();
+  readonly kept = new Set<string>();
+  swept = 0;
+
+  async get(address: string): Promise<Blob | undefined> {
+    return this.pictures.get(address);
+  }
+
+  async put(address: string, picture: Blob): Promise<void> {
+    this.pictures.set(address, picture);
+  }
+
+  async keep(address: string): Promise<void> {
+    this.kept.add(address);
+  }
+
+  async drop(address: string): Promise<void> {
+    this.kept.delete(address);
+    this.pictures.delete(address);
+  }
+
+  async sweep(): Promise<void> {
+    this.swept++;
+  }
+}
+
 /** Answers each pick from `results`; an Error in it is thrown instead. */
 export class FakePhotoPicker implements PhotoPicker {
   readonly sources: PhotoSource[] = [];
@@ -107,6 +147,8 @@ export interface Doubles {
   review: FakeStoreReview;
   picker: FakePhotoPicker;
   updates: FakeAppUpdates;
+  pictures: FakePictureCache;
+  dataSaver: FakeDataSaver;
 }
 
 export function platformDoubles(): { doubles: Doubles; providers: Provider[] } {
@@ -117,6 +159,8 @@ export function platformDoubles(): { doubles: Doubles; providers: Provider[] } {
     review: new FakeStoreReview(),
     picker: new FakePhotoPicker(),
     updates: new FakeAppUpdates(),
+    pictures: new FakePictureCache(),
+    dataSaver: new FakeDataSaver(),
   };
   return {
     doubles,
@@ -127,6 +171,11 @@ export function platformDoubles(): { doubles: Doubles; providers: Provider[] } {
       { provide: STORE_REVIEW, useValue: doubles.review },
       { provide: PHOTO_PICKER, useValue: doubles.picker },
       { provide: APP_UPDATES, useValue: doubles.updates },
+      { provide: PICTURE_CACHE, useValue: doubles.pictures },
+      { provide: KEPT_PICTURES, useValue: doubles.pictures },
+      { provide: DATA_SAVER, useValue: doubles.dataSaver },
+      // Unit tests never reach the network.
+      { provide: HTTP_FETCH, useValue: () => Promise.reject(new TypeError('offline in unit tests')) },
     ],
   };
 }

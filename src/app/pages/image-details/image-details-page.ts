@@ -14,6 +14,7 @@ import { ShellService } from '../../app/shell.service';
 import { ImageItem } from '../../catalogue/image-item';
 import { SHARER } from '../../platform/share';
 import { AnalyticsService } from '../../services/analytics.service';
+import { FavoritePictures } from '../../store/favorite-pictures';
 import { PersistedState } from '../../store/persisted-state';
 
 @Component({
@@ -29,6 +30,7 @@ export class ImageDetailsPage implements OnInit {
   private readonly toasts = inject(ToastController);
   private readonly analytics = inject(AnalyticsService);
   private readonly state = inject(PersistedState);
+  private readonly favoritePictures = inject(FavoritePictures);
 
   readonly image = input.required<ImageItem>();
   readonly isFavorite = signal(false);
@@ -57,6 +59,7 @@ export class ImageDetailsPage implements OnInit {
     this.disableFavoriteButton.set(true);
     try {
       const added = await this.state.toggleFavorite(url);
+      void this.favoritePictures.changed(url, added);
       void this.toast(added ? 'Imagem salva nos favoritos' : 'Imagem removida dos favoritos');
       this.isFavorite.set(added);
     } catch {
