@@ -23,18 +23,20 @@ async function offlineReady(page: Page): Promise<void> {
   await expect.poll(ready, { timeout: 30_000 }).toBe(true);
 }
 
-/** Addresses whose bytes the app keeps on the device. */
-function devicePictures(page: Page): Promise<string[]> {
+/** Addresses whose bytes the app has on the device, and those it keeps as favourites. */
+function devicePictures(page: Page): Promise<{ bytes: string[]; kept: string[] }> {
   return page.evaluate(
     () =>
-      new Promise<string[]>((resolve, reject) => {
+      new Promise<{ bytes: string[]; kept: string[] }>((resolve, reject) => {
         const open = indexedDB.open('auroval-pictures');
         open.onsuccess = () => {
           const db = open.result;
-          if (!db.objectStoreNames.contains('bytes')) return resolve([]);
-          const keys = db.transaction('bytes').objectStore('bytes').getAllKeys();
-          keys.onsuccess = () => resolve(keys.result as string[]);
-          keys.onerror = () => reject(keys.error);
+          if (!db.objectStoreNames.contains('bytes')) return resolve({ bytes: [], kept: [] });
+          const tx = db.transaction(['bytes', 'kept']);
+          const bytes = tx.objectStore('bytes').getAllKeys();
+          const kept = tx.objectStore('kept').getAllKeys();
+          tx.oncomplete = () => resolve({ bytes: bytes.result as string[], kept: kept.result as string[] });
+          tx.onerror = () => reject(tx.error);
         };
         open.onerror = () => reject(open.error);
       }),
@@ -63,16 +65,33 @@ test('after one visit the app opens offline, lazy screens included', async ({ pa
   await expect(page.locator('ion-modal image-details-page ion-title')).toHaveText('Compartilhe');
 });
 
-test('a favourite keeps its bytes on the device, and unfavouriting deletes them', async ({ page }) => {
+test('a favourite keeps its bytes on the device, and unfavouriting, on its screen or the tab, deletes them', async ({
+  page,
+}) => {
   await openApp(page);
   const cell = page.locator('destaques-page image-grid .cell').first();
   const address = (await cell.locator('img').getAttribute('src'))!;
   await cell.click();
   await toggleFavourite(page, 'Adicionar aos favoritos');
-  await expect.poll(() => devicePictures(page)).toEqual([address]);
+  await expect
+    .poll(() => devicePictures(page))
+    .toMatchObject({ kept: [address], bytes: expect.arrayContaining([address]) });
 
+  const unfavourited = async () => {
+    await expect.poll(() => devicePictures(page)).toMatchObject({ kept: [] });
+    expect((await devicePictures(page)).bytes).not.toContain(address);
+  };
   await toggleFavourite(page, 'Remover dos favoritos');
-  await expect.poll(() => devicePictures(page)).toEqual([]);
+  await unfavourited();
+
+  // The same from the favourites tab.
+  await toggleFavourite(page, 'Adicionar aos favoritos');
+  await expect.poll(() => devicePictures(page)).toMatchObject({ kept: [address] });
+  await page.locator('ion-modal image-details-page').getByRole('button', { name: 'Fechar' }).click();
+  await page.locator('ion-tab-button[tab=favoritos]').click();
+  await page.locator('favorite-page .cell').first().getByRole('button', { name: 'Remover dos favoritos' }).click();
+  await expect(page.getByText('Você ainda não possui imagens favoritas.')).toBeVisible();
+  await unfavourited();
 });
 
 test('offline, a favourite whose bytes are on the device still displays', async ({ page, context, pictures }) => {
@@ -83,7 +102,9 @@ test('offline, a favourite whose bytes are on the device still displays', async 
   const address = (await cell.locator('img').getAttribute('src'))!;
   await cell.click();
   await toggleFavourite(page, 'Adicionar aos favoritos');
-  await expect.poll(() => devicePictures(page)).toEqual([address]);
+  await expect
+    .poll(() => devicePictures(page))
+    .toMatchObject({ kept: [address], bytes: expect.arrayContaining([address]) });
   await offlineReady(page);
 
   await context.setOffline(true);
