@@ -223,7 +223,7 @@ const DEVICE_PICTURES = new InjectionToken<IndexedDbPictureCache>('DevicePicture
     const debugLog = inject(DebugLog);
     const cache = new IndexedDbPictureCache(
       () => state.readFavorites(),
-      (what, error) => debugLog.log(`Erro ao ${what} imagem guardada`, error),
+      (what, error) => debugLog.log(`Imagens no aparelho: erro ao ${what}`, error),
     );
     void cache.sweep();
     return cache;
