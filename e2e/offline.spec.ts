@@ -56,7 +56,7 @@ test('after one visit the app opens offline, lazy screens included', async ({ pa
   await offlineReady(page);
 
   await context.setOffline(true);
-  pictures.offline = true;
+  pictures.unreachable = () => true;
   await page.reload();
   await expect(page.locator('ion-tab-button')).toHaveText(['Destaques', 'Favoritos', 'Categorias']);
   await expect(page.locator('ion-title:visible')).toHaveText('Destaques');
@@ -108,7 +108,7 @@ test('offline, a favourite whose bytes are on the device still displays', async 
   await offlineReady(page);
 
   await context.setOffline(true);
-  pictures.offline = true;
+  pictures.unreachable = () => true;
   await page.reload();
   await page.locator('ion-tab-button[tab=favoritos]').click();
   const favourite = page.locator('favorite-page .cell img');

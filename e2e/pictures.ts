@@ -46,8 +46,8 @@ type Match = (url: string) => boolean;
 /**
  * Answers every request that leaves this machine with a generated picture at exactly the
  * requested address. `slow` delays, `failing` answers 404, `never` holds the request open,
- * `offline` fails every request as a phone without signal would (routed requests pass
- * Playwright's own offline switch).
+ * `unreachable` fails the connection itself (offline: routed requests pass Playwright's own
+ * offline switch).
  */
 export class PictureFixtures {
   readonly requested: string[] = [];
@@ -55,7 +55,7 @@ export class PictureFixtures {
   slow: Match = () => false;
   failing: Match = () => false;
   never: Match = () => false;
-  offline = false;
+  unreachable: Match = () => false;
 
   /** On the whole context: requests the service worker makes for the page are answered too. */
   async install(page: Page): Promise<void> {
@@ -65,12 +65,12 @@ export class PictureFixtures {
   private async answer(route: Route): Promise<void> {
     const url = route.request().url();
     this.requested.push(url);
-    if (this.offline) {
+    if (this.never(url)) return; // left unanswered: the picture never arrives
+    if (this.slow(url) && this.delayMs) await new Promise((resolve) => setTimeout(resolve, this.delayMs));
+    if (this.unreachable(url)) {
       await route.abort('internetdisconnected').catch(() => undefined);
       return;
     }
-    if (this.never(url)) return; // left unanswered: the picture never arrives
-    if (this.slow(url) && this.delayMs) await new Promise((resolve) => setTimeout(resolve, this.delayMs));
     if (this.failing(url)) {
       await route.fulfill({ status: 404, body: 'not found' }).catch(() => undefined);
       return;
