@@ -60,9 +60,10 @@ test('after one visit the app opens offline, lazy screens included', async ({ pa
   await page.reload();
   await expect(page.locator('ion-tab-button')).toHaveText(['Destaques', 'Favoritos', 'Categorias']);
   await expect(page.locator('ion-title:visible')).toHaveText('Destaques');
-  // The picture screen is a chunk of its own, loaded on first use: it comes from the worker too.
-  await page.locator('destaques-page image-grid .cell').first().click();
-  await expect(page.locator('ion-modal image-details-page ion-title')).toHaveText('Compartilhe');
+  // A category's screen is a chunk of its own, loaded on first use: it comes from the worker too.
+  await page.locator('ion-tab-button[tab=categorias]').click();
+  await page.locator('categories-page ion-item').filter({ hasText: 'Amor' }).click();
+  await expect(page.locator('images-grid ion-title')).toHaveText('Amor');
 });
 
 test('a favourite keeps its bytes on the device, and unfavouriting, on its screen or the tab, deletes them', async ({
@@ -96,7 +97,7 @@ test('a favourite keeps its bytes on the device, and unfavouriting, on its scree
 
 test('offline, a favourite whose bytes are on the device still displays', async ({ page, context, pictures }) => {
   // Favourites are shown from the device only once every picture is displayed through its cache.
-  test.fixme(true, 'the picture grid does not read the device cache yet');
+  test.fixme(true, 'pictures are not displayed through the device cache yet');
   await openApp(page);
   const cell = page.locator('destaques-page image-grid .cell').first();
   const address = (await cell.locator('img').getAttribute('src'))!;
@@ -114,6 +115,14 @@ test('offline, a favourite whose bytes are on the device still displays', async 
   const favourite = page.locator('favorite-page .cell img');
   await expect(favourite).toHaveCount(1);
   await expect.poll(() => favourite.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  // Its own screen shows it from the same bytes.
+  await page
+    .locator('favorite-page .cell')
+    .first()
+    .getByRole('button', { name: /Abrir favorito/ })
+    .click();
+  const shown = page.locator('image-details-page img').first();
+  await expect.poll(() => shown.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
 });
 
 test('a second build deployed to the same address is announced, and a tap loads it', async ({ page }) => {
