@@ -2,8 +2,8 @@ import { Provider, signal } from '@angular/core';
 
 import { ANALYTICS_CLIENT, AnalyticsClient } from '../platform/analytics-client';
 import { APP_VERSION, AppVersion } from '../platform/app-version';
-import { DATA_SAVER, DataSaver } from '../platform/data-saver';
 import { PHOTO_PICKER, PhotoPicker, PhotoSource } from '../platform/camera';
+import { DATA_SAVER, DataSaver } from '../platform/data-saver';
 import { SHARER, Sharer } from '../platform/share';
 import { STORE_REVIEW, StoreReview } from '../platform/store-review';
 import { APP_UPDATES, AppUpdates } from '../platform/web-update';
