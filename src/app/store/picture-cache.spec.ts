@@ -1,6 +1,9 @@
+import { TestBed } from '@angular/core/testing';
 import { IDBFactory } from 'fake-indexeddb';
 
-import { IndexedDbPictureCache, PictureCacheBound } from './picture-cache';
+import { KEPT_PICTURES, IndexedDbPictureCache, PICTURE_CACHE, PictureCacheBound } from './picture-cache';
+import { MemoryTextListStore } from './testing/memory-store';
+import { TEXT_LIST_STORE } from './text-list-store';
 
 const A = 'https://img.test/a.jpg';
 const B = 'https://img.test/b.jpg';
@@ -140,5 +143,23 @@ describe('IndexedDbPictureCache', () => {
     await expect(cache.drop(A)).resolves.toBeUndefined();
     await expect(cache.sweep()).resolves.toBeUndefined();
     expect(errors).toEqual(['abrir', 'gravar', 'ler', 'guardar favorito', 'apagar favorito', 'conferir favoritos']);
+  });
+});
+
+describe('the device picture cache of the app', () => {
+  it('is one cache behind both tokens, and sweeps against the stored favourites when it comes into being', async () => {
+    // A favourite removed while the cache was not told, left over from an earlier run.
+    const earlier = new IndexedDbPictureCache(async () => [A]);
+    await earlier.keep(A);
+    await earlier.put(A, picture());
+    await earlier.keep(B);
+    await earlier.put(B, picture());
+    TestBed.configureTestingModule({
+      providers: [{ provide: TEXT_LIST_STORE, useValue: new MemoryTextListStore({ favorites: [B] }) }],
+    });
+    const cache = TestBed.inject(PICTURE_CACHE);
+    expect(TestBed.inject(KEPT_PICTURES)).toBe(cache);
+    await vi.waitFor(async () => expect(await cache.get(A)).toBeUndefined());
+    expect(await cache.get(B)).toBeDefined();
   });
 });
