@@ -32,6 +32,9 @@ export class Deployment {
       env: { ...process.env, DIST_DIR: this.dir, PORT: String(port) },
       stdio: 'ignore',
     });
+    // Goes with the test process even when the test never reaches stop().
+    const server = this.server;
+    process.once('exit', () => server.kill());
     this.url = `http://127.0.0.1:${port}`;
     for (let attempt = 0; attempt < 100; attempt++) {
       const up = await fetch(`${this.url}/robots.txt`).then(
