@@ -12,7 +12,7 @@ test('starts on the featured tab with three tabs and opens the side menu', async
   await expect(menu.getByText('Indique para um amigo')).toBeVisible();
   await expect(menu.getByText('Auroval')).toBeVisible();
   await expect(menu.locator('.version')).toHaveText('Versão: 1.0.0');
-  // The published manifest names this same version: no new-version entry.
+  // No newer version is known: no new-version entry.
   await expect(menu.getByText('Nova versão disponível')).toHaveCount(0);
 });
 
