@@ -4,6 +4,8 @@ import { ANALYTICS_CLIENT, AnalyticsClient } from '../platform/analytics-client'
 import { APP_VERSION, AppVersion } from '../platform/app-version';
 import { PHOTO_PICKER, PhotoPicker, PhotoSource } from '../platform/camera';
 import { DATA_SAVER, DataSaver } from '../platform/data-saver';
+import { GALLERY, Gallery, GalleryFailure, GallerySaveError } from '../platform/gallery';
+import { LOCAL_NOTIFIER, LocalNotifier, WeeklyNotice } from '../platform/notifications';
 import { SHARER, Sharer } from '../platform/share';
 import { STORE_REVIEW, StoreReview } from '../platform/store-review';
 import { APP_UPDATES, AppUpdates } from '../platform/web-update';
@@ -42,6 +44,8 @@ export class FakeSharer implements Sharer {
   readonly calls: { kind: string; args: string[] }[] = [];
   prepared: string[] = [];
   textShared = true;
+  /** Set: picture shares reject, as a cancelled share sheet does. */
+  cancelled = false;
 
   prepare(address: string): void {
     this.prepared.push(address);
@@ -49,10 +53,12 @@ export class FakeSharer implements Sharer {
 
   async shareViaWhatsApp(message: string, address: string): Promise<void> {
     this.calls.push({ kind: 'whatsapp', args: [message, address] });
+    if (this.cancelled) throw new Error('Share canceled');
   }
 
   async share(message: string, subject: string, address: string): Promise<void> {
     this.calls.push({ kind: 'share', args: [message, subject, address] });
+    if (this.cancelled) throw new Error('Share canceled');
   }
 
   async shareText(text: string, subject: string, url: string): Promise<boolean> {
@@ -140,6 +146,55 @@ export class FakePhotoPicker implements PhotoPicker {
   }
 }
 
+/** Records the files saved; `failing` makes the next save fail for that reason. */
+export class FakeGallery implements Gallery {
+  readonly saved: File[] = [];
+  failing?: GalleryFailure;
+
+  async save(picture: File): Promise<void> {
+    const failing = this.failing;
+    this.failing = undefined;
+    if (failing) throw new GallerySaveError(failing);
+    this.saved.push(picture);
+  }
+}
+
+/** Keeps the scheduled notices by id, as the device would; `tap()` plays a tap on a notification. */
+export class FakeNotifier implements LocalNotifier {
+  readonly scheduled = new Map<number, WeeklyNotice>();
+  available = true;
+  permission = true;
+  failing = false;
+  permissionAsked = 0;
+  private readonly listeners: (() => void)[] = [];
+
+  async canSchedule(): Promise<boolean> {
+    return this.available;
+  }
+
+  async requestPermission(): Promise<boolean> {
+    this.permissionAsked++;
+    return this.permission;
+  }
+
+  async scheduleWeekly(notices: readonly WeeklyNotice[]): Promise<void> {
+    if (this.failing) throw new Error('cannot schedule');
+    notices.forEach((notice) => this.scheduled.set(notice.id, notice));
+  }
+
+  async cancel(ids: readonly number[]): Promise<void> {
+    ids.forEach((id) => this.scheduled.delete(id));
+  }
+
+  async onTap(listener: () => void): Promise<void> {
+    this.listeners.push(listener);
+  }
+
+  tap(): void {
+    this.listeners.forEach((listener) => listener());
+  }
+}
+
 export interface Doubles {
   analytics: FakeAnalyticsClient;
   version: FakeAppVersion;
@@ -149,6 +204,8 @@ export interface Doubles {
   updates: FakeAppUpdates;
   pictures: FakePictureCache;
   dataSaver: FakeDataSaver;
+  gallery: FakeGallery;
+  notifier: FakeNotifier;
 }
 
 export function platformDoubles(): { doubles: Doubles; providers: Provider[] } {
@@ -161,6 +218,8 @@ export function platformDoubles(): { doubles: Doubles; providers: Provider[] } {
     updates: new FakeAppUpdates(),
     pictures: new FakePictureCache(),
     dataSaver: new FakeDataSaver(),
+    gallery: new FakeGallery(),
+    notifier: new FakeNotifier(),
   };
   return {
     doubles,
@@ -176,6 +235,8 @@ export function platformDoubles(): { doubles: Doubles; providers: Provider[] } {
       { provide: DATA_SAVER, useValue: doubles.dataSaver },
       // Unit tests never reach the network.
       { provide: HTTP_FETCH, useValue: () => Promise.reject(new TypeError('offline in unit tests')) },
+      { provide: GALLERY, useValue: doubles.gallery },
+      { provide: LOCAL_NOTIFIER, useValue: doubles.notifier },
     ],
   };
 }
