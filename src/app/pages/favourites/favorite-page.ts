@@ -28,6 +28,7 @@ import { ImageItem } from '../../catalogue/image-item';
 import { SentMarkComponent } from '../../components/sent-mark/sent-mark';
 import { AnalyticsService } from '../../services/analytics.service';
 import { isComposedEntry } from '../../store/composed-picture';
+import { FavoritePictures } from '../../store/favorite-pictures';
 import { PersistedState, storeFailureMessage } from '../../store/persisted-state';
 import { ImageDetailsOpener } from '../image-details/image-details-opener';
 import { visibleWindow } from './visible-window';
@@ -54,6 +55,7 @@ const ROW_PER_WIDTH = 0.5 * 0.75;
 })
 export class FavoritePage {
   private readonly state = inject(PersistedState);
+  private readonly favoritePictures = inject(FavoritePictures);
   private readonly analytics = inject(AnalyticsService);
   private readonly shell = inject(ShellService);
   private readonly imageDetails = inject(ImageDetailsOpener);
@@ -133,6 +135,7 @@ export class FavoritePage {
     const generation = ++this.generation;
     try {
       const stored = await this.state.removeFavorite(url);
+      void this.favoritePictures.changed(url, stored.includes(url));
       if (generation === this.generation) this.adopt(stored);
     } catch (error) {
       void this.toast(storeFailureMessage(error, 'remove'));

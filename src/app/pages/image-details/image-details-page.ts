@@ -16,6 +16,7 @@ import { GALLERY, GalleryFailure, GallerySaveError } from '../../platform/galler
 import { SHARER, pictureFile } from '../../platform/share';
 import { AnalyticsService } from '../../services/analytics.service';
 import { isComposedEntry } from '../../store/composed-picture';
+import { FavoritePictures } from '../../store/favorite-pictures';
 import { PersistedState, storeFailureMessage } from '../../store/persisted-state';
 import { SentMarks } from '../../store/sent-marks';
 
@@ -39,6 +40,7 @@ export class ImageDetailsPage implements OnInit {
   private readonly toasts = inject(ToastController);
   private readonly analytics = inject(AnalyticsService);
   private readonly state = inject(PersistedState);
+  private readonly favoritePictures = inject(FavoritePictures);
   private readonly gallery = inject(GALLERY);
   private readonly sentMarks = inject(SentMarks);
 
@@ -95,6 +97,7 @@ export class ImageDetailsPage implements OnInit {
     const adding = !this.isFavorite();
     try {
       const added = await this.state.toggleFavorite(url);
+      void this.favoritePictures.changed(url, added);
       this.isFavorite.set(added);
       void this.toast(added ? 'Imagem salva nos favoritos' : 'Imagem removida dos favoritos');
     } catch (error) {
