@@ -14,8 +14,8 @@ export type ListChange = (stored: unknown) => readonly string[] | undefined;
  * read called after a write that nobody awaits still sees that write. A failed write
  * leaves the previous value in place.
  *
- * Entries naming a composed picture (see composed-picture.ts) keep the picture with them:
- * it is stored with the first list that names it and deleted with the last.
+ * In the favourites, an entry naming a composed picture (see composed-picture.ts) keeps the
+ * picture with it: the picture is stored with the first copy and deleted with the last.
  */
 export interface TextListStore {
   /**
