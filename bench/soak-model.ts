@@ -1,6 +1,7 @@
 // Bundled by bench/soak.mjs for Node: the model-based store check, many times over, on a
 // fake IndexedDB, with failed writes made by refusing puts.
 import 'fake-indexeddb/auto';
+import { IDBFactory } from 'fake-indexeddb';
 
 import { IndexedDbTextListStore } from '../src/app/store/indexeddb-store';
 import { runModelSequence } from '../src/app/store/testing/favorites-model';
@@ -15,9 +16,10 @@ export async function soakModel(runs: number, firstSeed: number): Promise<{ runs
   const divergences: string[] = [];
   try {
     for (let run = 0; run < runs; run++) {
-      const name = `soak-${run}`;
+      // A database of its own for each sequence, dropped with it, so memory stays flat.
+      const idb = new IDBFactory();
       const divergence = await runModelSequence(firstSeed + run, {
-        open: () => new IndexedDbTextListStore(name),
+        open: () => new IndexedDbTextListStore('soak', idb),
         failNextWrite: () => (failures = 1),
       });
       failures = 0;
