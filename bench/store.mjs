@@ -26,7 +26,13 @@ const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.l
 const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
 async function seededContext(browser, base, pictures) {
-  const context = await browser.newContext({ viewport: { width: 360, height: 740 }, hasTouch: true, isMobile: true });
+  // The served pages' policy forbids inline scripts; the seeding script is the bench's own.
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 740 },
+    hasTouch: true,
+    isMobile: true,
+    bypassCSP: true,
+  });
   const seeder = await context.newPage();
   await seeder.goto(`${base}/robots.txt`);
   await seeder.addScriptTag({ content: await bundle('bench/store-bench.ts', 'browser') });
@@ -70,7 +76,7 @@ export async function storeBench(browser, base) {
   const helpers = await storeHelpers();
 
   console.log('\n## Favourite toggle (one read-modify-write transaction, composed pictures of 430 kB stored)');
-  const context = await browser.newContext();
+  const context = await browser.newContext({ bypassCSP: true });
   const page = await context.newPage();
   await page.goto(`${base}/robots.txt`);
   await page.addScriptTag({ content: await bundle('bench/store-bench.ts', 'browser') });
