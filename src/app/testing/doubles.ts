@@ -2,6 +2,7 @@ import { Provider } from '@angular/core';
 
 import { ANALYTICS_CLIENT, AnalyticsClient } from '../platform/analytics-client';
 import { APP_VERSION, AppVersion } from '../platform/app-version';
+import { BACK_KEY, BackKey } from '../platform/back-key';
 import { PHOTO_PICKER, PhotoPicker, PhotoSource } from '../platform/camera';
 import { SHARER, Sharer } from '../platform/share';
 import { STORE_REVIEW, StoreReview } from '../platform/store-review';
@@ -83,12 +84,34 @@ export class FakePhotoPicker implements PhotoPicker {
   }
 }
 
+/** A phone's back key when `native`, the browser's history otherwise; `press` is one press. */
+export class FakeBackKey implements BackKey {
+  exits = 0;
+  private onPress?: () => void;
+
+  constructor(public native = true) {}
+
+  async listen(onPress: () => void): Promise<boolean> {
+    this.onPress = onPress;
+    return this.native;
+  }
+
+  press(): void {
+    this.onPress?.();
+  }
+
+  async exit(): Promise<void> {
+    this.exits++;
+  }
+}
+
 export interface Doubles {
   analytics: FakeAnalyticsClient;
   version: FakeAppVersion;
   sharer: FakeSharer;
   review: FakeStoreReview;
   picker: FakePhotoPicker;
+  backKey: FakeBackKey;
 }
 
 export function platformDoubles(): { doubles: Doubles; providers: Provider[] } {
@@ -98,6 +121,7 @@ export function platformDoubles(): { doubles: Doubles; providers: Provider[] } {
     sharer: new FakeSharer(),
     review: new FakeStoreReview(),
     picker: new FakePhotoPicker(),
+    backKey: new FakeBackKey(),
   };
   return {
     doubles,
@@ -107,6 +131,7 @@ export function platformDoubles(): { doubles: Doubles; providers: Provider[] } {
       { provide: SHARER, useValue: doubles.sharer },
       { provide: STORE_REVIEW, useValue: doubles.review },
       { provide: PHOTO_PICKER, useValue: doubles.picker },
+      { provide: BACK_KEY, useValue: doubles.backKey },
     ],
   };
 }

@@ -18,6 +18,7 @@ import {
 import { APP_VERSION } from '../../platform/app-version';
 import { DEVICE_CHROME } from '../../platform/device-chrome';
 import { DebugLog } from '../../platform/debug-log';
+import { InFlight } from '../in-flight';
 import { SHARER } from '../../platform/share';
 import { STORE_REVIEW } from '../../platform/store-review';
 import { AnalyticsService } from '../../services/analytics.service';
@@ -46,6 +47,10 @@ export class RootComponent {
   private readonly toasts = inject(ToastController);
   private readonly debugLog = inject(DebugLog);
   private readonly rootNav = viewChild.required('rootNav', { read: ElementRef<HTMLIonNavElement> });
+  private readonly menu = viewChild.required('menu', { read: ElementRef<HTMLIonMenuElement> });
+  /** A menu action still under way takes no second tap. */
+  private readonly rating = new InFlight();
+  private readonly recommending = new InFlight();
 
   readonly rootPage = TabsPage;
   readonly version = signal<string | undefined>(undefined);
@@ -54,24 +59,34 @@ export class RootComponent {
   constructor() {
     this.shell.attachRootStack({
       push: (component, params) => this.rootNav().nativeElement.push(component, params),
+      pop: () => this.rootNav().nativeElement.pop(),
+      depth: () => this.rootNav().nativeElement.getLength(),
+    });
+    this.shell.attachMenu({
+      isOpen: () => this.menu().nativeElement.isOpen(),
+      close: () => this.menu().nativeElement.close(),
     });
     void this.start();
   }
 
-  rateUs(): void {
-    this.storeReview.openStorePage().catch((error: unknown) => this.debugLog.log('Erro ao abrir a loja', error));
+  async rateUs(): Promise<void> {
+    await this.rating.run(() =>
+      this.storeReview.openStorePage().catch((error: unknown) => this.debugLog.log('Erro ao abrir a loja', error)),
+    );
   }
 
   async shareApp(): Promise<void> {
-    try {
-      const shared = await this.sharer.shareText(RECOMMENDATION, 'Auroval', this.storeReview.recommendationUrl());
-      if (!shared) {
-        const toast = await this.toasts.create({ message: 'Link copiado', duration: 2000 });
-        await toast.present();
+    await this.recommending.run(async () => {
+      try {
+        const shared = await this.sharer.shareText(RECOMMENDATION, 'Auroval', this.storeReview.recommendationUrl());
+        if (!shared) {
+          const toast = await this.toasts.create({ message: 'Link copiado', duration: 2000 });
+          await toast.present();
+        }
+      } catch {
+        // Cancelled or unavailable: nothing to tell the user.
       }
-    } catch {
-      // Cancelled or unavailable: nothing to tell the user.
-    }
+    });
   }
 
   protected async rootNavChanged(): Promise<void> {

@@ -54,6 +54,8 @@ export class ImageDetailsPage implements OnInit {
   }
 
   async addToFavorite(url: string): Promise<void> {
+    // The button's disabled state reaches the page a frame later; a second click in that frame stops here.
+    if (this.disableFavoriteButton()) return;
     this.disableFavoriteButton.set(true);
     try {
       const added = await this.state.toggleFavorite(url);
