@@ -152,8 +152,14 @@ describe('ShellService back key on a phone', () => {
       depth: async () => root.depth,
     };
     shell.attachRootStack(rootStack);
-    const menu = { open: false };
-    const sideMenu: SideMenu = { isOpen: async () => menu.open, close: async () => (menu.open = false) };
+    const menu = { closed: 0 };
+    const sideMenu: SideMenu = {
+      close: async () => {
+        menu.closed++;
+        document.dispatchEvent(new CustomEvent('ionWillClose'));
+        return true;
+      },
+    };
     shell.attachMenu(sideMenu);
     const key: FakeBackKey = platform.doubles.backKey;
     const press = async () => {
@@ -193,13 +199,13 @@ describe('ShellService back key on a phone', () => {
     tabs.selected = TAB.categorias;
     tabs.depths[TAB.categorias] = 2;
     root.depth = 2;
-    menu.open = true;
+    document.dispatchEvent(new CustomEvent('ionWillOpen'));
     const { dismissed } = openModal();
 
     await press();
-    expect([dismissed.length, menu.open, root.depth, tabs.depths[TAB.categorias]]).toEqual([1, true, 2, 2]);
+    expect([dismissed.length, menu.closed, root.depth, tabs.depths[TAB.categorias]]).toEqual([1, 0, 2, 2]);
     await press();
-    expect([menu.open, root.depth]).toEqual([false, 2]);
+    expect([menu.closed, root.depth]).toEqual([1, 2]);
     await press();
     expect([root.depth, tabs.depths[TAB.categorias]]).toEqual([1, 2]);
     await press();

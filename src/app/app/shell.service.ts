@@ -25,8 +25,8 @@ export interface RootStack {
 
 /** The side menu, as far as the back key needs it. */
 export interface SideMenu {
-  isOpen(): Promise<boolean>;
-  close(): Promise<unknown>;
+  /** Resolves false when the menu could not close now (while it slides). */
+  close(): Promise<boolean>;
 }
 
 /** Marks the history entries the shell adds, with how many back presses lead to the first screen. */
@@ -53,6 +53,8 @@ export class ShellService {
   private rootStack?: RootStack;
   private tabs?: TabsHost;
   private menu?: SideMenu;
+  /** Whether the side menu is open or opening, so its history entry comes with the first frame of it. */
+  private menuOpen = false;
   /** Open overlays, bottom first; each leaves the list as soon as its closing starts. */
   private readonly overlays: OverlayElement[] = [];
   /** Screens that ask before a back press discards their captions. */
@@ -73,13 +75,25 @@ export class ShellService {
     const stop = new AbortController();
     inject(DestroyRef).onDestroy(() => stop.abort());
     const listen = (target: EventTarget, name: string, listener: (event: Event) => void) =>
-      target.addEventListener(name, listener, { signal: stop.signal });
+      // Captured, since some of the toolkit's events (a stack's change) do not bubble.
+      target.addEventListener(name, listener, { capture: true, signal: stop.signal });
     // A closed modal uncovers whatever tab was under it.
     listen(document, 'ionModalDidDismiss', () => void this.uncovered());
     listen(document, 'willPresent', (event) => this.overlayOpening(event.target));
     listen(document, 'willDismiss', (event) => this.overlayClosing(event.target));
-    for (const name of ['didDismiss', 'ionDidOpen', 'ionDidClose', 'ionNavDidChange']) {
-      listen(document, name, () => this.syncHistory());
+    listen(document, 'didDismiss', () => this.syncHistory());
+    listen(document, 'ionNavDidChange', () => this.syncHistory());
+    // A swipe given up half way closes the menu again with no "will close".
+    for (const [name, open] of [
+      ['ionWillOpen', true],
+      ['ionDidOpen', true],
+      ['ionWillClose', false],
+      ['ionDidClose', false],
+    ] as const) {
+      listen(document, name, () => {
+        this.menuOpen = open;
+        this.syncHistory();
+      });
     }
     void this.backKey
       .listen(() => void this.back())
@@ -135,7 +149,7 @@ export class ShellService {
         await this.closeModal(this.topOverlay('modal')!);
         return;
       case 'menu':
-        await this.menu?.close();
+        await this.closeMenu();
         return;
       case 'root':
         await this.rootStack?.pop();
@@ -221,7 +235,7 @@ export class ShellService {
     const tab = this.tabs?.selectedIndex() ?? TAB.destaques;
     return {
       overlays: this.overlays.map((overlay) => OVERLAY_KINDS[overlay.tagName]),
-      menuOpen: (await this.menu?.isOpen()) ?? false,
+      menuOpen: this.menuOpen,
       rootDepth: (await this.rootStack?.depth()) ?? 1,
       tab,
       tabDepth: (await this.tabs?.stackDepth(tab)) ?? 1,
@@ -230,6 +244,16 @@ export class ShellService {
 
   private topOverlay(kind: OverlayKind): OverlayElement | undefined {
     return [...this.overlays].reverse().find((overlay) => OVERLAY_KINDS[overlay.tagName] === kind);
+  }
+
+  private async closeMenu(): Promise<void> {
+    if (!this.menu || (await this.menu.close())) return;
+    // Still sliding in: it closes once it has arrived (a swipe given up closes it by itself).
+    const opened = await new Promise<boolean>((resolve) => {
+      document.addEventListener('ionDidOpen', () => resolve(true), { once: true });
+      document.addEventListener('ionDidClose', () => resolve(false), { once: true });
+    });
+    if (opened) await this.menu.close();
   }
 
   private async closeModal(modal: OverlayElement): Promise<void> {

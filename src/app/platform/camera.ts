@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
+import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
 
 export type PhotoSource = 'camera' | 'library';
@@ -20,6 +20,7 @@ export class CapacitorPhotoPicker implements PhotoPicker {
       width: 800,
       height: 600,
       quality: 90,
+      direction: CameraDirection.Rear,
       // In the browser the camera is the system's own, through a capture input: no camera screen of ours.
       webUseInput: !Capacitor.isNativePlatform(),
     });

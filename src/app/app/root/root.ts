@@ -62,10 +62,7 @@ export class RootComponent {
       pop: () => this.rootNav().nativeElement.pop(),
       depth: () => this.rootNav().nativeElement.getLength(),
     });
-    this.shell.attachMenu({
-      isOpen: () => this.menu().nativeElement.isOpen(),
-      close: () => this.menu().nativeElement.close(),
-    });
+    this.shell.attachMenu({ close: () => this.menu().nativeElement.close() });
     void this.start();
   }
 
