@@ -117,7 +117,7 @@ export class ImageEditorModal implements AfterViewInit {
         componentProps,
         event,
         cssClass: 'chooser-popover',
-        htmlAttributes: { 'aria-label': name },
+        htmlAttributes: { role: 'dialog', 'aria-label': name },
       });
       await opened.present();
       return opened;
