@@ -69,6 +69,7 @@ test('the picture screen, as a modal and pushed, and the category grid have no a
   await page.locator('destaques-page image-grid .cell').first().click();
   const modal = page.locator('ion-modal image-details-page');
   await expect(modal).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Compartilhe a imagem' })).toBeVisible();
   expect.soft(await scan(page)).toEqual([]);
   await modal.getByRole('button', { name: 'Adicionar aos favoritos' }).click();
   await expect(modal.getByRole('button', { name: 'Remover dos favoritos' })).toBeVisible();
@@ -93,7 +94,7 @@ test('the picture screen, as a modal and pushed, and the category grid have no a
 test('the "Criar" sheet, the editor and both choosers have no accessibility violations', async ({ page }) => {
   await openApp(page);
   await page.getByRole('button', { name: 'Criar' }).click();
-  await expect(page.locator('ion-action-sheet')).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Escolher imagem:' })).toBeVisible();
   expect.soft(await scan(page)).toEqual([]);
 
   const chooser = page.waitForEvent('filechooser');
@@ -101,15 +102,17 @@ test('the "Criar" sheet, the editor and both choosers have no accessibility viol
   await (await chooser).setFiles({ name: 'foto.png', mimeType: 'image/png', buffer: solidPng('foto', 800, 600) });
   const editor = page.locator('image-editor-modal');
   await expect(editor.locator('drawing-area canvas.preview')).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Editar imagem' })).toBeVisible();
   expect.soft(await scan(page)).toEqual([]);
 
   await editor.getByRole('button', { name: 'Tamanho do texto superior' }).click();
   await expect(page.locator('ion-popover fontsize-chooser-component')).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Escolher o tamanho do texto' })).toBeVisible();
   expect.soft(await scan(page)).toEqual([]);
   await page.keyboard.press('Escape');
   await expect(page.locator('ion-popover')).toHaveCount(0);
 
   await editor.getByRole('button', { name: 'Cor do texto superior' }).click();
-  await expect(page.locator('ion-popover color-chooser-component')).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Escolher a cor do texto' })).toBeVisible();
   expect.soft(await scan(page)).toEqual([]);
 });

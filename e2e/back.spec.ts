@@ -1,5 +1,5 @@
 import { solidPng } from './pictures';
-import { expect, openApp, storedFavorites, test } from './fixtures';
+import { expect, openApp, sharedCalls, storedFavorites, test } from './fixtures';
 
 import type { Page } from '@playwright/test';
 
@@ -162,7 +162,9 @@ async function tapRepeatedly(page: Page, selector: string, again = true): Promis
     }, again);
 }
 
-test('a double tap opens one screen, one sheet, one category, and toggles a favourite once', async ({ page }) => {
+test('a double tap opens one screen, sheet, chooser or category, shares once and toggles a favourite once', async ({
+  page,
+}) => {
   await openApp(page);
   await tapRepeatedly(page, 'destaques-page image-grid .cell');
   await expect(page.locator('ion-modal image-details-page')).toBeVisible();
@@ -179,8 +181,25 @@ test('a double tap opens one screen, one sheet, one category, and toggles a favo
   await tapRepeatedly(page, 'destaques-page ion-button:has-text("Criar")');
   await expect(page.locator('ion-action-sheet')).toBeVisible();
   await expect(page.locator('ion-action-sheet')).toHaveCount(1);
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'Galeria' }).click();
+  await (await chooser).setFiles({ name: 'foto.png', mimeType: 'image/png', buffer: solidPng('foto', 800, 600) });
+  await expect(page.locator('image-editor-modal ion-title')).toHaveText('Editar');
+  await tapRepeatedly(page, 'image-editor-modal .pick-size');
+  await expect(page.locator('ion-popover fontsize-chooser-component')).toBeVisible();
+  await expect(page.locator('ion-popover')).toHaveCount(1);
   await page.keyboard.press('Escape');
-  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+  await page.locator('image-editor-modal').getByRole('button', { name: 'Fechar sem salvar' }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Abrir menu' }).first().click();
+  // The stand-in share sheet answers at once, so only taps within the same moment overlap.
+  await tapRepeatedly(page, 'ion-menu ion-item:has-text("Indique para um amigo")', false);
+  await expect.poll(() => sharedCalls(page)).toHaveLength(1);
+  await back(page);
+  await expect(page.locator('ion-menu').getByText('Classifique-nos')).not.toBeInViewport();
+  expect(await sharedCalls(page)).toHaveLength(1);
 
   await page.locator('ion-tab-button[tab=categorias]').click();
   await tapRepeatedly(page, 'categories-page ion-item');

@@ -71,4 +71,13 @@ describe('RootComponent', () => {
     await root.shareApp();
     expect(toasts.last.options['message']).toBe('Link copiado');
   });
+
+  it('takes no second tap on a menu action still under way', async () => {
+    const { root, doubles } = setup();
+    await Promise.all([root.rateUs(), root.rateUs(), root.shareApp(), root.shareApp()]);
+    expect(doubles.review.opened).toBe(1);
+    expect(doubles.sharer.calls).toHaveLength(1);
+    await root.rateUs();
+    expect(doubles.review.opened).toBe(2);
+  });
 });
