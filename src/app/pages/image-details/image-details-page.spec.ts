@@ -57,6 +57,15 @@ describe('ImageDetailsPage', () => {
     ]);
   });
 
+  it('takes a second click that comes before the button has been redrawn as no toggle', async () => {
+    const { page, store, toasts } = await setup('http://a');
+    await settle();
+    await Promise.all([page.addToFavorite('http://a'), page.addToFavorite('http://a')]);
+    expect(store.values.get(FAVORITES_KEY)).toEqual(['http://a']);
+    expect(toastTexts(toasts)).toEqual([['Imagem salva nos favoritos', 2000]]);
+    expect(page.disableFavoriteButton()).toBe(false);
+  });
+
   it('after a failed read: no toast, nothing written, state unchanged and the button usable again', async () => {
     const { page, store, toasts } = await setup('http://a', { [FAVORITES_KEY]: ['http://a'] }, true);
     await settle();
