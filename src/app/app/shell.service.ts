@@ -40,6 +40,15 @@ const OVERLAY_KINDS: Record<string, OverlayKind> = {
 };
 type OverlayElement = HTMLElement & { dismiss(data?: unknown, role?: string): Promise<boolean> };
 
+/** A stack's depth; one (its root alone) while it is not built yet. */
+async function depthOf(read: () => Promise<number> | undefined): Promise<number> {
+  try {
+    return (await read()) ?? 1;
+  } catch {
+    return 1;
+  }
+}
+
 /**
  * Navigation the toolkit gives no direct handle for: the root stack above the tabs,
  * tab selection by index, a "has become visible" call for tab roots that also
@@ -236,9 +245,9 @@ export class ShellService {
     return {
       overlays: this.overlays.map((overlay) => OVERLAY_KINDS[overlay.tagName]),
       menuOpen: this.menuOpen,
-      rootDepth: (await this.rootStack?.depth()) ?? 1,
+      rootDepth: await depthOf(() => this.rootStack?.depth()),
       tab,
-      tabDepth: (await this.tabs?.stackDepth(tab)) ?? 1,
+      tabDepth: await depthOf(() => this.tabs?.stackDepth(tab)),
     };
   }
 
