@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 
 import { solidPng } from './pictures';
 import { expect, openApp, test } from './fixtures';
+import { stubNotificationTriggers } from './notification-triggers';
 
 import type { Page } from '@playwright/test';
 
@@ -25,8 +26,9 @@ const axeSource =
   })});`;
 
 // The fixed scale is a product decision: the app is laid out for one phone width without zoom.
-const scan = (page: Page) =>
+const scan = (page: Page, within = 'html') =>
   new AxeBuilder({ page, axeSource })
+    .include(within)
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
     .disableRules(['meta-viewport'])
     .analyze()
@@ -115,4 +117,32 @@ test('the "Criar" sheet, the editor and both choosers have no accessibility viol
   await editor.getByRole('button', { name: 'Cor do texto superior' }).click();
   await expect(page.getByRole('dialog', { name: 'Escolher a cor do texto' })).toBeVisible();
   expect.soft(await scan(page)).toEqual([]);
+});
+
+test('the sent marks, "Baixar", the new menu entries and the reminder settings have no violations', async ({
+  page,
+}) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await stubNotificationTriggers(page);
+  await openApp(page);
+  const cell = page.locator('destaques-page image-grid .cell').first();
+  await cell.click();
+  const details = page.locator('ion-modal image-details-page');
+  await details.getByRole('button', { name: 'Compartilhar' }).click();
+  await expect(details.getByText('Você já enviou esta imagem')).toBeVisible();
+  await expect(details.getByRole('button', { name: 'Baixar' })).toBeVisible();
+  expect(await scan(page)).toEqual([]);
+  await details.getByRole('button', { name: 'Fechar' }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect(cell.locator('.mark')).toBeVisible();
+  expect(await scan(page)).toEqual([]);
+
+  await page.getByRole('button', { name: 'Abrir menu' }).first().click();
+  const menu = page.locator('ion-menu');
+  await expect(menu.getByText('Lembrete diário')).toBeVisible();
+  await expect(menu.getByText('Limpar marcas de enviadas')).toBeVisible();
+  expect(await scan(page, 'ion-menu ion-list')).toEqual([]);
+  await menu.getByText('Lembrete diário').click();
+  await expect(page.locator('ion-modal reminder-settings-modal ion-datetime')).toBeVisible();
+  expect(await scan(page)).toEqual([]);
 });

@@ -1,9 +1,12 @@
 import { addIcons } from 'ionicons';
 import {
+  alarm,
   camera,
+  checkmarkDone,
   close,
   colorFill,
   create,
+  download,
   heart,
   heartOutline,
   images,
@@ -33,5 +36,8 @@ export function registerIcons(): void {
     create,
     'color-fill': colorFill,
     sad,
+    download,
+    'checkmark-done': checkmarkDone,
+    alarm,
   });
 }
