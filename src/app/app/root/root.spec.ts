@@ -2,7 +2,9 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
+import { resolveReleaseSettings } from '../../../environments/release-settings';
 import { DEVICE_CHROME, DeviceChrome } from '../../platform/device-chrome';
+import { CapacitorStoreReview, STORE_REVIEW, StorePlatform } from '../../platform/store-review';
 import { REMINDER_KEY } from '../../services/daily-reminder.service';
 import { VERSION_MANIFEST_URL } from '../../services/http.service';
 import { SENT_KEY } from '../../store/sent-marks';
@@ -22,7 +24,7 @@ class FakeChrome implements DeviceChrome {
   }
 }
 
-function setup(stored: Record<string, unknown> = {}) {
+function setup(stored: Record<string, unknown> = {}, storeReview?: CapacitorStoreReview) {
   const store = new MemoryTextListStore(stored);
   const platform = platformDoubles();
   const overlays = overlayDoubles();
@@ -36,6 +38,7 @@ function setup(stored: Record<string, unknown> = {}) {
       { provide: VERSION_MANIFEST_URL, useValue: 'https://app.test/version.json' },
       { provide: DEVICE_CHROME, useValue: chrome },
       { provide: TEXT_LIST_STORE, useValue: store },
+      ...(storeReview ? [{ provide: STORE_REVIEW, useValue: storeReview }] : []),
     ],
   });
   const root = TestBed.runInInjectionContext(() => new RootComponent());
@@ -87,6 +90,21 @@ describe('RootComponent', () => {
     expect(doubles.sharer.calls).toHaveLength(1);
     await root.rateUs();
     expect(doubles.review.opened).toBe(2);
+  });
+
+  it.each<[StorePlatform, string]>([
+    ['android', 'https://play.google.com/store/apps/details?id=br.com.auroval.app'],
+    ['ios', 'https://apps.apple.com/app/id123456789'],
+    ['web', 'https://auroval.test/'],
+  ])("recommends from %s with the same text and that platform's link", async (platform, link) => {
+    const settings = resolveReleaseSettings({
+      androidPackageId: 'br.com.auroval.app',
+      appStoreId: '123456789',
+      webAppUrl: 'https://auroval.test/',
+    });
+    const { root, doubles } = setup({}, new CapacitorStoreReview(settings, platform));
+    await root.shareApp();
+    expect(doubles.sharer.calls).toEqual([{ kind: 'text', args: [RECOMMENDATION, 'Auroval', link] }]);
   });
 });
 
