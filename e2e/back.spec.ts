@@ -1,7 +1,7 @@
 import { solidPng } from './pictures';
 import { expect, openApp, sharedCalls, storedFavorites, test } from './fixtures';
 
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 const visibleTitle = (page: Page) => page.locator('ion-title:visible');
 
@@ -148,44 +148,46 @@ test('back closes the "Criar" sheet, a chooser, then asks before it discards the
   await expectLeft(page, true);
 });
 
-/** Clicks `selector` twice in one task, and with `again` once more 30 ms later, as quick taps can. */
-async function tapRepeatedly(page: Page, selector: string, again = true): Promise<void> {
-  await page
-    .locator(selector)
-    .first()
-    .evaluate(async (element: HTMLElement, again: boolean) => {
-      element.click();
-      element.click();
-      if (!again) return;
-      await new Promise((resolve) => setTimeout(resolve, 30));
-      element.click();
-    }, again);
+/** Clicks `target` twice in one task, and with `again` once more 30 ms later, as quick taps can. */
+async function tapRepeatedly(target: Locator, again = true): Promise<void> {
+  await target.first().evaluate(async (element: HTMLElement, again: boolean) => {
+    element.click();
+    element.click();
+    if (!again) return;
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    element.click();
+  }, again);
 }
 
 test('a double tap opens one screen, sheet, chooser or category, shares once and toggles a favourite once', async ({
   page,
 }) => {
   await openApp(page);
-  await tapRepeatedly(page, 'destaques-page image-grid .cell');
+  await tapRepeatedly(page.locator('destaques-page image-grid .cell'));
   await expect(page.locator('ion-modal image-details-page')).toBeVisible();
   await expect(page.locator('ion-modal')).toHaveCount(1);
 
   // Within one frame: the toggle itself is over long before a third tap 30 ms later.
-  await tapRepeatedly(page, 'ion-modal image-details-page ion-button.favorite', false);
+  await tapRepeatedly(page.locator('ion-modal image-details-page ion-button.favorite'), false);
   await expect(page.locator('ion-toast')).toHaveCount(1);
   await expect(page.locator('ion-toast')).toHaveText('Imagem salva nos favoritos');
   expect(await storedFavorites(page)).toHaveLength(1);
+  await tapRepeatedly(
+    page.locator('ion-modal image-details-page').getByRole('button', { name: 'Compartilhar' }),
+    false,
+  );
+  await expect.poll(() => sharedCalls(page)).toHaveLength(1);
   await page.locator('ion-modal image-details-page').getByRole('button', { name: 'Fechar' }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
 
-  await tapRepeatedly(page, 'destaques-page ion-button:has-text("Criar")');
+  await tapRepeatedly(page.locator('destaques-page ion-button:has-text("Criar")'));
   await expect(page.locator('ion-action-sheet')).toBeVisible();
   await expect(page.locator('ion-action-sheet')).toHaveCount(1);
   const chooser = page.waitForEvent('filechooser');
   await page.locator('ion-action-sheet').getByRole('button', { name: 'Galeria' }).click();
   await (await chooser).setFiles({ name: 'foto.png', mimeType: 'image/png', buffer: solidPng('foto', 800, 600) });
   await expect(page.locator('image-editor-modal ion-title')).toHaveText('Editar');
-  await tapRepeatedly(page, 'image-editor-modal .pick-size');
+  await tapRepeatedly(page.locator('image-editor-modal .pick-size'));
   await expect(page.locator('ion-popover fontsize-chooser-component')).toBeVisible();
   await expect(page.locator('ion-popover')).toHaveCount(1);
   await page.keyboard.press('Escape');
@@ -195,14 +197,14 @@ test('a double tap opens one screen, sheet, chooser or category, shares once and
 
   await page.getByRole('button', { name: 'Abrir menu' }).first().click();
   // The stand-in share sheet answers at once, so only taps within the same moment overlap.
-  await tapRepeatedly(page, 'ion-menu ion-item:has-text("Indique para um amigo")', false);
-  await expect.poll(() => sharedCalls(page)).toHaveLength(1);
+  await tapRepeatedly(page.locator('ion-menu ion-item:has-text("Indique para um amigo")'), false);
+  await expect.poll(() => sharedCalls(page)).toHaveLength(2);
   await back(page);
   await expect(page.locator('ion-menu').getByText('Classifique-nos')).not.toBeInViewport();
-  expect(await sharedCalls(page)).toHaveLength(1);
+  expect((await sharedCalls(page)).map((call) => call.files.length)).toEqual([1, 0]);
 
   await page.locator('ion-tab-button[tab=categorias]').click();
-  await tapRepeatedly(page, 'categories-page ion-item');
+  await tapRepeatedly(page.locator('categories-page ion-item'));
   await expect(page.locator('images-grid')).toHaveCount(1);
   await expect(page.locator('images-grid ion-title')).toHaveText('Amizade');
 });

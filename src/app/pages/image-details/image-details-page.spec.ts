@@ -92,6 +92,14 @@ describe('ImageDetailsPage', () => {
     expect(page.disableFavoriteButton()).toBe(false);
   });
 
+  it('takes the taps on a share that come while it is still under way as no new share', async () => {
+    const { page, doubles } = await setup('http://a');
+    await Promise.all([page.share('http://a'), page.share('http://a')]);
+    await Promise.all([page.shareViaWhatsApp('http://a'), page.shareViaWhatsApp('http://a')]);
+    await page.share('http://a');
+    expect(doubles.sharer.calls.map((call) => call.kind)).toEqual(['share', 'whatsapp', 'share']);
+  });
+
   it('shares the picture itself: empty message, subject "Auroval", the address as written', async () => {
     const url = 'data:image/jpeg;base64,QUJD';
     const { page, doubles } = await setup(url);
@@ -142,6 +150,14 @@ describe('ImageDetailsPage', () => {
       expect(new Uint8Array(await file.arrayBuffer())).toEqual(PNG);
       expect(page.saving()).toBe(false);
       expect(toastTexts(toasts)).toEqual([['Imagem salva na galeria', 2000]]);
+    });
+
+    it('saves once for a second click that comes before the button has been redrawn', async () => {
+      const host = pictureHost(200);
+      const { page, doubles } = await setup('https://h.test/a.png');
+      await Promise.all([page.saveToGallery('https://h.test/a.png'), page.saveToGallery('https://h.test/a.png')]);
+      expect(host.mock.calls).toHaveLength(1);
+      expect(doubles.gallery.saved).toHaveLength(1);
     });
 
     it.each([
