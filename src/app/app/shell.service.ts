@@ -258,10 +258,12 @@ export class ShellService {
   private async closeMenu(): Promise<void> {
     if (!this.menu || (await this.menu.close())) return;
     // Still sliding in: it closes once it has arrived (a swipe given up closes it by itself).
+    const arrived = new AbortController();
     const opened = await new Promise<boolean>((resolve) => {
-      document.addEventListener('ionDidOpen', () => resolve(true), { once: true });
-      document.addEventListener('ionDidClose', () => resolve(false), { once: true });
+      document.addEventListener('ionDidOpen', () => resolve(true), { signal: arrived.signal });
+      document.addEventListener('ionDidClose', () => resolve(false), { signal: arrived.signal });
     });
+    arrived.abort();
     if (opened) await this.menu.close();
   }
 
