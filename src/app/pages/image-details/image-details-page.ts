@@ -10,6 +10,7 @@ import {
   ToastController,
 } from '@ionic/angular';
 
+import { InFlight } from '../../app/in-flight';
 import { ShellService } from '../../app/shell.service';
 import { ImageItem } from '../../catalogue/image-item';
 import { GALLERY, GalleryFailure, GallerySaveError } from '../../platform/gallery';
@@ -48,6 +49,9 @@ export class ImageDetailsPage implements OnInit {
   readonly disableFavoriteButton = signal(false);
   readonly isSent = this.sentMarks.isSent(computed(() => this.image().url));
   readonly saving = signal(false);
+  /** A share still waiting for its picture or its sheet takes no second tap. */
+  private readonly sharing = new InFlight();
+  private readonly sendingToWhatsApp = new InFlight();
   private shownToast?: HTMLIonToastElement;
 
   ngOnInit(): void {
@@ -69,6 +73,8 @@ export class ImageDetailsPage implements OnInit {
   }
 
   async addToFavorite(url: string): Promise<void> {
+    // The button's disabled state reaches the page a frame later; a second click in that frame stops here.
+    if (this.disableFavoriteButton()) return;
     this.disableFavoriteButton.set(true);
     try {
       const added = await this.state.toggleFavorite(url);
@@ -82,16 +88,18 @@ export class ImageDetailsPage implements OnInit {
     }
   }
 
-  shareViaWhatsApp(url: string): void {
-    this.markWhenSent(url, this.sharer.shareViaWhatsApp('', url));
+  async shareViaWhatsApp(url: string): Promise<void> {
+    await this.sendingToWhatsApp.run(() => this.markWhenSent(url, this.sharer.shareViaWhatsApp('', url)));
   }
 
-  share(url: string): void {
-    this.markWhenSent(url, this.sharer.share('', 'Auroval', url));
+  async share(url: string): Promise<void> {
+    await this.sharing.run(() => this.markWhenSent(url, this.sharer.share('', 'Auroval', url)));
   }
 
   /** "Baixar": the picture's own bytes go to the phone's gallery (a download in the browser). */
   async saveToGallery(url: string): Promise<void> {
+    // As with the favourite button, a second click before the redraw stops here.
+    if (this.saving()) return;
     this.saving.set(true);
     const message = await this.savedMessage(url);
     this.saving.set(false);
@@ -114,8 +122,8 @@ export class ImageDetailsPage implements OnInit {
   }
 
   /** Marks the picture once the share has gone through; a cancelled or failed one marks nothing. */
-  private markWhenSent(url: string, shared: Promise<void>): void {
-    shared.then(
+  private markWhenSent(url: string, shared: Promise<void>): Promise<void> {
+    return shared.then(
       () => this.sentMarks.mark(url),
       () => undefined,
     );
