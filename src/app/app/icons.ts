@@ -2,6 +2,8 @@ import { addIcons } from 'ionicons';
 import {
   camera,
   close,
+  brush,
+  chatbubbles,
   colorFill,
   create,
   heart,
@@ -32,6 +34,8 @@ export function registerIcons(): void {
     refresh,
     create,
     'color-fill': colorFill,
+    chatbubbles,
+    brush,
     sad,
   });
 }

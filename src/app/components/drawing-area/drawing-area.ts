@@ -1,7 +1,8 @@
 import { AfterViewChecked, Component, ElementRef, OnDestroy, signal, viewChild } from '@angular/core';
 
-import { CaptionLayout, layoutCaption } from './caption-layout';
-import { REFERENCE_WIDTH, WritingOptions } from './writing-options';
+import { outlineFor } from './caption-colors';
+import { CaptionsLayout, PlacedCaption, layoutCaptions, outlineWidth } from './caption-layout';
+import { WritingOptions } from './writing-options';
 
 export interface Composition {
   base64Image: string;
@@ -108,18 +109,18 @@ export class DrawingArea implements AfterViewChecked, OnDestroy {
     if (canvas.height !== height) canvas.height = height;
     const ctx = canvas.getContext('2d');
     if (!ctx) return;
-    ctx.drawImage(img, 0, 0, width, height);
-    const unit = width / REFERENCE_WIDTH;
-    const margin = Math.round(width * 0.04);
     const measure = (text: string, fontPx: number) => {
       ctx.font = `700 ${fontPx}px ${FONT_FAMILY}`;
       return ctx.measureText(text).width;
     };
-    const maxWidth = width - 2 * margin;
-    const top = layoutCaption(wanted.topText, wanted.top.fontSize * unit, maxWidth, measure);
-    const bottom = layoutCaption(wanted.bottomText, wanted.bottom.fontSize * unit, maxWidth, measure);
-    drawCaption(ctx, top, wanted.top.color, width / 2, margin, 'top');
-    drawCaption(ctx, bottom, wanted.bottom.color, width / 2, height - margin, 'bottom');
+    const layout = layoutCaptions(
+      { text: wanted.topText, fontSize: wanted.top.fontSize },
+      { text: wanted.bottomText, fontSize: wanted.bottom.fontSize },
+      width,
+      height,
+      measure,
+    );
+    paintComposition(ctx, img, width, height, layout, wanted);
     this.drawn = wanted;
     this.composed.set(true);
     // Encoding takes longer than drawing: it waits for a pause in typing, or for current().
@@ -146,32 +147,37 @@ function sameComposition(a: Composition, b: Composition): boolean {
   );
 }
 
-/** Centred lines with a dark rounded outline under the fill, so they read on any photo. */
-function drawCaption(
+/**
+ * The photo flattened onto white (transparent areas read the same in the preview and in the saved
+ * JPEG), then each caption centred with an outline that contrasts with its fill.
+ */
+export function paintComposition(
   ctx: CanvasRenderingContext2D,
-  layout: CaptionLayout,
-  color: string,
-  x: number,
-  edge: number,
-  from: 'top' | 'bottom',
+  photo: CanvasImageSource,
+  width: number,
+  height: number,
+  layout: CaptionsLayout,
+  styles: { top: WritingOptions; bottom: WritingOptions },
 ): void {
-  if (!layout.lines.length) return;
-  ctx.font = `700 ${layout.fontPx}px ${FONT_FAMILY}`;
+  ctx.fillStyle = '#ffffff';
+  ctx.fillRect(0, 0, width, height);
+  ctx.drawImage(photo, 0, 0, width, height);
+  drawCaption(ctx, layout.top, styles.top.color, width / 2);
+  drawCaption(ctx, layout.bottom, styles.bottom.color, width / 2);
+}
+
+function drawCaption(ctx: CanvasRenderingContext2D, caption: PlacedCaption, color: string, x: number): void {
+  if (!caption.lines.length) return;
+  ctx.font = `700 ${caption.fontPx}px ${FONT_FAMILY}`;
   ctx.textAlign = 'center';
   ctx.textBaseline = 'alphabetic';
   ctx.lineJoin = 'round';
   ctx.miterLimit = 2;
-  ctx.lineWidth = Math.max(2, layout.fontPx / 7);
-  ctx.strokeStyle = 'rgba(0, 0, 0, 0.85)';
+  ctx.lineWidth = outlineWidth(caption.fontPx);
+  ctx.strokeStyle = outlineFor(color);
   ctx.fillStyle = color;
-  // Room above the caps for accents (É, Ã) and below the baseline for descenders and emoji.
-  const ascent = layout.fontPx * 1.08;
-  const descent = layout.fontPx * 0.3;
-  const lineHeight = ascent + descent;
-  const firstBaseline = from === 'top' ? edge + ascent : edge - descent - lineHeight * (layout.lines.length - 1);
-  layout.lines.forEach((line, i) => {
-    const y = firstBaseline + i * lineHeight;
-    ctx.strokeText(line, x, y);
-    ctx.fillText(line, x, y);
+  caption.lines.forEach((line, i) => {
+    ctx.strokeText(line, x, caption.baselines[i]);
+    ctx.fillText(line, x, caption.baselines[i]);
   });
 }

@@ -7,14 +7,17 @@ import {
   IonIcon,
   IonTitle,
   IonToolbar,
+  LoadingController,
   ToastController,
 } from '@ionic/angular';
 
 import { ShellService } from '../../app/shell.service';
 import { ImageItem } from '../../catalogue/image-item';
-import { SHARER } from '../../platform/share';
+import { DebugLog } from '../../platform/debug-log';
+import { SHARER, pictureFile } from '../../platform/share';
 import { AnalyticsService } from '../../services/analytics.service';
 import { PersistedState } from '../../store/persisted-state';
+import { CANNOT_OPEN_PHOTO, ComposerFlow } from '../image-editor/composer-flow';
 
 @Component({
   selector: 'image-details-page',
@@ -29,10 +32,15 @@ export class ImageDetailsPage implements OnInit {
   private readonly toasts = inject(ToastController);
   private readonly analytics = inject(AnalyticsService);
   private readonly state = inject(PersistedState);
+  private readonly loadings = inject(LoadingController);
+  private readonly composer = inject(ComposerFlow);
+  private readonly debugLog = inject(DebugLog);
 
   readonly image = input.required<ImageItem>();
   readonly isFavorite = signal(false);
   readonly disableFavoriteButton = signal(false);
+  /** Set from a tap on "Personalizar" until its editor has closed. */
+  readonly personalizing = signal(false);
   private shownToast?: HTMLIonToastElement;
 
   ngOnInit(): void {
@@ -72,6 +80,31 @@ export class ImageDetailsPage implements OnInit {
 
   share(url: string): void {
     this.sharer.share('', 'Auroval', url).catch(() => undefined);
+  }
+
+  /** Opens the composer's editor on this picture; a saved composition closes this screen on Favoritos. */
+  async personalize(): Promise<void> {
+    if (this.personalizing()) return;
+    this.personalizing.set(true);
+    let picture: string;
+    try {
+      picture = URL.createObjectURL(await pictureFile(this.image().url, (input) => fetch(input)));
+    } catch (error) {
+      this.debugLog.log('Erro ao ler imagem para personalizar', error);
+      // A network failure that reaches here is most often a host that forbids reading its pictures.
+      void this.composer.tell(
+        error instanceof TypeError ? 'O site desta imagem não permite personalizá-la' : CANNOT_OPEN_PHOTO,
+      );
+      this.personalizing.set(false);
+      return;
+    }
+    try {
+      const loading = await this.loadings.create({ message: 'Processando...' });
+      if (await this.composer.edit(picture, loading)) await this.dismiss();
+    } finally {
+      URL.revokeObjectURL(picture);
+      this.personalizing.set(false);
+    }
   }
 
   private async toast(message: string): Promise<void> {

@@ -1,6 +1,4 @@
-import { AfterViewInit, Component, ElementRef, Type, inject, input, viewChild } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { AfterViewInit, Component, ElementRef, Type, WritableSignal, inject, input, signal, viewChild } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -13,13 +11,10 @@ import {
   IonToolbar,
   PopoverController,
 } from '@ionic/angular';
-import { merge } from 'rxjs';
 
 import { ShellService } from '../../app/shell.service';
-import { ColorChooserComponent } from '../../components/color-chooser/color-chooser';
 import { DrawingArea } from '../../components/drawing-area/drawing-area';
 import { WritingOptions } from '../../components/drawing-area/writing-options';
-import { FontsizeChooserComponent } from '../../components/fontsize-chooser/fontsize-chooser';
 
 /** What the editor hands back on "Salvar". */
 export interface EditorCloseData {
@@ -30,37 +25,23 @@ export interface EditorCloseData {
   selector: 'image-editor-modal',
   templateUrl: './image-editor-modal.html',
   styleUrl: './image-editor-modal.scss',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonItem,
-    IonInput,
-    ReactiveFormsModule,
-    DrawingArea,
-  ],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonItem, IonInput, DrawingArea],
 })
 export class ImageEditorModal implements AfterViewInit {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly shell = inject(ShellService);
   private readonly popovers = inject(PopoverController);
 
+  /** The photo or picture to caption: a data URI or an object URL. */
   readonly base64Image = input.required<string>();
-  readonly topText = new FormControl('', { nonNullable: true });
-  readonly bottomText = new FormControl('', { nonNullable: true });
+  readonly topText = signal('');
+  readonly bottomText = signal('');
   readonly topWritingOptions: WritingOptions = { color: 'white', fontSize: 56 };
   readonly bottomWritingOptions: WritingOptions = { color: 'white', fontSize: 56 };
   readonly drawingArea = viewChild.required(DrawingArea);
-
-  constructor() {
-    merge(this.topText.valueChanges, this.bottomText.valueChanges)
-      .pipe(takeUntilDestroyed())
-      .subscribe(() => this.refresh());
-  }
+  private readonly bottomInput = viewChild.required<IonInput, ElementRef<HTMLIonInputElement>>('bottomInput', {
+    read: ElementRef,
+  });
 
   ngAfterViewInit(): void {
     this.refresh();
@@ -75,7 +56,25 @@ export class ImageEditorModal implements AfterViewInit {
     return this.shell.close(this.host, data);
   }
 
+  setText(caption: WritableSignal<string>, value: string | null | undefined): void {
+    caption.set(value ?? '');
+    this.refresh();
+  }
+
+  /** Enter in the top caption goes on to the bottom one. */
+  nextField(event: Event): void {
+    event.preventDefault();
+    void this.bottomInput().nativeElement.setFocus();
+  }
+
+  /** Enter in the bottom caption is the end of typing: the keyboard goes away. */
+  async closeKeyboard(event: Event): Promise<void> {
+    event.preventDefault();
+    (await this.bottomInput().nativeElement.getInputElement()).blur();
+  }
+
   async pickSize(event: Event, options: WritingOptions): Promise<void> {
+    const { FontsizeChooserComponent } = await import('../../components/fontsize-chooser/fontsize-chooser');
     const size = await this.choose<number>(FontsizeChooserComponent, { size: options.fontSize }, event);
     if (typeof size !== 'number') return;
     options.fontSize = size;
@@ -83,18 +82,28 @@ export class ImageEditorModal implements AfterViewInit {
   }
 
   async pickColor(event: Event, options: WritingOptions): Promise<void> {
+    const { ColorChooserComponent } = await import('../../components/color-chooser/color-chooser');
     const color = await this.choose<string>(ColorChooserComponent, { color: options.color }, event);
     if (typeof color !== 'string') return;
     options.color = color;
     this.refresh();
   }
 
+  /** A ready phrase replaces the caption's text, where it can still be edited. */
+  async pickPhrase(event: Event, caption: WritableSignal<string>): Promise<void> {
+    const { PhrasesChooserComponent } = await import('../../components/phrases-chooser/phrases-chooser');
+    const phrase = await this.choose<string>(PhrasesChooserComponent, {}, event, 'phrases-popover');
+    if (typeof phrase !== 'string') return;
+    this.setText(caption, phrase);
+  }
+
   private async choose<T>(
     component: Type<unknown>,
     componentProps: Record<string, unknown>,
     event: Event,
+    cssClass = 'chooser-popover',
   ): Promise<T | undefined> {
-    const popover = await this.popovers.create({ component, componentProps, event, cssClass: 'chooser-popover' });
+    const popover = await this.popovers.create({ component, componentProps, event, cssClass });
     await popover.present();
     return (await popover.onDidDismiss<T>()).data;
   }
@@ -102,8 +111,8 @@ export class ImageEditorModal implements AfterViewInit {
   private refresh(): void {
     this.drawingArea().update({
       base64Image: this.base64Image(),
-      topText: this.topText.value,
-      bottomText: this.bottomText.value,
+      topText: this.topText(),
+      bottomText: this.bottomText(),
       top: this.topWritingOptions,
       bottom: this.bottomWritingOptions,
     });
