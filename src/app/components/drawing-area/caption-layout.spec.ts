@@ -41,7 +41,13 @@ describe('caption layout', () => {
   it('shrinks both captions by one factor when together they do not fit the height', () => {
     // The photo the phone picker gives for 16:9; both captions are three lines at their own size.
     const long = 'Que o seu sábado seja cheio de alegria, de paz e de amor com toda a família reunida';
-    const { top, bottom } = layoutCaptions({ text: long, fontSize: 72 }, { text: long, fontSize: 56 }, 800, 450, measure);
+    const { top, bottom } = layoutCaptions(
+      { text: long, fontSize: 72 },
+      { text: long, fontSize: 56 },
+      800,
+      450,
+      measure,
+    );
     expect(top.fontPx / bottom.fontPx).toBeCloseTo(72 / 56, 5);
     expect(top.fontPx).toBeLessThan(54);
     expect(bottom.box.top).toBeGreaterThan(top.box.bottom);

@@ -96,13 +96,7 @@ function blockHeight(lineCount: number, fontPx: number): number {
   return lineCount ? lineCount * LINE_HEIGHT * fontPx + outlineWidth(fontPx) : 0;
 }
 
-function place(
-  lines: string[],
-  fontPx: number,
-  centre: number,
-  top: number,
-  measure: Measure,
-): PlacedCaption {
+function place(lines: string[], fontPx: number, centre: number, top: number, measure: Measure): PlacedCaption {
   const pad = outlineWidth(fontPx) / 2;
   const widest = Math.max(0, ...lines.map((line) => measure(line, fontPx)));
   const half = lines.length ? widest / 2 + pad : 0;
@@ -150,7 +144,13 @@ export function layoutCaptions(
     if (fits || Math.max(topPx, bottomPx) < 1) {
       return {
         top: place(topLines, topPx, width / 2, margin, measure),
-        bottom: place(bottomLines, bottomPx, width / 2, height - margin - blockHeight(bottomLines.length, bottomPx), measure),
+        bottom: place(
+          bottomLines,
+          bottomPx,
+          width / 2,
+          height - margin - blockHeight(bottomLines.length, bottomPx),
+          measure,
+        ),
       };
     }
     factor *= SHRINK;

@@ -1,4 +1,14 @@
-import { AfterViewInit, Component, ElementRef, Type, WritableSignal, inject, input, signal, viewChild } from '@angular/core';
+import {
+  AfterViewInit,
+  Component,
+  ElementRef,
+  Type,
+  WritableSignal,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -25,7 +35,18 @@ export interface EditorCloseData {
   selector: 'image-editor-modal',
   templateUrl: './image-editor-modal.html',
   styleUrl: './image-editor-modal.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonItem, IonInput, DrawingArea],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonItem,
+    IonInput,
+    DrawingArea,
+  ],
 })
 export class ImageEditorModal implements AfterViewInit {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
