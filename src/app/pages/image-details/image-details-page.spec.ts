@@ -98,7 +98,7 @@ describe('ImageDetailsPage "Personalizar"', () => {
     new Response(new Uint8Array([0x89, 0x50, 0x4e, 0x47]), { headers: { 'content-type': 'image/png' } });
 
   async function personalizeSetup(answer: () => Promise<Response>) {
-    const fetchFn = vi.fn((_input: string) => answer());
+    const fetchFn = vi.fn<(input: string) => Promise<Response>>(answer);
     vi.stubGlobal('fetch', fetchFn);
     const urls = { created: [] as Blob[], revoked: [] as string[] };
     vi.stubGlobal('URL', {
