@@ -161,6 +161,25 @@ test('a file that is no picture gives the message, leaves no overlay and stores 
   expect(await storedFavorites(page)).toBeUndefined();
 });
 
+test('editor code that cannot be fetched (offline after a new release) gives the message and leaves nothing behind', async ({
+  page,
+}) => {
+  await openApp(page);
+  // The toast's own code is fetched now, while the app's files can still be reached.
+  await page.evaluate(async () => {
+    const toast = document.createElement('ion-toast');
+    document.body.append(toast);
+    await customElements.whenDefined('ion-toast');
+    toast.remove();
+  });
+  await page.route(/\/chunk-[^/]*\.js$/, (route) => route.abort('internetdisconnected'));
+  await chooseFromGallery(page, { name: 'foto.png', mimeType: 'image/png', buffer: solidPng('foto', 800, 600) });
+  await expect(page.locator('ion-toast')).toContainText('Não foi possível abrir esta foto');
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  expect(await storedFavorites(page)).toBeUndefined();
+});
+
 test('a phrase from "Frases prontas" goes into its field and onto the picture', async ({ page }) => {
   await openApp(page);
   await pickFromGallery(page);
@@ -250,4 +269,58 @@ test.describe('the editor uses the room it has', () => {
       );
     });
   }
+});
+
+test.describe('"Personalizar" a ready-made picture', () => {
+  async function openFirstPicture(page: Page): Promise<void> {
+    await openApp(page);
+    await page.locator('destaques-page image-grid .cell').first().click();
+    await expect(page.locator('image-details-page')).toBeVisible();
+  }
+
+  test('caption, "Salvar": the composed picture is first in Favoritos, drawn at the picture\'s size', async ({
+    page,
+  }) => {
+    await openFirstPicture(page);
+    const details = page.locator('image-details-page');
+    const actions = details.locator('.actions').getByRole('button');
+    await expect(actions).toHaveCount(4);
+    await expect(actions.last()).toHaveAccessibleName('Personalizar');
+    await details.getByRole('button', { name: 'Personalizar' }).click();
+    const editor = page.locator('image-editor-modal');
+    await expect(editor.locator('ion-title')).toHaveText('Editar');
+    await expect(preview(page)).toBeVisible();
+    // The fixture pictures are 160 × 100.
+    expect(await preview(page).evaluate((c: HTMLCanvasElement) => [c.width, c.height])).toEqual([160, 100]);
+    const before = await picture(page);
+    await editor.getByRole('textbox', { name: 'Texto inferior' }).first().fill('Feliz domingo, mãe!');
+    await expect.poll(() => picture(page)).not.toBe(before);
+    const composed = await picture(page);
+    await editor.getByRole('button', { name: 'Salvar', exact: true }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(page.locator('ion-title:visible')).toHaveText('Favoritos');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('favorite-page .cell img').first()).toHaveAttribute('src', composed);
+    // Small compositions may be stored inline or apart; either way there is exactly one.
+    expect(await storedFavorites(page)).toHaveLength(1);
+  });
+
+  test('a host that forbids reading its pictures gets a toast, and no editor opens', async ({ page }) => {
+    // Same pictures, readable by another site only (left without the header, Playwright would allow every origin).
+    await page.route(/^https?:\/\/(?!127\.0\.0\.1[:/]|localhost[:/])/, (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'image/png',
+        headers: { 'access-control-allow-origin': 'https://outro-site.test' },
+        body: solidPng(route.request().url()),
+      }),
+    );
+    await openFirstPicture(page);
+    await page.locator('image-details-page').getByRole('button', { name: 'Personalizar' }).click();
+    await expect(page.locator('ion-toast')).toContainText('O site desta imagem não permite personalizá-la');
+    await expect(page.locator('image-editor-modal')).toHaveCount(0);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('image-details-page')).toBeVisible();
+    expect(await storedFavorites(page)).toBeUndefined();
+  });
 });
