@@ -71,8 +71,15 @@ export class DrawingArea implements AfterViewChecked, OnDestroy {
     clearTimeout(this.exportTimer);
   }
 
-  /** The composition as the captions stand right now, drawn and exported at once if needed. */
-  current(): string | undefined {
+  /**
+   * The composition as the captions stand right now, drawn and exported at once if needed; a tap
+   * that comes before the photo has finished loading waits for it.
+   */
+  async current(): Promise<string | undefined> {
+    if (this.wanted && !this.photoReady())
+      await this.photo()
+        .nativeElement.decode()
+        .catch(() => undefined);
     if (this.isStale() && this.photoReady()) this.compose();
     if (this.exportTimer !== undefined) this.export();
     return this.modifiedImage();

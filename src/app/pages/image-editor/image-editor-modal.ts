@@ -72,8 +72,8 @@ export class ImageEditorModal implements AfterViewInit {
     return this.shell.close(this.host);
   }
 
-  dismissWithData(): Promise<void> {
-    const data: EditorCloseData = { base64Image: this.drawingArea().current() ?? '' };
+  async dismissWithData(): Promise<void> {
+    const data: EditorCloseData = { base64Image: (await this.drawingArea().current()) ?? '' };
     return this.shell.close(this.host, data);
   }
 
