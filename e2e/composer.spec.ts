@@ -1,3 +1,5 @@
+import AxeBuilder from '@axe-core/playwright';
+
 import { halfTransparentPng, solidPng } from './pictures';
 import { expect, openApp, storedFavorites, test } from './fixtures';
 
@@ -323,4 +325,22 @@ test.describe('"Personalizar" a ready-made picture', () => {
     await expect(page.locator('image-details-page')).toBeVisible();
     expect(await storedFavorites(page)).toBeUndefined();
   });
+});
+
+test('the editor and its ready phrases have no accessibility violations', async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await openApp(page);
+  await pickFromGallery(page);
+  await expect(preview(page)).toBeVisible();
+  const scan = async () =>
+    (
+      await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).disableRules(['meta-viewport']).analyze()
+    ).violations.map((v) => `${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary}`).join(', ')}`);
+  expect(await scan()).toEqual([]);
+  await page
+    .locator('image-editor-modal')
+    .getByRole('button', { name: 'Frases prontas para o texto inferior' })
+    .click();
+  await expect(page.locator('ion-popover phrases-chooser-component')).toBeVisible();
+  expect(await scan()).toEqual([]);
 });

@@ -96,7 +96,12 @@ export class ImageEditorModal implements AfterViewInit {
 
   async pickSize(event: Event, options: WritingOptions): Promise<void> {
     const { FontsizeChooserComponent } = await import('../../components/fontsize-chooser/fontsize-chooser');
-    const size = await this.choose<number>(FontsizeChooserComponent, { size: options.fontSize }, event);
+    const size = await this.choose<number>(
+      FontsizeChooserComponent,
+      { size: options.fontSize },
+      event,
+      'Tamanho da frase',
+    );
     if (typeof size !== 'number') return;
     options.fontSize = size;
     this.refresh();
@@ -104,7 +109,7 @@ export class ImageEditorModal implements AfterViewInit {
 
   async pickColor(event: Event, options: WritingOptions): Promise<void> {
     const { ColorChooserComponent } = await import('../../components/color-chooser/color-chooser');
-    const color = await this.choose<string>(ColorChooserComponent, { color: options.color }, event);
+    const color = await this.choose<string>(ColorChooserComponent, { color: options.color }, event, 'Cor da frase');
     if (typeof color !== 'string') return;
     options.color = color;
     this.refresh();
@@ -113,7 +118,7 @@ export class ImageEditorModal implements AfterViewInit {
   /** A ready phrase replaces the caption's text, where it can still be edited. */
   async pickPhrase(event: Event, caption: WritableSignal<string>): Promise<void> {
     const { PhrasesChooserComponent } = await import('../../components/phrases-chooser/phrases-chooser');
-    const phrase = await this.choose<string>(PhrasesChooserComponent, {}, event, 'phrases-popover');
+    const phrase = await this.choose<string>(PhrasesChooserComponent, {}, event, 'Frases prontas', 'phrases-popover');
     if (typeof phrase !== 'string') return;
     this.setText(caption, phrase);
   }
@@ -122,9 +127,12 @@ export class ImageEditorModal implements AfterViewInit {
     component: Type<unknown>,
     componentProps: Record<string, unknown>,
     event: Event,
+    label: string,
     cssClass = 'chooser-popover',
   ): Promise<T | undefined> {
-    const popover = await this.popovers.create({ component, componentProps, event, cssClass });
+    // A named dialog: the popover marks itself modal, which needs a role to be valid.
+    const htmlAttributes = { role: 'dialog', 'aria-label': label };
+    const popover = await this.popovers.create({ component, componentProps, event, cssClass, htmlAttributes });
     await popover.present();
     return (await popover.onDidDismiss<T>()).data;
   }
