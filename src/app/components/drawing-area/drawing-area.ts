@@ -76,10 +76,8 @@ export class DrawingArea implements AfterViewChecked, OnDestroy {
    * that comes before the photo has finished loading waits for it.
    */
   async current(): Promise<string | undefined> {
-    if (this.wanted && !this.photoReady())
-      await this.photo()
-        .nativeElement.decode()
-        .catch(() => undefined);
+    const img = this.photo().nativeElement;
+    if (this.wanted && !this.photoReady()) await img.decode().catch(() => undefined);
     if (this.isStale() && this.photoReady()) this.compose();
     if (this.exportTimer !== undefined) this.export();
     return this.modifiedImage();
