@@ -56,7 +56,8 @@ export class ComposerFlow {
       componentProps: { base64Image: photo },
       cssClass: 'editor-modal',
     });
-    const closed = editor.onDidDismiss<EditorCloseData>();
+    // The save starts as the editor begins to close, not after its closing animation.
+    const closed = editor.onWillDismiss<EditorCloseData>();
     await editor.present();
     return this.saveComposed(loading, (await closed).data);
   }
