@@ -112,7 +112,10 @@ describe('ImageDetailsPage "Personalizar"', () => {
     return { ...s, fetchFn, urls, composer, close };
   }
 
-  afterEach(() => vi.unstubAllGlobals());
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
 
   it('opens the editor on the picture bytes once per tap; a saved composition closes the screen', async () => {
     const s = await personalizeSetup(async () => png());
@@ -140,14 +143,13 @@ describe('ImageDetailsPage "Personalizar"', () => {
     expect(s.urls.revoked).toEqual(['blob:picture-1']);
   });
 
+  const unreachable = () => Promise.reject(new TypeError('Failed to fetch'));
   it.each([
-    [
-      'a host without CORS',
-      () => Promise.reject(new TypeError('Failed to fetch')),
-      'O site desta imagem não permite personalizá-la',
-    ],
-    ['a missing picture', async () => new Response('no', { status: 404 }), 'Não foi possível abrir esta foto'],
-  ])('%s: a toast says so and no editor opens', async (_name, answer, message) => {
+    ['a host without CORS', true, unreachable, 'O site desta imagem não permite personalizá-la'],
+    ['no connection', false, unreachable, 'Não foi possível abrir esta foto'],
+    ['a missing picture', true, async () => new Response('no', { status: 404 }), 'Não foi possível abrir esta foto'],
+  ])('%s: a toast says so and no editor opens', async (_name, online, answer, message) => {
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
     const s = await personalizeSetup(answer);
     const edit = vi.spyOn(s.composer, 'edit');
     await s.page.personalize();

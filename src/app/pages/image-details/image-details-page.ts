@@ -91,10 +91,9 @@ export class ImageDetailsPage implements OnInit {
       picture = URL.createObjectURL(await pictureFile(this.image().url, (input) => fetch(input)));
     } catch (error) {
       this.debugLog.log('Erro ao ler imagem para personalizar', error);
-      // A network failure that reaches here is most often a host that forbids reading its pictures.
-      void this.composer.tell(
-        error instanceof TypeError ? 'O site desta imagem não permite personalizá-la' : CANNOT_OPEN_PHOTO,
-      );
+      // Online, a fetch that fails outright is a host that forbids reading its pictures.
+      const forbidden = error instanceof TypeError && navigator.onLine;
+      void this.composer.tell(forbidden ? 'O site desta imagem não permite personalizá-la' : CANNOT_OPEN_PHOTO);
       this.personalizing.set(false);
       return;
     }
