@@ -286,7 +286,7 @@ test.describe('"Personalizar" a ready-made picture', () => {
     await openFirstPicture(page);
     const details = page.locator('image-details-page');
     const actions = details.locator('.actions').getByRole('button');
-    await expect(actions).toHaveCount(4);
+    await expect(actions).toHaveCount(5);
     await expect(actions.last()).toHaveAccessibleName('Personalizar');
     await details.getByRole('button', { name: 'Personalizar' }).click();
     const editor = page.locator('image-editor-modal');

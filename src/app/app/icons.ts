@@ -1,11 +1,14 @@
 import { addIcons } from 'ionicons';
 import {
+  alarm,
   camera,
+  checkmarkDone,
   close,
   brush,
   chatbubbles,
   colorFill,
   create,
+  download,
   heart,
   heartOutline,
   images,
@@ -37,5 +40,8 @@ export function registerIcons(): void {
     chatbubbles,
     brush,
     sad,
+    download,
+    'checkmark-done': checkmarkDone,
+    alarm,
   });
 }

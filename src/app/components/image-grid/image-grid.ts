@@ -3,13 +3,14 @@ import { IonSpinner } from '@ionic/angular';
 
 import { ImageItem } from '../../catalogue/image-item';
 import { DebugLog } from '../../platform/debug-log';
+import { SentMarkComponent } from '../sent-mark/sent-mark';
 
 /** Two 4:3 cells a row, sized from the screen width alone, so arriving pictures never move a cell. */
 @Component({
   selector: 'image-grid',
   templateUrl: './image-grid.html',
   styleUrl: './image-grid.scss',
-  imports: [IonSpinner],
+  imports: [IonSpinner, SentMarkComponent],
 })
 export class ImageGridComponent {
   private readonly debugLog = inject(DebugLog);

@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnInit, inject, input, signal } from '@angular/core';
+import { Component, ElementRef, OnInit, computed, inject, input, signal } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -14,10 +14,19 @@ import {
 import { ShellService } from '../../app/shell.service';
 import { ImageItem } from '../../catalogue/image-item';
 import { DebugLog } from '../../platform/debug-log';
+import { GALLERY, GalleryFailure, GallerySaveError } from '../../platform/gallery';
 import { SHARER, pictureFile } from '../../platform/share';
 import { AnalyticsService } from '../../services/analytics.service';
 import { PersistedState } from '../../store/persisted-state';
+import { SentMarks } from '../../store/sent-marks';
 import { CANNOT_OPEN_PHOTO, ComposerFlow } from '../image-editor/composer-flow';
+
+const SAVE_FAILURES: Record<GalleryFailure | 'unreachable', string> = {
+  denied: 'Sem permissão para salvar na galeria. Permita o acesso às fotos nos ajustes do aparelho.',
+  'no-space': 'Sem espaço no aparelho para salvar a imagem',
+  failed: 'Não foi possível salvar a imagem',
+  unreachable: 'Não foi possível baixar a imagem. Verifique sua conexão.',
+};
 
 @Component({
   selector: 'image-details-page',
@@ -32,6 +41,8 @@ export class ImageDetailsPage implements OnInit {
   private readonly toasts = inject(ToastController);
   private readonly analytics = inject(AnalyticsService);
   private readonly state = inject(PersistedState);
+  private readonly gallery = inject(GALLERY);
+  private readonly sentMarks = inject(SentMarks);
   private readonly loadings = inject(LoadingController);
   private readonly composer = inject(ComposerFlow);
   private readonly debugLog = inject(DebugLog);
@@ -39,6 +50,8 @@ export class ImageDetailsPage implements OnInit {
   readonly image = input.required<ImageItem>();
   readonly isFavorite = signal(false);
   readonly disableFavoriteButton = signal(false);
+  readonly isSent = this.sentMarks.isSent(computed(() => this.image().url));
+  readonly saving = signal(false);
   /** Set from a tap on "Personalizar" until its editor has closed. */
   readonly personalizing = signal(false);
   private shownToast?: HTMLIonToastElement;
@@ -75,11 +88,42 @@ export class ImageDetailsPage implements OnInit {
   }
 
   shareViaWhatsApp(url: string): void {
-    this.sharer.shareViaWhatsApp('', url).catch(() => undefined);
+    this.markWhenSent(url, this.sharer.shareViaWhatsApp('', url));
   }
 
   share(url: string): void {
-    this.sharer.share('', 'Auroval', url).catch(() => undefined);
+    this.markWhenSent(url, this.sharer.share('', 'Auroval', url));
+  }
+
+  /** "Baixar": the picture's own bytes go to the phone's gallery (a download in the browser). */
+  async saveToGallery(url: string): Promise<void> {
+    this.saving.set(true);
+    const message = await this.savedMessage(url);
+    this.saving.set(false);
+    void this.toast(message);
+  }
+
+  private async savedMessage(url: string): Promise<string> {
+    let file: File;
+    try {
+      file = await pictureFile(url, (input) => fetch(input));
+    } catch {
+      return SAVE_FAILURES.unreachable;
+    }
+    try {
+      await this.gallery.save(file);
+      return 'Imagem salva na galeria';
+    } catch (error) {
+      return SAVE_FAILURES[error instanceof GallerySaveError ? error.reason : 'failed'];
+    }
+  }
+
+  /** Marks the picture once the share has gone through; a cancelled or failed one marks nothing. */
+  private markWhenSent(url: string, shared: Promise<void>): void {
+    shared.then(
+      () => this.sentMarks.mark(url),
+      () => undefined,
+    );
   }
 
   /** Opens the composer's editor on this picture; a saved composition closes this screen on Favoritos. */
