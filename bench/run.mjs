@@ -101,8 +101,13 @@ function lighthouse() {
   );
 }
 
-async function newPage(browser) {
-  const context = await browser.newContext({ viewport: { width: 360, height: 740 }, hasTouch: true, isMobile: true });
+async function newPage(browser, options = {}) {
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 740 },
+    hasTouch: true,
+    isMobile: true,
+    ...options,
+  });
   const page = await context.newPage();
   await new PictureFixtures().install(page);
   return page;
@@ -164,12 +169,15 @@ async function openEditor(page, width, height) {
   await page.locator('drawing-area canvas.preview:not(.empty)').waitFor();
 }
 
+/** The browser tests' Pixel 5 density, so the preview has a phone's pixels. */
+const PHONE_DENSITY = { deviceScaleFactor: 2.75 };
+
 const percentile = (sorted, p) => sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))];
 
 async function captionBench(browser, { width, height, slowdown = 1 }) {
   const cpu = slowdown > 1 ? `, CPU ${slowdown}× slower` : '';
   section(`Caption keystroke to updated preview (${width} × ${height} photo${cpu}, 200 keystrokes)`);
-  const page = await newPage(browser);
+  const page = await newPage(browser, PHONE_DENSITY);
   if (slowdown > 1) {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
@@ -224,7 +232,7 @@ async function captionBench(browser, { width, height, slowdown = 1 }) {
 async function saveBench(browser) {
   const runs = 7;
   section(`"Salvar" to the composed picture shown in Favoritos (800 × 600 photo, ${runs} runs)`);
-  const page = await newPage(browser);
+  const page = await newPage(browser, PHONE_DENSITY);
   await page.goto(`${BASE}/`, { waitUntil: 'domcontentloaded' });
   const times = [];
   for (let run = 0; run < runs; run++) {

@@ -149,6 +149,27 @@ test('a transparent photo is flattened onto white, in the preview and in the sav
   expect(near(await pixelOf(page, saved, 700, 300), [0, 0, 0])).toBe(true);
 });
 
+test('a large photo is previewed at the pixels the screen shows and saved at its own size', async ({ page }) => {
+  await openApp(page);
+  await pickFromGallery(page, { name: 'foto.png', mimeType: 'image/png', buffer: solidPng('grande', 1600, 1200) });
+  const editor = page.locator('image-editor-modal');
+  await editor.getByRole('textbox', { name: 'Texto inferior' }).first().fill('Boa noite');
+  await expect(preview(page)).toBeVisible();
+  const shown = await preview(page).evaluate((c: HTMLCanvasElement) => [c.width, c.height]);
+  expect(shown[0]).toBeLessThan(1600);
+  expect(shown[0] / shown[1]).toBeCloseTo(4 / 3, 1);
+  await editor.getByRole('button', { name: 'Salvar', exact: true }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  const saved = (await page.locator('favorite-page .cell img').first().getAttribute('src'))!;
+  const size = await page.evaluate(async (address) => {
+    const img = new Image();
+    img.src = address;
+    await img.decode();
+    return [img.naturalWidth, img.naturalHeight];
+  }, saved);
+  expect(size).toEqual([1600, 1200]);
+});
+
 test('a file that is no picture gives the message, leaves no overlay and stores nothing', async ({ page }) => {
   await openApp(page);
   await chooseFromGallery(page, {

@@ -1,4 +1,4 @@
-import { AfterViewChecked, Component, ElementRef, OnDestroy, signal, viewChild } from '@angular/core';
+import { AfterViewChecked, Component, ElementRef, OnDestroy, inject, signal, viewChild } from '@angular/core';
 
 import { outlineFor } from './caption-colors';
 import { CaptionsLayout, PlacedCaption, layoutCaptions, outlineWidth } from './caption-layout';
@@ -43,6 +43,9 @@ export class DrawingArea implements AfterViewChecked, OnDestroy {
   private frame?: number;
   private exportTimer?: ReturnType<typeof setTimeout>;
   private fontReady?: Promise<unknown>;
+  /** The last composition at the picture's own size, when the preview shows fewer pixels. */
+  private full?: { width: number; height: number; layout: CaptionsLayout; styles: Composition };
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   /** Takes what the editor shows; the picture is redrawn if anything changed. */
   update(composition: Composition): void {
@@ -110,8 +113,6 @@ export class DrawingArea implements AfterViewChecked, OnDestroy {
     const scale = fitScale(img.naturalWidth, img.naturalHeight);
     const width = Math.round(img.naturalWidth * scale);
     const height = Math.round(img.naturalHeight * scale);
-    if (canvas.width !== width) canvas.width = width;
-    if (canvas.height !== height) canvas.height = height;
     const ctx = canvas.getContext('2d');
     if (!ctx) return;
     const measure = (text: string, fontPx: number) => {
@@ -125,18 +126,45 @@ export class DrawingArea implements AfterViewChecked, OnDestroy {
       height,
       measure,
     );
+    // A large photo is previewed at the pixels the screen shows, and painted whole only to save.
+    const shown = this.previewScale(width, height);
+    const previewWidth = Math.round(width * shown);
+    const previewHeight = Math.round(height * shown);
+    if (canvas.width !== previewWidth) canvas.width = previewWidth;
+    if (canvas.height !== previewHeight) canvas.height = previewHeight;
+    ctx.setTransform(previewWidth / width, 0, 0, previewHeight / height, 0, 0);
     paintComposition(ctx, img, width, height, layout, wanted);
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
     this.drawn = wanted;
+    this.full = shown < 1 ? { width, height, layout, styles: wanted } : undefined;
     this.composed.set(true);
     // Encoding takes longer than drawing: it waits for a pause in typing, or for current().
     clearTimeout(this.exportTimer);
     this.exportTimer = setTimeout(() => this.export(), EXPORT_AFTER_MS);
   }
 
+  /** The share of the picture's pixels the screen can show (1 when it shows them all). */
+  private previewScale(width: number, height: number): number {
+    const box = this.host.nativeElement;
+    const dpr = window.devicePixelRatio || 1;
+    if (!box.clientWidth || !box.clientHeight) return 1;
+    return Math.min(1, (box.clientWidth * dpr) / width, (box.clientHeight * dpr) / height);
+  }
+
   private export(): void {
     clearTimeout(this.exportTimer);
     this.exportTimer = undefined;
-    this.modifiedImage.set(this.preview().nativeElement.toDataURL('image/jpeg', JPEG_QUALITY));
+    let source = this.preview().nativeElement;
+    if (this.full) {
+      const { width, height, layout, styles } = this.full;
+      source = document.createElement('canvas');
+      source.width = width;
+      source.height = height;
+      const ctx = source.getContext('2d');
+      if (!ctx) return;
+      paintComposition(ctx, this.photo().nativeElement, width, height, layout, styles);
+    }
+    this.modifiedImage.set(source.toDataURL('image/jpeg', JPEG_QUALITY));
   }
 }
 
