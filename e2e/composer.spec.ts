@@ -155,19 +155,26 @@ test('a large photo is previewed at the pixels the screen shows and saved at its
   const editor = page.locator('image-editor-modal');
   await editor.getByRole('textbox', { name: 'Texto inferior' }).first().fill('Boa noite');
   await expect(preview(page)).toBeVisible();
-  const shown = await preview(page).evaluate((c: HTMLCanvasElement) => [c.width, c.height]);
+  const size = () => preview(page).evaluate((c: HTMLCanvasElement) => [c.width, c.height]);
+  const shown = await size();
   expect(shown[0]).toBeLessThan(1600);
   expect(shown[0] / shown[1]).toBeCloseTo(4 / 3, 1);
+  // With the keyboard up there is less room; once it is down the preview is sharp again.
+  await page.setViewportSize({ width: 360, height: 420 });
+  await editor.getByRole('textbox', { name: 'Texto inferior' }).first().fill('Boa noite!');
+  await expect.poll(async () => (await size())[0]).toBeLessThan(shown[0]);
+  await page.setViewportSize({ width: 360, height: 740 });
+  await expect.poll(async () => (await size())[0]).toBe(shown[0]);
   await editor.getByRole('button', { name: 'Salvar', exact: true }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
   const saved = (await page.locator('favorite-page .cell img').first().getAttribute('src'))!;
-  const size = await page.evaluate(async (address) => {
+  const savedSize = await page.evaluate(async (address) => {
     const img = new Image();
     img.src = address;
     await img.decode();
     return [img.naturalWidth, img.naturalHeight];
   }, saved);
-  expect(size).toEqual([1600, 1200]);
+  expect(savedSize).toEqual([1600, 1200]);
 });
 
 test('a file that is no picture gives the message, leaves no overlay and stores nothing', async ({ page }) => {

@@ -44,8 +44,22 @@ export class DrawingArea implements AfterViewChecked, OnDestroy {
   private exportTimer?: ReturnType<typeof setTimeout>;
   private fontReady?: Promise<unknown>;
   /** The last composition at the picture's own size, when the preview shows fewer pixels. */
-  private full?: { width: number; height: number; layout: CaptionsLayout; styles: Composition };
+  private full?: { width: number; height: number; shown: number; layout: CaptionsLayout; styles: Composition };
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  /** A preview drawn for a smaller room (the keyboard was up) is drawn again once there is more. */
+  private readonly resized =
+    typeof ResizeObserver === 'undefined'
+      ? undefined
+      : new ResizeObserver(() => {
+          if (this.full && this.previewScale(this.full.width, this.full.height) > this.full.shown) {
+            this.drawn = undefined;
+            this.schedule();
+          }
+        });
+
+  constructor() {
+    this.resized?.observe(this.host.nativeElement);
+  }
 
   /** Takes what the editor shows; the picture is redrawn if anything changed. */
   update(composition: Composition): void {
@@ -70,6 +84,7 @@ export class DrawingArea implements AfterViewChecked, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.resized?.disconnect();
     if (this.frame !== undefined) cancelAnimationFrame(this.frame);
     clearTimeout(this.exportTimer);
   }
@@ -136,7 +151,7 @@ export class DrawingArea implements AfterViewChecked, OnDestroy {
     paintComposition(ctx, img, width, height, layout, wanted);
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     this.drawn = wanted;
-    this.full = shown < 1 ? { width, height, layout, styles: wanted } : undefined;
+    this.full = shown < 1 ? { width, height, shown, layout, styles: wanted } : undefined;
     this.composed.set(true);
     // Encoding takes longer than drawing: it waits for a pause in typing, or for current().
     clearTimeout(this.exportTimer);
