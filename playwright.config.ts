@@ -28,6 +28,8 @@ export default defineConfig({
       args: [...CHROMIUM_FLAGS, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
     },
     trace: 'retain-on-failure',
+    // Only the offline tests run the service worker; the rest see the network directly.
+    serviceWorkers: 'block',
   },
   webServer: [
     {

@@ -1,5 +1,6 @@
 // npm run bench: production build size, Lighthouse (mobile), favourite toggle time, layout
-// shift while pictures arrive, caption keystroke to preview time, and "Salvar" to Favoritos. Figures, not pass/fail.
+// shift while pictures arrive, caption keystroke to preview time, "Salvar" to Favoritos, and
+// bytes downloaded for a visit. Figures, not pass/fail.
 import { chromium } from '@playwright/test';
 import { build } from 'esbuild';
 import { spawn, spawnSync } from 'node:child_process';
@@ -8,6 +9,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { CHROMIUM_FLAGS as FLAGS, CHROMIUM_PATH as CHROMIUM } from '../tools/chromium.mjs';
+import { visitBytesBench } from './visit-bytes.mjs';
 
 // The browser tests' picture fixtures, compiled on the fly (Node 20 runs no TypeScript).
 const fixtures = await build({
@@ -293,6 +295,7 @@ try {
   } finally {
     await browser.close();
   }
+  await visitBytesBench({ base: BASE, chromiumPath: CHROMIUM, flags: FLAGS, solidPng });
 } finally {
   server.kill();
   clearInterval(keepAlive);

@@ -1,12 +1,16 @@
-import { Provider } from '@angular/core';
+import { Provider, signal } from '@angular/core';
 
 import { ANALYTICS_CLIENT, AnalyticsClient } from '../platform/analytics-client';
 import { APP_VERSION, AppVersion } from '../platform/app-version';
 import { PHOTO_PICKER, PhotoPicker, PhotoSource } from '../platform/camera';
+import { DATA_SAVER, DataSaver } from '../platform/data-saver';
 import { GALLERY, Gallery, GalleryFailure, GallerySaveError } from '../platform/gallery';
 import { LOCAL_NOTIFIER, LocalNotifier, WeeklyNotice } from '../platform/notifications';
 import { SHARER, Sharer } from '../platform/share';
 import { STORE_REVIEW, StoreReview } from '../platform/store-review';
+import { APP_UPDATES, AppUpdates } from '../platform/web-update';
+import { HTTP_FETCH } from '../services/http.service';
+import { KEPT_PICTURES, KeptPictures, PICTURE_CACHE, PictureCache } from '../store/picture-cache';
 
 /** Records views; fails every call when `failing` is set. */
 export class FakeAnalyticsClient implements AnalyticsClient {
@@ -72,6 +76,59 @@ export class FakeStoreReview implements StoreReview {
 
   recommendationUrl(): string {
     return 'https://loja.test/auroval';
+  }
+}
+
+/** A web build with a service worker; `ready` is set by the test. */
+export class FakeAppUpdates implements AppUpdates {
+  enabled = true;
+  readonly ready = signal(false);
+  started = 0;
+  activated = 0;
+
+  start(): void {
+    this.started++;
+  }
+
+  async activate(): Promise<void> {
+    this.activated++;
+  }
+}
+
+/** A connection that is metered or slow while `skip` is set. */
+export class FakeDataSaver implements DataSaver {
+  skip = false;
+
+  skipPrefetch(): boolean {
+    return this.skip;
+  }
+}
+
+/** The device picture cache in memory, unbounded. */
+export class FakePictureCache implements PictureCache, KeptPictures {
+  readonly pictures = new Map<string, Blob>();
+  readonly kept = new Set<string>();
+  swept = 0;
+
+  async get(address: string): Promise<Blob | undefined> {
+    return this.pictures.get(address);
+  }
+
+  async put(address: string, picture: Blob): Promise<void> {
+    this.pictures.set(address, picture);
+  }
+
+  async keep(address: string): Promise<void> {
+    this.kept.add(address);
+  }
+
+  async drop(address: string): Promise<void> {
+    this.kept.delete(address);
+    this.pictures.delete(address);
+  }
+
+  async sweep(): Promise<void> {
+    this.swept++;
   }
 }
 
@@ -144,6 +201,9 @@ export interface Doubles {
   sharer: FakeSharer;
   review: FakeStoreReview;
   picker: FakePhotoPicker;
+  updates: FakeAppUpdates;
+  pictures: FakePictureCache;
+  dataSaver: FakeDataSaver;
   gallery: FakeGallery;
   notifier: FakeNotifier;
 }
@@ -155,6 +215,9 @@ export function platformDoubles(): { doubles: Doubles; providers: Provider[] } {
     sharer: new FakeSharer(),
     review: new FakeStoreReview(),
     picker: new FakePhotoPicker(),
+    updates: new FakeAppUpdates(),
+    pictures: new FakePictureCache(),
+    dataSaver: new FakeDataSaver(),
     gallery: new FakeGallery(),
     notifier: new FakeNotifier(),
   };
@@ -166,6 +229,12 @@ export function platformDoubles(): { doubles: Doubles; providers: Provider[] } {
       { provide: SHARER, useValue: doubles.sharer },
       { provide: STORE_REVIEW, useValue: doubles.review },
       { provide: PHOTO_PICKER, useValue: doubles.picker },
+      { provide: APP_UPDATES, useValue: doubles.updates },
+      { provide: PICTURE_CACHE, useValue: doubles.pictures },
+      { provide: KEPT_PICTURES, useValue: doubles.pictures },
+      { provide: DATA_SAVER, useValue: doubles.dataSaver },
+      // Unit tests never reach the network.
+      { provide: HTTP_FETCH, useValue: () => Promise.reject(new TypeError('offline in unit tests')) },
       { provide: GALLERY, useValue: doubles.gallery },
       { provide: LOCAL_NOTIFIER, useValue: doubles.notifier },
     ],

@@ -23,6 +23,7 @@ import { DEVICE_CHROME } from '../../platform/device-chrome';
 import { DebugLog } from '../../platform/debug-log';
 import { SHARER } from '../../platform/share';
 import { STORE_REVIEW } from '../../platform/store-review';
+import { APP_UPDATES } from '../../platform/web-update';
 import { AnalyticsService } from '../../services/analytics.service';
 import { DailyReminder, ReminderOutcome, ReminderSettings } from '../../services/daily-reminder.service';
 import { HttpService } from '../../services/http.service';
@@ -67,6 +68,7 @@ export class RootComponent {
   private readonly sharer = inject(SHARER);
   private readonly analytics = inject(AnalyticsService);
   private readonly httpService = inject(HttpService);
+  private readonly updates = inject(APP_UPDATES);
   private readonly toasts = inject(ToastController);
   private readonly debugLog = inject(DebugLog);
   private readonly actionSheets = inject(ActionSheetController);
@@ -78,7 +80,10 @@ export class RootComponent {
 
   readonly rootPage = TabsPage;
   readonly version = signal<string | undefined>(undefined);
-  readonly hasNewVersion = signal(false);
+  /** Phones: the published manifest names a newer store release. */
+  private readonly newerPublished = signal(false);
+  /** Web: the service worker holds a newer deployed version; phones: a newer store release exists. */
+  readonly hasNewVersion = computed(() => this.updates.ready() || this.newerPublished());
   /** What the reminder entry says at its end: its time, or that it is off. */
   readonly reminderState = computed(() => {
     const { enabled, time } = this.reminder.settings();
@@ -94,6 +99,12 @@ export class RootComponent {
 
   rateUs(): void {
     this.storeReview.openStorePage().catch((error: unknown) => this.debugLog.log('Erro ao abrir a loja', error));
+  }
+
+  /** "Nova versão disponível": loads the newer web version, or opens the store page on a phone. */
+  updateApp(): void {
+    if (this.updates.ready()) void this.updates.activate();
+    else this.rateUs();
   }
 
   async shareApp(): Promise<void> {
@@ -161,11 +172,13 @@ export class RootComponent {
     // The first screen is drawn by the next frame: only then does the splash give way.
     requestAnimationFrame(() => {
       this.chrome.hideSplash().catch((error: unknown) => this.debugLog.log('Erro splash', error));
+      this.updates.start();
     });
     try {
       const version = await this.appVersion.get();
       this.version.set(version);
-      this.hasNewVersion.set(await this.httpService.hasNewerVersion(version));
+      // The web build learns of newer versions from its service worker, not from a manifest.
+      if (!this.updates.enabled) this.newerPublished.set(await this.httpService.hasNewerVersion(version));
     } catch (error) {
       this.debugLog.log('Erro ao ler a versão', error);
     }

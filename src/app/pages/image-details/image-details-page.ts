@@ -17,6 +17,7 @@ import { DebugLog } from '../../platform/debug-log';
 import { GALLERY, GalleryFailure, GallerySaveError } from '../../platform/gallery';
 import { SHARER, pictureFile } from '../../platform/share';
 import { AnalyticsService } from '../../services/analytics.service';
+import { FavoritePictures } from '../../store/favorite-pictures';
 import { PersistedState } from '../../store/persisted-state';
 import { SentMarks } from '../../store/sent-marks';
 import { CANNOT_OPEN_PHOTO, ComposerFlow } from '../image-editor/composer-flow';
@@ -41,6 +42,7 @@ export class ImageDetailsPage implements OnInit {
   private readonly toasts = inject(ToastController);
   private readonly analytics = inject(AnalyticsService);
   private readonly state = inject(PersistedState);
+  private readonly favoritePictures = inject(FavoritePictures);
   private readonly gallery = inject(GALLERY);
   private readonly sentMarks = inject(SentMarks);
   private readonly loadings = inject(LoadingController);
@@ -78,6 +80,7 @@ export class ImageDetailsPage implements OnInit {
     this.disableFavoriteButton.set(true);
     try {
       const added = await this.state.toggleFavorite(url);
+      void this.favoritePictures.changed(url, added);
       void this.toast(added ? 'Imagem salva nos favoritos' : 'Imagem removida dos favoritos');
       this.isFavorite.set(added);
     } catch {
