@@ -19,8 +19,9 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
-    // Screen parameters arrive as signal inputs.
-    provideIonicAngular({ useSetInputAPI: true }),
+    // Screen parameters arrive as signal inputs. The shell owns the back key: the toolkit's own
+    // handling would close a second layer on the same press.
+    provideIonicAngular({ useSetInputAPI: true, hardwareBackButton: false }),
     provideServiceWorker(SERVICE_WORKER_SCRIPT, {
       // Web build only: on a phone the app's files are on the device already.
       enabled: !isDevMode() && !Capacitor.isNativePlatform(),

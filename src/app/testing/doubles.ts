@@ -2,6 +2,7 @@ import { Provider, signal } from '@angular/core';
 
 import { ANALYTICS_CLIENT, AnalyticsClient } from '../platform/analytics-client';
 import { APP_VERSION, AppVersion } from '../platform/app-version';
+import { BACK_KEY, BackKey } from '../platform/back-key';
 import { PHOTO_PICKER, PhotoPicker, PhotoSource } from '../platform/camera';
 import { DATA_SAVER, DataSaver } from '../platform/data-saver';
 import { GALLERY, Gallery, GalleryFailure, GallerySaveError } from '../platform/gallery';
@@ -146,6 +147,27 @@ export class FakePhotoPicker implements PhotoPicker {
   }
 }
 
+/** A phone's back key when `native`, the browser's history otherwise; `press` is one press. */
+export class FakeBackKey implements BackKey {
+  exits = 0;
+  private onPress?: () => void;
+
+  constructor(public native = true) {}
+
+  async listen(onPress: () => void): Promise<boolean> {
+    this.onPress = onPress;
+    return this.native;
+  }
+
+  press(): void {
+    this.onPress?.();
+  }
+
+  async exit(): Promise<void> {
+    this.exits++;
+  }
+}
+
 /** Records the files saved; `failing` makes the next save fail for that reason. */
 export class FakeGallery implements Gallery {
   readonly saved: File[] = [];
@@ -204,6 +226,7 @@ export interface Doubles {
   updates: FakeAppUpdates;
   pictures: FakePictureCache;
   dataSaver: FakeDataSaver;
+  backKey: FakeBackKey;
   gallery: FakeGallery;
   notifier: FakeNotifier;
 }
@@ -218,6 +241,7 @@ export function platformDoubles(): { doubles: Doubles; providers: Provider[] } {
     updates: new FakeAppUpdates(),
     pictures: new FakePictureCache(),
     dataSaver: new FakeDataSaver(),
+    backKey: new FakeBackKey(),
     gallery: new FakeGallery(),
     notifier: new FakeNotifier(),
   };
@@ -235,6 +259,7 @@ export function platformDoubles(): { doubles: Doubles; providers: Provider[] } {
       { provide: DATA_SAVER, useValue: doubles.dataSaver },
       // Unit tests never reach the network.
       { provide: HTTP_FETCH, useValue: () => Promise.reject(new TypeError('offline in unit tests')) },
+      { provide: BACK_KEY, useValue: doubles.backKey },
       { provide: GALLERY, useValue: doubles.gallery },
       { provide: LOCAL_NOTIFIER, useValue: doubles.notifier },
     ],

@@ -27,12 +27,22 @@ export class FakeOverlay {
     return true;
   }
 
+  /** Closes as a button of this role does. */
+  closeAs(role: string): void {
+    this.dismissed++;
+    this.closeWith?.({ role });
+  }
+
   remove(): void {
     this.removed++;
   }
 
   onDidDismiss<T>(): Promise<{ data?: T; role?: string }> {
     return this.closed as Promise<{ data?: T; role?: string }>;
+  }
+
+  onWillDismiss<T>(): Promise<{ data?: T; role?: string }> {
+    return this.onDidDismiss<T>();
   }
 
   /** Runs the handler of the sheet button with this text. */

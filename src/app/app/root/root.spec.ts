@@ -114,6 +114,15 @@ describe('RootComponent', () => {
     expect(toasts.last.options['message']).toBe('Link copiado');
   });
 
+  it('takes no second tap on a menu action still under way', async () => {
+    const { root, doubles } = setup();
+    await Promise.all([root.rateUs(), root.rateUs(), root.shareApp(), root.shareApp()]);
+    expect(doubles.review.opened).toBe(1);
+    expect(doubles.sharer.calls).toHaveLength(1);
+    await root.rateUs();
+    expect(doubles.review.opened).toBe(2);
+  });
+
   it.each<[StorePlatform, string]>([
     ['android', 'https://play.google.com/store/apps/details?id=br.com.auroval.app'],
     ['ios', 'https://apps.apple.com/app/id123456789'],

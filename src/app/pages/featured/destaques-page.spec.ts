@@ -7,6 +7,7 @@ import { MemoryTextListStore } from '../../store/testing/memory-store';
 import { TEXT_LIST_STORE } from '../../store/text-list-store';
 import { Doubles, platformDoubles } from '../../testing/doubles';
 import { FakeOverlays, overlayDoubles } from '../../testing/overlays';
+import { ComposerFlow } from '../image-editor/composer-flow';
 import { DestaquesPage } from './destaques-page';
 
 interface Setup {
@@ -25,6 +26,8 @@ function setup(initial: Record<string, unknown> = {}): Setup {
   TestBed.configureTestingModule({
     providers: [...platform.providers, ...overlays.providers, { provide: TEXT_LIST_STORE, useValue: store }],
   });
+  // jsdom decodes no pictures; the photo's decoding has its own tests.
+  vi.spyOn(TestBed.inject(ComposerFlow), 'decode').mockResolvedValue();
   const page = TestBed.runInInjectionContext(() => new DestaquesPage());
   return {
     page,
@@ -109,7 +112,12 @@ describe('novelty notice', () => {
 
   it('checks and reports "DestaquesPage" on every entry, and a failed report only reaches the debug log', async () => {
     const { shell, doubles, log } = setup();
-    shell.attachTabs({ select: () => undefined, selectedIndex: () => 0, stackDepth: async () => 1 });
+    shell.attachTabs({
+      select: () => undefined,
+      selectedIndex: () => 0,
+      stackDepth: async () => 1,
+      pop: async () => undefined,
+    });
     await shell.tabShown(0);
     doubles.analytics.failing = true;
     await shell.tabShown(0);
@@ -143,11 +151,17 @@ describe('photo capture and save', () => {
       base64Image: 'data:image/jpeg;base64,QUJD',
     });
     expect(s.overlays.modals.last.presented).toBe(1);
-    expect(s.overlays.loadings.created).toEqual([]);
+    expect(s.overlays.loadings.last.options['message']).toBe('Processando...');
+    expect(s.overlays.loadings.created.every((l) => l.presented === 0)).toBe(true);
   });
 
-  const save = (s: Setup, picture: string) =>
-    (s.overlays.modals.last.options['componentProps'] as { save: (p: string) => Promise<boolean> }).save(picture);
+  /** The editor's "Salvar": it hands its picture to the save it was given, and closes once that is stored. */
+  async function save(s: Setup, picture: string): Promise<boolean> {
+    const editor = s.overlays.modals.last;
+    const saved = await (editor.options['componentProps'] as { save: (p: string) => Promise<boolean> }).save(picture);
+    if (saved) await editor.dismiss({ base64Image: picture });
+    return saved;
+  }
 
   it('stores the composed picture first, waits for the write, then selects tab 1 and drops the overlay', async () => {
     const s = setup({ [FAVORITES_KEY]: ['http://a', 'http://b'] });
@@ -158,15 +172,13 @@ describe('photo capture and save', () => {
     const saving = save(s, 'data:image/jpeg;base64,TkVX');
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(selectTab).not.toHaveBeenCalled();
-    expect(s.overlays.loadings.last.options['message']).toBe('Processando...');
     expect(s.overlays.loadings.last.presented).toBe(1);
     expect(await saving).toBe(true);
     const stored = s.store.values.get(FAVORITES_KEY) as string[];
     expect(stored.slice(1)).toEqual(['http://a', 'http://b']);
     expect(await (await TestBed.inject(PersistedState).composedPicture(stored[0]))?.text()).toBe('NEW');
     expect(selectTab).toHaveBeenCalledWith(1);
-    expect(s.overlays.loadings.last.dismissed).toBe(1);
-    expect(s.overlays.toasts.created).toEqual([]);
+    await vi.waitFor(() => expect(s.overlays.loadings.last.dismissed).toBe(1));
   });
 
   it.each([
@@ -185,19 +197,22 @@ describe('photo capture and save', () => {
     expect(await save(s, 'data:image/jpeg;base64,TkVX')).toBe(false);
     expect(s.store.values.get(FAVORITES_KEY)).toEqual(['http://a']);
     expect(selectTab).not.toHaveBeenCalled();
-    expect(s.overlays.loadings.last.dismissed).toBe(1);
     expect(s.overlays.modals.last.dismissed).toBe(0);
-    expect(s.overlays.toasts.created.map((t) => t.options['message'])).toEqual([message]);
+    await vi.waitFor(() => expect(s.overlays.loadings.last.dismissed).toBe(1));
+    await vi.waitFor(() => expect(s.overlays.toasts.created.map((t) => t.options['message'])).toEqual([message]));
   });
 
-  it('an editor closed without saving stores nothing and never shows the overlay', async () => {
+  it.each([
+    ['no close data', undefined],
+    ['an empty picture', { base64Image: '' }],
+  ])('an editor closed with %s stores nothing and never shows the overlay', async (_name, data) => {
     const s = setup();
     s.doubles.picker.results = ['QUJD'];
     await pickAndEdit(s);
-    await s.overlays.modals.last.dismiss(undefined);
+    await s.overlays.modals.last.dismiss(data);
     await settle();
     expect(s.store.calls).toEqual([]);
-    expect(s.overlays.loadings.created).toEqual([]);
+    expect(s.overlays.loadings.created.every((l) => l.presented === 0)).toBe(true);
   });
 
   it('an empty pick ends silently; a failed one logs "Erro getpicture" once and opens no editor', async () => {
@@ -207,6 +222,6 @@ describe('photo capture and save', () => {
     await pickAndEdit(s, 'Galeria', false);
     expect(s.overlays.modals.created).toEqual([]);
     expect(s.log.entries().map((e) => e.message)).toEqual(['Erro getpicture']);
-    expect(s.overlays.loadings.created).toEqual([]);
+    expect(s.overlays.loadings.created.every((l) => l.presented === 0)).toBe(true);
   });
 });

@@ -14,8 +14,6 @@ import {
   IonTitle,
   IonToolbar,
   LoadingController,
-  ModalController,
-  ToastController,
 } from '@ionic/angular';
 
 import { ShellService, TAB } from '../../app/shell.service';
@@ -27,8 +25,9 @@ import { APP_VERSION } from '../../platform/app-version';
 import { PHOTO_PICKER, PhotoSource } from '../../platform/camera';
 import { DebugLog } from '../../platform/debug-log';
 import { AnalyticsService } from '../../services/analytics.service';
-import { PersistedState, storeFailureMessage } from '../../store/persisted-state';
+import { PersistedState } from '../../store/persisted-state';
 import { ImageDetailsOpener } from '../image-details/image-details-opener';
+import { ComposerFlow } from '../image-editor/composer-flow';
 
 @Component({
   selector: 'destaques-page',
@@ -55,14 +54,13 @@ export class DestaquesPage {
   private readonly appVersion = inject(APP_VERSION);
   private readonly state = inject(PersistedState);
   private readonly analytics = inject(AnalyticsService);
-  private readonly modals = inject(ModalController);
   private readonly actionSheets = inject(ActionSheetController);
   private readonly loadings = inject(LoadingController);
-  private readonly toasts = inject(ToastController);
   private readonly picker = inject(PHOTO_PICKER);
   private readonly shell = inject(ShellService);
   private readonly debugLog = inject(DebugLog);
   private readonly imageDetails = inject(ImageDetailsOpener);
+  private readonly composer = inject(ComposerFlow);
 
   readonly images = signal<ImageItem[]>([]);
   readonly showingImages = signal<ImageItem[]>([]);
@@ -127,60 +125,32 @@ export class DestaquesPage {
   }
 
   async createMeme(): Promise<void> {
-    const sheet = await this.actionSheets.create({
-      header: 'Escolher imagem:',
-      buttons: [
-        { text: 'Câmera', icon: 'camera', handler: () => void this.getPicture('camera') },
-        { text: 'Galeria', icon: 'images', handler: () => void this.getPicture('library') },
-      ],
+    await this.shell.open(async () => {
+      const sheet = await this.actionSheets.create({
+        header: 'Escolher imagem:',
+        buttons: [
+          { text: 'Câmera', icon: 'camera', handler: () => void this.getPicture('camera') },
+          { text: 'Galeria', icon: 'images', handler: () => void this.getPicture('library') },
+        ],
+      });
+      await sheet.present();
     });
-    await sheet.present();
   }
 
   async getPicture(source: PhotoSource): Promise<void> {
+    const loading = await this.loadings.create({ message: 'Processando...' });
     let base64: string;
     try {
       base64 = await this.picker.pick(source);
     } catch (error) {
+      void loading.remove();
       this.debugLog.log('Erro getpicture', error);
       return;
     }
-    if (!base64) return;
-    const { ImageEditorModal } = await import('../image-editor/image-editor-modal');
-    const editor = await this.modals.create({
-      component: ImageEditorModal,
-      componentProps: {
-        base64Image: 'data:image/jpeg;base64,' + base64,
-        save: (picture: string) => this.saveComposed(picture),
-      },
-    });
-    await editor.present();
-  }
-
-  /**
-   * Stores a composed picture first in the favourites under the "Processando..." overlay and,
-   * once it is stored, shows the favourites tab. Says why when it cannot be stored.
-   */
-  async saveComposed(picture: string): Promise<boolean> {
-    const loading = await this.loadings.create({ message: 'Processando...' });
-    // The overlay animates in while the picture is being stored, not before.
-    const shown = loading.present();
-    try {
-      await this.state.addComposedPicture(picture);
-      this.shell.selectTab(TAB.favoritos);
-      return true;
-    } catch (error) {
-      this.debugLog.log('Erro ao salvar imagem criada', error);
-      const toast = await this.toasts.create({
-        message: storeFailureMessage(error, 'save'),
-        duration: 3000,
-        position: 'bottom',
-      });
-      void toast.present();
-      return false;
-    } finally {
-      // The editor closes while the overlay fades out.
-      void shown.then(() => loading.dismiss());
+    if (!base64) {
+      void loading.remove();
+      return;
     }
+    await this.composer.edit('data:image/jpeg;base64,' + base64, loading);
   }
 }

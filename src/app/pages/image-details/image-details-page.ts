@@ -7,11 +7,14 @@ import {
   IonIcon,
   IonTitle,
   IonToolbar,
+  LoadingController,
   ToastController,
 } from '@ionic/angular';
 
+import { InFlight } from '../../app/in-flight';
 import { ShellService } from '../../app/shell.service';
 import { ImageItem } from '../../catalogue/image-item';
+import { DebugLog } from '../../platform/debug-log';
 import { GALLERY, GalleryFailure, GallerySaveError } from '../../platform/gallery';
 import { SHARER, pictureFile } from '../../platform/share';
 import { AnalyticsService } from '../../services/analytics.service';
@@ -19,6 +22,7 @@ import { isComposedEntry } from '../../store/composed-picture';
 import { FavoritePictures } from '../../store/favorite-pictures';
 import { PersistedState, storeFailureMessage } from '../../store/persisted-state';
 import { SentMarks } from '../../store/sent-marks';
+import { CANNOT_OPEN_PHOTO, ComposerFlow } from '../image-editor/composer-flow';
 
 const SAVE_FAILURES: Record<GalleryFailure | 'unreachable', string> = {
   denied: 'Sem permissão para salvar na galeria. Permita o acesso às fotos nos ajustes do aparelho.',
@@ -43,12 +47,20 @@ export class ImageDetailsPage implements OnInit {
   private readonly favoritePictures = inject(FavoritePictures);
   private readonly gallery = inject(GALLERY);
   private readonly sentMarks = inject(SentMarks);
+  private readonly loadings = inject(LoadingController);
+  private readonly composer = inject(ComposerFlow);
+  private readonly debugLog = inject(DebugLog);
 
   readonly image = input.required<ImageItem>();
   readonly isFavorite = signal(false);
   readonly disableFavoriteButton = signal(false);
   readonly isSent = this.sentMarks.isSent(computed(() => this.image().url));
   readonly saving = signal(false);
+  /** A share still waiting for its picture or its sheet takes no second tap. */
+  private readonly sharing = new InFlight();
+  private readonly sendingToWhatsApp = new InFlight();
+  /** Set from a tap on "Personalizar" until its editor has closed. */
+  readonly personalizing = signal(false);
   /** What the picture element shows and shares send: the address, or the composed picture's bytes. */
   readonly source = signal('');
   private readonly destroyRef = inject(DestroyRef);
@@ -93,6 +105,8 @@ export class ImageDetailsPage implements OnInit {
   }
 
   async addToFavorite(url: string): Promise<void> {
+    // The button's disabled state reaches the page a frame later; a second click in that frame stops here.
+    if (this.disableFavoriteButton()) return;
     this.disableFavoriteButton.set(true);
     const adding = !this.isFavorite();
     try {
@@ -108,16 +122,18 @@ export class ImageDetailsPage implements OnInit {
     }
   }
 
-  shareViaWhatsApp(url: string): void {
-    this.markWhenSent(url, this.sharer.shareViaWhatsApp('', this.source()));
+  async shareViaWhatsApp(url: string): Promise<void> {
+    await this.sendingToWhatsApp.run(() => this.markWhenSent(url, this.sharer.shareViaWhatsApp('', this.source())));
   }
 
-  share(url: string): void {
-    this.markWhenSent(url, this.sharer.share('', 'Auroval', this.source()));
+  async share(url: string): Promise<void> {
+    await this.sharing.run(() => this.markWhenSent(url, this.sharer.share('', 'Auroval', this.source())));
   }
 
   /** "Baixar": the picture's own bytes go to the phone's gallery (a download in the browser). */
   async saveToGallery(url: string): Promise<void> {
+    // As with the favourite button, a second click before the redraw stops here.
+    if (this.saving()) return;
     this.saving.set(true);
     const message = await this.savedMessage(url);
     this.saving.set(false);
@@ -140,11 +156,35 @@ export class ImageDetailsPage implements OnInit {
   }
 
   /** Marks the picture once the share has gone through; a cancelled or failed one marks nothing. */
-  private markWhenSent(url: string, shared: Promise<void>): void {
-    shared.then(
+  private markWhenSent(url: string, shared: Promise<void>): Promise<void> {
+    return shared.then(
       () => this.sentMarks.mark(url),
       () => undefined,
     );
+  }
+
+  /** Opens the composer's editor on this picture; a saved composition closes this screen on Favoritos. */
+  async personalize(): Promise<void> {
+    if (this.personalizing()) return;
+    this.personalizing.set(true);
+    let picture: string;
+    try {
+      picture = URL.createObjectURL(await pictureFile(this.source() || this.image().url, (input) => fetch(input)));
+    } catch (error) {
+      this.debugLog.log('Erro ao ler imagem para personalizar', error);
+      // Online, a fetch that fails outright is a host that forbids reading its pictures.
+      const forbidden = error instanceof TypeError && navigator.onLine;
+      void this.composer.tell(forbidden ? 'O site desta imagem não permite personalizá-la' : CANNOT_OPEN_PHOTO);
+      this.personalizing.set(false);
+      return;
+    }
+    try {
+      const loading = await this.loadings.create({ message: 'Processando...' });
+      if (await this.composer.edit(picture, loading)) await this.dismiss();
+    } finally {
+      URL.revokeObjectURL(picture);
+      this.personalizing.set(false);
+    }
   }
 
   private async toast(message: string): Promise<void> {
