@@ -63,7 +63,19 @@ test('with the device out of space a save says so and keeps the composition; rem
   expect(await storedState(page)).toEqual({ list: ['composed'], pictures: 1 });
 
   // Space freed elsewhere: the same composition saves now.
-  await page.evaluate(() => indexedDB.deleteDatabase('filler'));
+  await page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('filler');
+        open.onsuccess = () => {
+          const tx = open.result.transaction('blobs', 'readwrite');
+          tx.objectStore('blobs').clear();
+          tx.oncomplete = () => resolve(open.result.close());
+          tx.onabort = () => reject(tx.error);
+        };
+      }),
+  );
+  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 10_000 });
   await editor.getByRole('button', { name: 'Salvar', exact: true }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
   await expect(page.locator('favorite-page .cell')).toHaveCount(2);

@@ -93,8 +93,9 @@ export class ComposerFlow {
       void this.tell(storeFailureMessage(error, 'save'));
       return false;
     } finally {
-      // The editor closes while the overlay fades out.
-      void shown.then(() => loading.dismiss());
+      // Gone before the editor closes: overlays that leave together can leave the page hidden from assistive technology.
+      await shown;
+      await loading.dismiss();
     }
   }
 }
