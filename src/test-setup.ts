@@ -1,5 +1,4 @@
 // jsdom lacks a few browser APIs that Ionic and the app touch.
-import { registerIcons } from './app/app/icons';
 import 'fake-indexeddb/auto';
 
 if (!window.matchMedia) {
@@ -15,6 +14,3 @@ if (!window.matchMedia) {
       dispatchEvent: () => false,
     }) as MediaQueryList;
 }
-
-// The app registers its icons by name at start; so do the tests.
-registerIcons();

@@ -14,7 +14,11 @@ interface GtagWindow {
   gtag?: Gtag;
 }
 
-/** GA4 through gtag.js; with no measurement id it never loads anything and sends nothing. */
+/**
+ * GA4 through gtag.js; with no measurement id it never loads anything and sends nothing.
+ * Views wait in the data layer until `start()` has loaded gtag.js, which then sends them,
+ * so reports made while the first screen is built cost nothing.
+ */
 export class GtagAnalyticsClient implements AnalyticsClient {
   private loading?: Promise<void>;
 
@@ -25,17 +29,8 @@ export class GtagAnalyticsClient implements AnalyticsClient {
 
   start(): Promise<void> {
     if (!this.measurementId) return Promise.resolve();
+    this.gtag();
     this.loading ??= new Promise<void>((resolve, reject) => {
-      const win = this.doc.defaultView as unknown as GtagWindow;
-      win.dataLayer = win.dataLayer ?? [];
-      const dataLayer = win.dataLayer;
-      win.gtag = function gtag() {
-        // gtag.js reads the arguments object itself, not an array.
-        // eslint-disable-next-line prefer-rest-params
-        dataLayer.push(arguments);
-      };
-      win.gtag('js', new Date());
-      win.gtag('config', this.measurementId, { send_page_view: false });
       const script = this.doc.createElement('script');
       script.async = true;
       script.src = `https://www.googletagmanager.com/gtag/js?id=${encodeURIComponent(this.measurementId)}`;
@@ -48,9 +43,23 @@ export class GtagAnalyticsClient implements AnalyticsClient {
 
   async trackView(name: string): Promise<void> {
     if (!this.measurementId) return;
-    await this.start();
+    this.gtag()('event', 'screen_view', { app_name: 'Auroval', screen_name: name });
+  }
+
+  /** The page's gtag queue, set up on first use. */
+  private gtag(): Gtag {
     const win = this.doc.defaultView as unknown as GtagWindow;
-    win.gtag?.('event', 'screen_view', { app_name: 'Auroval', screen_name: name });
+    if (win.gtag) return win.gtag;
+    const dataLayer = (win.dataLayer ??= []);
+    const gtag: Gtag = function gtag() {
+      // gtag.js reads the arguments object itself, not an array.
+      // eslint-disable-next-line prefer-rest-params
+      dataLayer.push(arguments);
+    };
+    win.gtag = gtag;
+    gtag('js', new Date());
+    gtag('config', this.measurementId, { send_page_view: false });
+    return gtag;
   }
 }
 

@@ -1,32 +1,38 @@
-import { Component, ElementRef, inject, signal, viewChild } from '@angular/core';
-import {
-  IonApp,
-  IonBadge,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonMenu,
-  IonNav,
-  IonToolbar,
-  Platform,
-  ToastController,
-} from '@ionic/angular';
+import { Component, ElementRef, Injector, inject, signal, viewChild } from '@angular/core';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Platform } from '@ionic/angular/platform';
+import { addIcons } from 'ionicons';
+import { share, star, sync } from 'ionicons/icons';
 
 import { APP_VERSION } from '../../platform/app-version';
 import { DEVICE_CHROME } from '../../platform/device-chrome';
 import { DebugLog } from '../../platform/debug-log';
-import { SHARER } from '../../platform/share';
 import { STORE_REVIEW } from '../../platform/store-review';
 import { AnalyticsService } from '../../services/analytics.service';
-import { HttpService } from '../../services/http.service';
+import { Overlays } from '../overlays';
 import { ShellService } from '../shell.service';
 import { TabsPage } from '../tabs/tabs-page';
 
 const THEME_COLOR = '#4e8ef7';
 export const RECOMMENDATION = 'Conheça o Auroval: imagens de bom dia, amizade, fé e amor para enviar aos seus amigos!';
+
+/** Resolves once the browser has a moment with nothing to do (or after `timeout` ms at the latest). */
+function idle(timeout = 2000): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout });
+    else setTimeout(resolve, 1);
+  });
+}
 
 @Component({
   selector: 'app-root',
@@ -35,23 +41,25 @@ export const RECOMMENDATION = 'Conheça o Auroval: imagens de bom dia, amizade, 
   imports: [IonApp, IonMenu, IonHeader, IonToolbar, IonContent, IonList, IonItem, IonIcon, IonLabel, IonBadge, IonNav],
 })
 export class RootComponent {
+  private readonly injector = inject(Injector);
   private readonly shell = inject(ShellService);
   private readonly platform = inject(Platform);
   private readonly chrome = inject(DEVICE_CHROME);
   private readonly appVersion = inject(APP_VERSION);
   private readonly storeReview = inject(STORE_REVIEW);
-  private readonly sharer = inject(SHARER);
   private readonly analytics = inject(AnalyticsService);
-  private readonly httpService = inject(HttpService);
-  private readonly toasts = inject(ToastController);
+  private readonly overlays = inject(Overlays);
   private readonly debugLog = inject(DebugLog);
   private readonly rootNav = viewChild.required('rootNav', { read: ElementRef<HTMLIonNavElement> });
 
   readonly rootPage = TabsPage;
   readonly version = signal<string | undefined>(undefined);
   readonly hasNewVersion = signal(false);
+  /** The side menu's entries are built the first time it opens. */
+  protected readonly menuOpened = signal(false);
 
   constructor() {
+    addIcons({ star, share, sync });
     this.shell.attachRootStack({
       push: (component, params) => this.rootNav().nativeElement.push(component, params),
     });
@@ -64,9 +72,12 @@ export class RootComponent {
 
   async shareApp(): Promise<void> {
     try {
-      const shared = await this.sharer.shareText(RECOMMENDATION, 'Auroval', this.storeReview.recommendationUrl());
+      // Sharing's code loads with the first share.
+      const { SHARER } = await import('../../platform/share');
+      const sharer = this.injector.get(SHARER);
+      const shared = await sharer.shareText(RECOMMENDATION, 'Auroval', this.storeReview.recommendationUrl());
       if (!shared) {
-        const toast = await this.toasts.create({ message: 'Link copiado', duration: 2000 });
+        const toast = await this.overlays.toast({ message: 'Link copiado', duration: 2000 });
         await toast.present();
       }
     } catch {
@@ -78,18 +89,21 @@ export class RootComponent {
     await this.shell.rootStackChanged(await this.rootNav().nativeElement.getLength());
   }
 
+  /** The first screen comes first; whatever it does not need waits until the browser is idle. */
   private async start(): Promise<void> {
     await this.platform.ready();
-    this.analytics.start();
-    this.chrome.styleStatusBar(THEME_COLOR).catch((error: unknown) => this.debugLog.log('Erro status bar', error));
     // The first screen is drawn by the next frame: only then does the splash give way.
     requestAnimationFrame(() => {
       this.chrome.hideSplash().catch((error: unknown) => this.debugLog.log('Erro splash', error));
     });
+    await idle();
+    this.chrome.styleStatusBar(THEME_COLOR).catch((error: unknown) => this.debugLog.log('Erro status bar', error));
+    this.analytics.start();
     try {
       const version = await this.appVersion.get();
       this.version.set(version);
-      this.hasNewVersion.set(await this.httpService.hasNewerVersion(version));
+      const { HttpService } = await import('../../services/http.service');
+      this.hasNewVersion.set(await this.injector.get(HttpService).hasNewerVersion(version));
     } catch (error) {
       this.debugLog.log('Erro ao ler a versão', error);
     }

@@ -1,5 +1,5 @@
 import { Component, inject, input, output } from '@angular/core';
-import { IonSpinner } from '@ionic/angular';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 
 import { ImageItem } from '../../catalogue/image-item';
 import { DebugLog } from '../../platform/debug-log';

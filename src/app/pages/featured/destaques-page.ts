@@ -1,29 +1,27 @@
-import { Component, DestroyRef, inject, signal, viewChild } from '@angular/core';
-import {
-  ActionSheetController,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFab,
-  IonFabButton,
-  IonHeader,
-  IonIcon,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonMenuButton,
-  IonTitle,
-  IonToolbar,
-  LoadingController,
-  ModalController,
-} from '@ionic/angular';
+import { Component, DestroyRef, Injector, inject, signal, viewChild } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { camera, close, images, refresh } from 'ionicons/icons';
 
+import { Overlays } from '../../app/overlays';
 import { ShellService, TAB } from '../../app/shell.service';
 import { drawFeed, nextPage } from '../../catalogue/feed';
 import { ImageItem } from '../../catalogue/image-item';
 import { ImageService } from '../../catalogue/image.service';
 import { ImageGridComponent } from '../../components/image-grid/image-grid';
 import { APP_VERSION } from '../../platform/app-version';
-import { PHOTO_PICKER, PhotoSource } from '../../platform/camera';
+import type { PhotoSource } from '../../platform/camera';
 import { DebugLog } from '../../platform/debug-log';
 import { AnalyticsService } from '../../services/analytics.service';
 import { PersistedState } from '../../store/persisted-state';
@@ -55,10 +53,8 @@ export class DestaquesPage {
   private readonly appVersion = inject(APP_VERSION);
   private readonly state = inject(PersistedState);
   private readonly analytics = inject(AnalyticsService);
-  private readonly modals = inject(ModalController);
-  private readonly actionSheets = inject(ActionSheetController);
-  private readonly loadings = inject(LoadingController);
-  private readonly picker = inject(PHOTO_PICKER);
+  private readonly overlays = inject(Overlays);
+  private readonly injector = inject(Injector);
   private readonly shell = inject(ShellService);
   private readonly debugLog = inject(DebugLog);
   private readonly imageDetails = inject(ImageDetailsOpener);
@@ -71,6 +67,7 @@ export class DestaquesPage {
   version?: string;
 
   constructor() {
+    addIcons({ refresh, close, camera, images });
     this.getRandomImages();
     this.shell.onTabRootVisible(
       TAB.destaques,
@@ -126,7 +123,7 @@ export class DestaquesPage {
   }
 
   async createMeme(): Promise<void> {
-    const sheet = await this.actionSheets.create({
+    const sheet = await this.overlays.actionSheet({
       header: 'Escolher imagem:',
       buttons: [
         { text: 'Câmera', icon: 'camera', handler: () => void this.getPicture('camera') },
@@ -137,10 +134,12 @@ export class DestaquesPage {
   }
 
   async getPicture(source: PhotoSource): Promise<void> {
-    const loading = await this.loadings.create({ message: 'Processando...' });
+    const loading = await this.overlays.loading({ message: 'Processando...' });
     let base64: string;
     try {
-      base64 = await this.picker.pick(source);
+      // The camera's code loads with the first photo.
+      const { PHOTO_PICKER } = await import('../../platform/camera');
+      base64 = await this.injector.get(PHOTO_PICKER).pick(source);
     } catch (error) {
       void loading.remove();
       this.debugLog.log('Erro getpicture', error);
@@ -151,7 +150,7 @@ export class DestaquesPage {
       return;
     }
     const { ImageEditorModal } = await import('../image-editor/image-editor-modal');
-    const editor = await this.modals.create({
+    const editor = await this.overlays.modal({
       component: ImageEditorModal,
       componentProps: { base64Image: 'data:image/jpeg;base64,' + base64 },
     });

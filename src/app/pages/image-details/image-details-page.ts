@@ -1,15 +1,15 @@
 import { Component, ElementRef, OnInit, inject, input, signal } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-  ToastController,
-} from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { close, heart, heartOutline, logoWhatsapp, share } from 'ionicons/icons';
 
+import { Overlays } from '../../app/overlays';
 import { ShellService } from '../../app/shell.service';
 import { ImageItem } from '../../catalogue/image-item';
 import { SHARER } from '../../platform/share';
@@ -26,7 +26,7 @@ export class ImageDetailsPage implements OnInit {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly shell = inject(ShellService);
   private readonly sharer = inject(SHARER);
-  private readonly toasts = inject(ToastController);
+  private readonly overlays = inject(Overlays);
   private readonly analytics = inject(AnalyticsService);
   private readonly state = inject(PersistedState);
 
@@ -34,6 +34,10 @@ export class ImageDetailsPage implements OnInit {
   readonly isFavorite = signal(false);
   readonly disableFavoriteButton = signal(false);
   private shownToast?: HTMLIonToastElement;
+
+  constructor() {
+    addIcons({ close, heart, 'heart-outline': heartOutline, 'logo-whatsapp': logoWhatsapp, share });
+  }
 
   ngOnInit(): void {
     const url = this.image().url;
@@ -75,7 +79,7 @@ export class ImageDetailsPage implements OnInit {
   }
 
   private async toast(message: string): Promise<void> {
-    const toast = await this.toasts.create({ message, duration: 2000, position: 'bottom' });
+    const toast = await this.overlays.toast({ message, duration: 2000, position: 'bottom' });
     // A quick second tap replaces the first message instead of stacking under it.
     void this.shownToast?.dismiss();
     this.shownToast = toast;

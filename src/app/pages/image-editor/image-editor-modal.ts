@@ -1,20 +1,29 @@
-import { AfterViewInit, Component, ElementRef, Type, inject, input, viewChild } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonItem,
-  IonTitle,
-  IonToolbar,
-  PopoverController,
-} from '@ionic/angular';
-import { merge } from 'rxjs';
+  AfterViewInit,
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  ElementRef,
+  Type,
+  WritableSignal,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { InputInputEventDetail } from '@ionic/core/components';
+import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
+import { addIcons } from 'ionicons';
+import { close, colorFill, create } from 'ionicons/icons';
 
+import { Overlays } from '../../app/overlays';
 import { ShellService } from '../../app/shell.service';
 import { ColorChooserComponent } from '../../components/color-chooser/color-chooser';
 import { DrawingArea } from '../../components/drawing-area/drawing-area';
@@ -30,36 +39,25 @@ export interface EditorCloseData {
   selector: 'image-editor-modal',
   templateUrl: './image-editor-modal.html',
   styleUrl: './image-editor-modal.scss',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonItem,
-    IonInput,
-    ReactiveFormsModule,
-    DrawingArea,
-  ],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonItem, DrawingArea],
+  // The plain text field: its Angular wrapper would bring the forms package along.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class ImageEditorModal implements AfterViewInit {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly shell = inject(ShellService);
-  private readonly popovers = inject(PopoverController);
+  private readonly overlays = inject(Overlays);
 
   readonly base64Image = input.required<string>();
-  readonly topText = new FormControl('', { nonNullable: true });
-  readonly bottomText = new FormControl('', { nonNullable: true });
+  readonly topText = signal('');
+  readonly bottomText = signal('');
   readonly topWritingOptions: WritingOptions = { color: 'white', fontSize: 56 };
   readonly bottomWritingOptions: WritingOptions = { color: 'white', fontSize: 56 };
   readonly drawingArea = viewChild.required(DrawingArea);
 
   constructor() {
-    merge(this.topText.valueChanges, this.bottomText.valueChanges)
-      .pipe(takeUntilDestroyed())
-      .subscribe(() => this.refresh());
+    defineInput();
+    addIcons({ close, create, 'color-fill': colorFill });
   }
 
   ngAfterViewInit(): void {
@@ -73,6 +71,11 @@ export class ImageEditorModal implements AfterViewInit {
   dismissWithData(): Promise<void> {
     const data: EditorCloseData = { base64Image: this.drawingArea().current() ?? '' };
     return this.shell.close(this.host, data);
+  }
+
+  captionChanged(caption: WritableSignal<string>, event: Event): void {
+    caption.set((event as CustomEvent<InputInputEventDetail>).detail.value ?? '');
+    this.refresh();
   }
 
   async pickSize(event: Event, options: WritingOptions): Promise<void> {
@@ -94,7 +97,7 @@ export class ImageEditorModal implements AfterViewInit {
     componentProps: Record<string, unknown>,
     event: Event,
   ): Promise<T | undefined> {
-    const popover = await this.popovers.create({ component, componentProps, event, cssClass: 'chooser-popover' });
+    const popover = await this.overlays.popover({ component, componentProps, event, cssClass: 'chooser-popover' });
     await popover.present();
     return (await popover.onDidDismiss<T>()).data;
   }
@@ -102,8 +105,8 @@ export class ImageEditorModal implements AfterViewInit {
   private refresh(): void {
     this.drawingArea().update({
       base64Image: this.base64Image(),
-      topText: this.topText.value,
-      bottomText: this.bottomText.value,
+      topText: this.topText(),
+      bottomText: this.bottomText(),
       top: this.topWritingOptions,
       bottom: this.bottomWritingOptions,
     });
