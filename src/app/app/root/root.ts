@@ -21,18 +21,11 @@ import { STORE_REVIEW } from '../../platform/store-review';
 import { AnalyticsService } from '../../services/analytics.service';
 import { Overlays } from '../overlays';
 import { ShellService } from '../shell.service';
+import { nextTask, whenIdle } from '../tasks';
 import { TabsPage } from '../tabs/tabs-page';
 
 const THEME_COLOR = '#4e8ef7';
 export const RECOMMENDATION = 'Conheça o Auroval: imagens de bom dia, amizade, fé e amor para enviar aos seus amigos!';
-
-/** Resolves once the browser has a moment with nothing to do (or after `timeout` ms at the latest). */
-function idle(timeout = 2000): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout });
-    else setTimeout(resolve, 1);
-  });
-}
 
 @Component({
   selector: 'app-root',
@@ -57,12 +50,15 @@ export class RootComponent {
   readonly hasNewVersion = signal(false);
   /** The side menu's entries are built the first time it opens. */
   protected readonly menuOpened = signal(false);
+  /** The tab page goes on the root stack in a task after the root view's own. */
+  protected readonly stackReady = signal(false);
 
   constructor() {
     addIcons({ star, share, sync });
     this.shell.attachRootStack({
       push: (component, params) => this.rootNav().nativeElement.push(component, params),
     });
+    void nextTask().then(() => this.stackReady.set(true));
     void this.start();
   }
 
@@ -96,7 +92,7 @@ export class RootComponent {
     requestAnimationFrame(() => {
       this.chrome.hideSplash().catch((error: unknown) => this.debugLog.log('Erro splash', error));
     });
-    await idle();
+    await whenIdle();
     this.chrome.styleStatusBar(THEME_COLOR).catch((error: unknown) => this.debugLog.log('Erro status bar', error));
     this.analytics.start();
     try {

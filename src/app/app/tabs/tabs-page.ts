@@ -22,12 +22,13 @@ import { heart, images, star } from 'ionicons/icons';
 import { DestaquesPage } from '../../pages/featured/destaques-page';
 import { DebugLog } from '../../platform/debug-log';
 import { ShellService } from '../shell.service';
+import { nextTask } from '../tasks';
 
 const TAB_NAMES = ['destaques', 'favoritos', 'categorias'] as const;
 
 /** Each tab's root screen, in tab-bar order: the first is built at start, the others load when first shown. */
 const TAB_ROOTS: readonly (() => Promise<Type<unknown>>)[] = [
-  async () => DestaquesPage,
+  () => nextTask().then(() => DestaquesPage),
   () => import('../../pages/favourites/favorite-page').then((m) => m.FavoritePage),
   () => import('../../pages/categories/categories-page').then((m) => m.CategoriesPage),
 ];
