@@ -1,8 +1,12 @@
-import { Component, inject, input, output } from '@angular/core';
+import { Component, computed, effect, inject, input, output, signal } from '@angular/core';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 
+import { nextTask } from '../../app/tasks';
 import { ImageItem } from '../../catalogue/image-item';
 import { DebugLog } from '../../platform/debug-log';
+
+/** Cells built in one task; more follow task by task, so a long list never holds the main thread. */
+const BATCH = 8;
 
 /** Two 4:3 cells a row, sized from the screen width alone, so arriving pictures never move a cell. */
 @Component({
@@ -16,6 +20,15 @@ export class ImageGridComponent {
 
   readonly images = input<readonly ImageItem[]>([]);
   readonly onImageClick = output<ImageItem>();
+  private readonly built = signal(BATCH);
+  /** The leading items that have their cells; new cells only ever go after the existing ones. */
+  protected readonly cells = computed(() => this.images().slice(0, this.built()));
+
+  constructor() {
+    effect(() => {
+      if (this.built() < this.images().length) void nextTask().then(() => this.built.update((n) => n + BATCH));
+    });
+  }
 
   onClick(item: ImageItem): void {
     this.onImageClick.emit(item);
