@@ -179,13 +179,17 @@ function lighthouse() {
 async function startTasks(browser, url) {
   const context = await browser.newContext({ viewport: { width: 360, height: 740 }, hasTouch: true, isMobile: true });
   const page = await context.newPage();
-  await browser.startTracing(page, { categories: ['devtools.timeline', 'loading'] });
+  await browser.startTracing(page, {
+    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'loading'],
+  });
   await page.goto(url, { waitUntil: 'load' });
   await page.waitForTimeout(2000);
   const trace = JSON.parse((await browser.stopTracing()).toString()).traceEvents;
   await context.close();
-  const paint = trace.find((e) => e.name === 'firstContentfulPaint');
-  const main = trace.filter((e) => e.pid === paint.pid && e.tid === paint.tid);
+  // The page's main thread is the one that parsed its HTML; the first paint is marked on it.
+  const parse = trace.find((e) => e.name === 'ParseHTML');
+  const main = trace.filter((e) => e.pid === parse.pid && e.tid === parse.tid);
+  const paint = main.find((e) => e.name === 'firstContentfulPaint');
   const tasks = main.filter((e) => e.name === 'RunTask' && e.ph === 'X' && e.ts >= paint.ts).map((e) => e.dur / 1000);
   const long = tasks.filter((d) => d >= 10);
   return { longest: Math.max(0, ...tasks), over10: long.length, sumOver10: long.reduce((a, b) => a + b, 0) };

@@ -23,6 +23,7 @@ export class ImageGridComponent {
   private readonly built = signal(BATCH);
   /** The leading items that have their cells; new cells only ever go after the existing ones. */
   protected readonly cells = computed(() => this.images().slice(0, this.built()));
+  protected readonly rows = computed(() => Math.ceil(this.images().length / 2));
 
   constructor() {
     effect(() => {
