@@ -7,6 +7,8 @@ import {
 import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
 import { IonicConfig, initialize } from '@ionic/core/components';
 
+import { nextTask } from './tasks';
+
 /** Screen parameters arrive as signal inputs. */
 const IONIC_CONFIG: IonicConfig & { useSetInputAPI: boolean } = { useSetInputAPI: true };
 
@@ -25,6 +27,8 @@ export const appConfig: ApplicationConfig = {
       // Custom elements are defined up front: nothing waits for hydration.
       document.documentElement.classList.add('ion-ce');
       initialize(IONIC_CONFIG);
+      // The toolkit's platform checks and the root view's build are separate tasks.
+      return nextTask();
     }),
   ],
 };
