@@ -14,3 +14,16 @@ if (!window.matchMedia) {
       dispatchEvent: () => false,
     }) as MediaQueryList;
 }
+
+// ion-datetime watches whether it is on screen.
+if (!('IntersectionObserver' in window)) {
+  class NoIntersectionObserver {
+    observe(): void {}
+    unobserve(): void {}
+    disconnect(): void {}
+    takeRecords(): [] {
+      return [];
+    }
+  }
+  Object.assign(window, { IntersectionObserver: NoIntersectionObserver });
+}

@@ -27,6 +27,15 @@ export async function pictureFile(address: string, fetchFn: FetchFn): Promise<Fi
   return new File([await response.arrayBuffer()], `auroval.${EXTENSIONS[type] ?? 'jpg'}`, { type });
 }
 
+/** Saves `file` through the browser's download, under its own name. */
+export function downloadFile(file: File, doc: Document = document): void {
+  const link = doc.createElement('a');
+  link.href = URL.createObjectURL(file);
+  link.download = file.name;
+  link.click();
+  setTimeout(() => URL.revokeObjectURL(link.href), 60_000);
+}
+
 /** Keeps the last few prepared pictures, so a share right after opening a picture is instant. */
 class PreparedFiles {
   private readonly files = new Map<string, Promise<File>>();
@@ -79,7 +88,7 @@ export class WebSharer implements Sharer {
       await this.nav.share(data);
       return;
     }
-    this.download(file);
+    downloadFile(file, this.doc);
   }
 
   async shareText(text: string, subject: string, url: string): Promise<boolean> {
@@ -89,14 +98,6 @@ export class WebSharer implements Sharer {
     }
     await this.nav.clipboard.writeText(`${text} ${url}`.trim());
     return false;
-  }
-
-  private download(file: File): void {
-    const link = this.doc.createElement('a');
-    link.href = URL.createObjectURL(file);
-    link.download = file.name;
-    link.click();
-    setTimeout(() => URL.revokeObjectURL(link.href), 60_000);
   }
 }
 

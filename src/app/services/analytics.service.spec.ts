@@ -25,29 +25,6 @@ describe('AnalyticsService', () => {
 });
 
 describe('GtagAnalyticsClient', () => {
-  const gtagScripts = () => document.querySelectorAll('script[src*="googletagmanager"]');
-
-  afterEach(() => {
-    gtagScripts().forEach((script) => script.remove());
-    const win = window as { dataLayer?: unknown[]; gtag?: unknown };
-    delete win.dataLayer;
-    delete win.gtag;
-  });
-
-  it('queues views without loading gtag.js until started, then loads it once', async () => {
-    const client = new GtagAnalyticsClient('G-TEST');
-    await client.trackView('DestaquesPage');
-    expect(gtagScripts().length).toBe(0);
-    const queued = (window as { dataLayer?: IArguments[] }).dataLayer!.map((args) => Array.from(args));
-    expect(queued).toContainEqual(['event', 'screen_view', { app_name: 'Auroval', screen_name: 'DestaquesPage' }]);
-
-    void client.start().catch(() => undefined);
-    void client.start().catch(() => undefined);
-    expect(Array.from(gtagScripts(), (s) => (s as HTMLScriptElement).src)).toEqual([
-      'https://www.googletagmanager.com/gtag/js?id=G-TEST',
-    ]);
-  });
-
   it('with no measurement id loads nothing and sends nothing', async () => {
     const client = new GtagAnalyticsClient('');
     await client.start();

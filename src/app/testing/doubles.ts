@@ -3,6 +3,8 @@ import { Provider } from '@angular/core';
 import { ANALYTICS_CLIENT, AnalyticsClient } from '../platform/analytics-client';
 import { APP_VERSION, AppVersion } from '../platform/app-version';
 import { PHOTO_PICKER, PhotoPicker, PhotoSource } from '../platform/camera';
+import { GALLERY, Gallery, GalleryFailure, GallerySaveError } from '../platform/gallery';
+import { LOCAL_NOTIFIER, LocalNotifier, WeeklyNotice } from '../platform/notifications';
 import { SHARER, Sharer } from '../platform/share';
 import { STORE_REVIEW, StoreReview } from '../platform/store-review';
 
@@ -38,6 +40,8 @@ export class FakeSharer implements Sharer {
   readonly calls: { kind: string; args: string[] }[] = [];
   prepared: string[] = [];
   textShared = true;
+  /** Set: picture shares reject, as a cancelled share sheet does. */
+  cancelled = false;
 
   prepare(address: string): void {
     this.prepared.push(address);
@@ -45,10 +49,12 @@ export class FakeSharer implements Sharer {
 
   async shareViaWhatsApp(message: string, address: string): Promise<void> {
     this.calls.push({ kind: 'whatsapp', args: [message, address] });
+    if (this.cancelled) throw new Error('Share canceled');
   }
 
   async share(message: string, subject: string, address: string): Promise<void> {
     this.calls.push({ kind: 'share', args: [message, subject, address] });
+    if (this.cancelled) throw new Error('Share canceled');
   }
 
   async shareText(text: string, subject: string, url: string): Promise<boolean> {
@@ -83,12 +89,63 @@ export class FakePhotoPicker implements PhotoPicker {
   }
 }
 
+/** Records the files saved; `failing` makes the next save fail for that reason. */
+export class FakeGallery implements Gallery {
+  readonly saved: File[] = [];
+  failing?: GalleryFailure;
+
+  async save(picture: File): Promise<void> {
+    const failing = this.failing;
+    this.failing = undefined;
+    if (failing) throw new GallerySaveError(failing);
+    this.saved.push(picture);
+  }
+}
+
+/** Keeps the scheduled notices by id, as the device would; `tap()` plays a tap on a notification. */
+export class FakeNotifier implements LocalNotifier {
+  readonly scheduled = new Map<number, WeeklyNotice>();
+  available = true;
+  permission = true;
+  failing = false;
+  permissionAsked = 0;
+  private readonly listeners: (() => void)[] = [];
+
+  async canSchedule(): Promise<boolean> {
+    return this.available;
+  }
+
+  async requestPermission(): Promise<boolean> {
+    this.permissionAsked++;
+    return this.permission;
+  }
+
+  async scheduleWeekly(notices: readonly WeeklyNotice[]): Promise<void> {
+    if (this.failing) throw new Error('cannot schedule');
+    notices.forEach((notice) => this.scheduled.set(notice.id, notice));
+  }
+
+  async cancel(ids: readonly number[]): Promise<void> {
+    ids.forEach((id) => this.scheduled.delete(id));
+  }
+
+  async onTap(listener: () => void): Promise<void> {
+    this.listeners.push(listener);
+  }
+
+  tap(): void {
+    this.listeners.forEach((listener) => listener());
+  }
+}
+
 export interface Doubles {
   analytics: FakeAnalyticsClient;
   version: FakeAppVersion;
   sharer: FakeSharer;
   review: FakeStoreReview;
   picker: FakePhotoPicker;
+  gallery: FakeGallery;
+  notifier: FakeNotifier;
 }
 
 export function platformDoubles(): { doubles: Doubles; providers: Provider[] } {
@@ -98,6 +155,8 @@ export function platformDoubles(): { doubles: Doubles; providers: Provider[] } {
     sharer: new FakeSharer(),
     review: new FakeStoreReview(),
     picker: new FakePhotoPicker(),
+    gallery: new FakeGallery(),
+    notifier: new FakeNotifier(),
   };
   return {
     doubles,
@@ -107,6 +166,8 @@ export function platformDoubles(): { doubles: Doubles; providers: Provider[] } {
       { provide: SHARER, useValue: doubles.sharer },
       { provide: STORE_REVIEW, useValue: doubles.review },
       { provide: PHOTO_PICKER, useValue: doubles.picker },
+      { provide: GALLERY, useValue: doubles.gallery },
+      { provide: LOCAL_NOTIFIER, useValue: doubles.notifier },
     ],
   };
 }

@@ -1,4 +1,4 @@
-import { Component, ElementRef, Injector, inject, signal, viewChild } from '@angular/core';
+import { Component, ElementRef, Injector, computed, inject, signal, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -9,16 +9,19 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
+import { IonNote } from '@ionic/angular/ion-note';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
-import { share, star, sync } from 'ionicons/icons';
+import { alarm, checkmarkDone, share, star, sync } from 'ionicons/icons';
 
 import { APP_VERSION } from '../../platform/app-version';
 import { DEVICE_CHROME } from '../../platform/device-chrome';
 import { DebugLog } from '../../platform/debug-log';
 import { STORE_REVIEW } from '../../platform/store-review';
 import { AnalyticsService } from '../../services/analytics.service';
+import { DailyReminder, ReminderOutcome, ReminderSettings } from '../../services/daily-reminder.service';
+import { SentMarks } from '../../store/sent-marks';
 import { Overlays } from '../overlays';
 import { ShellService } from '../shell.service';
 import { nextTask, whenIdle } from '../tasks';
@@ -26,12 +29,31 @@ import { TabsPage } from '../tabs/tabs-page';
 
 const THEME_COLOR = '#4e8ef7';
 export const RECOMMENDATION = 'Conheça o Auroval: imagens de bom dia, amizade, fé e amor para enviar aos seus amigos!';
+const REMINDER_TOASTS: Record<ReminderOutcome, (time: string) => string> = {
+  on: (time) => `Lembrete diário ligado, todos os dias às ${time}`,
+  off: () => 'Lembrete diário desligado',
+  denied: () => 'Permita as notificações do Auroval nos ajustes do aparelho para receber o lembrete',
+  failed: () => 'Não foi possível agendar o lembrete',
+};
 
 @Component({
   selector: 'app-root',
   templateUrl: './root.html',
   styleUrl: './root.scss',
-  imports: [IonApp, IonMenu, IonHeader, IonToolbar, IonContent, IonList, IonItem, IonIcon, IonLabel, IonBadge, IonNav],
+  imports: [
+    IonApp,
+    IonMenu,
+    IonHeader,
+    IonToolbar,
+    IonContent,
+    IonList,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    IonNote,
+    IonBadge,
+    IonNav,
+  ],
 })
 export class RootComponent {
   private readonly injector = inject(Injector);
@@ -43,6 +65,9 @@ export class RootComponent {
   private readonly analytics = inject(AnalyticsService);
   private readonly overlays = inject(Overlays);
   private readonly debugLog = inject(DebugLog);
+  private readonly sentMarks = inject(SentMarks);
+  protected readonly reminder = inject(DailyReminder);
+  private reminderOpen = false;
   private readonly rootNav = viewChild.required('rootNav', { read: ElementRef<HTMLIonNavElement> });
 
   readonly rootPage = TabsPage;
@@ -52,9 +77,14 @@ export class RootComponent {
   protected readonly menuOpened = signal(false);
   /** The tab page goes on the root stack in a task after the root view's own. */
   protected readonly stackReady = signal(false);
+  /** What the reminder entry says at its end: its time, or that it is off. */
+  readonly reminderState = computed(() => {
+    const { enabled, time } = this.reminder.settings();
+    return enabled ? time : 'Desligado';
+  });
 
   constructor() {
-    addIcons({ star, share, sync });
+    addIcons({ star, share, sync, 'checkmark-done': checkmarkDone, alarm });
     this.shell.attachRootStack({
       push: (component, params) => this.rootNav().nativeElement.push(component, params),
     });
@@ -72,13 +102,54 @@ export class RootComponent {
       const { SHARER } = await import('../../platform/share');
       const sharer = this.injector.get(SHARER);
       const shared = await sharer.shareText(RECOMMENDATION, 'Auroval', this.storeReview.recommendationUrl());
-      if (!shared) {
-        const toast = await this.overlays.toast({ message: 'Link copiado', duration: 2000 });
-        await toast.present();
-      }
+      if (!shared) await this.toast('Link copiado');
     } catch {
       // Cancelled or unavailable: nothing to tell the user.
     }
+  }
+
+  /** "Limpar marcas de enviadas", once the user confirms. */
+  async clearSentMarks(): Promise<void> {
+    const sheet = await this.overlays.actionSheet({
+      header: 'Limpar as marcas de imagens enviadas?',
+      buttons: [
+        {
+          text: 'Limpar',
+          role: 'destructive',
+          handler: () => void this.clearMarks(),
+        },
+        { text: 'Cancelar', role: 'cancel' },
+      ],
+    });
+    await sheet.present();
+  }
+
+  private async clearMarks(): Promise<void> {
+    // A failed write shows no message: the marks simply stay, as stored.
+    if (await this.sentMarks.clear()) await this.toast('Marcas de enviadas removidas');
+  }
+
+  /** "Lembrete diário": the settings open in a modal whose code loads on the first tap. */
+  async openReminder(): Promise<void> {
+    if (this.reminderOpen) return;
+    this.reminderOpen = true;
+    try {
+      const { ReminderSettingsModal } = await import('../../pages/reminder-settings/reminder-settings-modal');
+      const modal = await this.overlays.modal({
+        component: ReminderSettingsModal,
+        componentProps: { settings: this.reminder.settings() },
+      });
+      await modal.present();
+      const { data } = await modal.onDidDismiss<ReminderSettings>();
+      if (data) await this.toast(REMINDER_TOASTS[await this.reminder.apply(data)](data.time));
+    } finally {
+      this.reminderOpen = false;
+    }
+  }
+
+  private async toast(message: string): Promise<void> {
+    const toast = await this.overlays.toast({ message, duration: 2000 });
+    await toast.present();
   }
 
   protected async rootNavChanged(): Promise<void> {
@@ -95,6 +166,7 @@ export class RootComponent {
     await whenIdle();
     this.chrome.styleStatusBar(THEME_COLOR).catch((error: unknown) => this.debugLog.log('Erro status bar', error));
     this.analytics.start();
+    void this.reminder.start();
     try {
       const version = await this.appVersion.get();
       this.version.set(version);

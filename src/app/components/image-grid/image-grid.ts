@@ -4,6 +4,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { nextTask } from '../../app/tasks';
 import { ImageItem } from '../../catalogue/image-item';
 import { DebugLog } from '../../platform/debug-log';
+import { SentMarkComponent } from '../sent-mark/sent-mark';
 
 /** Cells built in one task; more follow task by task, so a long list never holds the main thread. */
 const BATCH = 8;
@@ -13,7 +14,7 @@ const BATCH = 8;
   selector: 'image-grid',
   templateUrl: './image-grid.html',
   styleUrl: './image-grid.scss',
-  imports: [IonSpinner],
+  imports: [IonSpinner, SentMarkComponent],
 })
 export class ImageGridComponent {
   private readonly debugLog = inject(DebugLog);

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { ImageItem } from '../../catalogue/image-item';
 import { FAVORITES_KEY } from '../../store/persisted-state';
+import { SENT_KEY } from '../../store/sent-marks';
 import { MemoryTextListStore } from '../../store/testing/memory-store';
 import { TEXT_LIST_STORE } from '../../store/text-list-store';
 import { platformDoubles } from '../../testing/doubles';
@@ -21,6 +22,20 @@ async function setup(url: string, initial: Record<string, unknown> = {}, failOpe
   fixture.detectChanges();
   const page = fixture.componentInstance;
   return { page, store, fixture, doubles: platform.doubles, toasts: overlays.overlays.toasts };
+}
+
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
+/** The picture host: answers every address with the PNG (200), with that status, or as a network that is down. */
+function pictureHost(answer: number | 'offline') {
+  const fetchSpy = vi.fn<(input: string) => Promise<Response>>(async () => {
+    if (answer === 'offline') throw new TypeError('Failed to fetch');
+    return new Response(answer === 200 ? PNG : 'no', {
+      status: answer,
+      headers: { 'content-type': answer === 200 ? 'image/png' : 'text/plain' },
+    });
+  });
+  vi.stubGlobal('fetch', fetchSpy);
+  return fetchSpy;
 }
 const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
 const toastTexts = (toasts: { created: { options: Record<string, unknown> }[] }) =>
@@ -79,6 +94,63 @@ describe('ImageDetailsPage', () => {
       { kind: 'share', args: ['', 'Auroval', url] },
       { kind: 'whatsapp', args: ['', url] },
     ]);
+  });
+
+  it.each([
+    ['shared through the sheet', false, 'share', true],
+    ['sent to WhatsApp', false, 'whatsapp', true],
+    ['a cancelled share', true, 'share', false],
+  ] as const)('%s: marked as sent %s', async (_name, cancelled, how, marked) => {
+    const { page, store, doubles, fixture } = await setup('http://a', { [SENT_KEY]: ['http://b'] });
+    doubles.sharer.cancelled = cancelled;
+    if (how === 'share') page.share('http://a');
+    else page.shareViaWhatsApp('http://a');
+    await settle();
+    fixture.detectChanges();
+    expect(store.values.get(SENT_KEY)).toEqual(marked ? ['http://b', 'http://a'] : ['http://b']);
+    expect(page.isSent()).toBe(marked);
+    expect(fixture.nativeElement.textContent.includes('Você já enviou esta imagem')).toBe(marked);
+  });
+
+  it('says so when the picture was sent before', async () => {
+    const { fixture } = await setup('http://a', { [SENT_KEY]: ['http://a'] });
+    await settle();
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelector('.sent-note').textContent).toBe('Você já enviou esta imagem');
+  });
+
+  describe('"Baixar"', () => {
+    afterEach(() => vi.unstubAllGlobals());
+
+    it('saves the bytes of the address itself, with their type', async () => {
+      const host = pictureHost(200);
+      const url = 'https://h.test/a%2Bb.png';
+      const { page, doubles, toasts } = await setup(url);
+      await page.saveToGallery(url);
+      expect(host.mock.calls.map(([input]) => input)).toEqual([url]);
+      const [file] = doubles.gallery.saved;
+      expect(file.type).toBe('image/png');
+      expect(new Uint8Array(await file.arrayBuffer())).toEqual(PNG);
+      expect(page.saving()).toBe(false);
+      expect(toastTexts(toasts)).toEqual([['Imagem salva na galeria', 2000]]);
+    });
+
+    it.each([
+      ['a refused permission', 200, 'denied', 'Sem permissão para salvar na galeria.'],
+      ['a full phone', 200, 'no-space', 'Sem espaço no aparelho'],
+      ['a failed save', 200, 'failed', 'Não foi possível salvar a imagem'],
+      ['a picture that is gone', 404, undefined, 'Não foi possível baixar a imagem.'],
+      ['no network', 'offline', undefined, 'Não foi possível baixar a imagem.'],
+    ] as const)('tells of %s', async (_name, answer, failure, message) => {
+      pictureHost(answer);
+      const { page, doubles, toasts } = await setup('https://h.test/a.png');
+      doubles.gallery.failing = failure;
+      await page.saveToGallery('https://h.test/a.png');
+      expect(doubles.gallery.saved).toEqual([]);
+      expect(toasts.created).toHaveLength(1);
+      expect(toasts.last.options['message']).toContain(message);
+      expect(page.saving()).toBe(false);
+    });
   });
 
   it('reports "CategoryPage" each time it becomes visible', async () => {

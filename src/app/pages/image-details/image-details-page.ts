@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnInit, inject, input, signal } from '@angular/core';
+import { Component, ElementRef, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -7,14 +7,23 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { close, heart, heartOutline, logoWhatsapp, share } from 'ionicons/icons';
+import { close, download, heart, heartOutline, logoWhatsapp, share } from 'ionicons/icons';
 
 import { Overlays } from '../../app/overlays';
 import { ShellService } from '../../app/shell.service';
 import { ImageItem } from '../../catalogue/image-item';
-import { SHARER } from '../../platform/share';
+import { GALLERY, GalleryFailure, GallerySaveError } from '../../platform/gallery';
+import { SHARER, pictureFile } from '../../platform/share';
 import { AnalyticsService } from '../../services/analytics.service';
 import { PersistedState } from '../../store/persisted-state';
+import { SentMarks } from '../../store/sent-marks';
+
+const SAVE_FAILURES: Record<GalleryFailure | 'unreachable', string> = {
+  denied: 'Sem permissão para salvar na galeria. Permita o acesso às fotos nos ajustes do aparelho.',
+  'no-space': 'Sem espaço no aparelho para salvar a imagem',
+  failed: 'Não foi possível salvar a imagem',
+  unreachable: 'Não foi possível baixar a imagem. Verifique sua conexão.',
+};
 
 @Component({
   selector: 'image-details-page',
@@ -29,14 +38,18 @@ export class ImageDetailsPage implements OnInit {
   private readonly overlays = inject(Overlays);
   private readonly analytics = inject(AnalyticsService);
   private readonly state = inject(PersistedState);
+  private readonly gallery = inject(GALLERY);
+  private readonly sentMarks = inject(SentMarks);
 
   readonly image = input.required<ImageItem>();
   readonly isFavorite = signal(false);
   readonly disableFavoriteButton = signal(false);
+  readonly isSent = this.sentMarks.isSent(computed(() => this.image().url));
+  readonly saving = signal(false);
   private shownToast?: HTMLIonToastElement;
 
   constructor() {
-    addIcons({ close, heart, 'heart-outline': heartOutline, 'logo-whatsapp': logoWhatsapp, share });
+    addIcons({ close, heart, 'heart-outline': heartOutline, 'logo-whatsapp': logoWhatsapp, share, download });
   }
 
   ngOnInit(): void {
@@ -71,11 +84,42 @@ export class ImageDetailsPage implements OnInit {
   }
 
   shareViaWhatsApp(url: string): void {
-    this.sharer.shareViaWhatsApp('', url).catch(() => undefined);
+    this.markWhenSent(url, this.sharer.shareViaWhatsApp('', url));
   }
 
   share(url: string): void {
-    this.sharer.share('', 'Auroval', url).catch(() => undefined);
+    this.markWhenSent(url, this.sharer.share('', 'Auroval', url));
+  }
+
+  /** "Baixar": the picture's own bytes go to the phone's gallery (a download in the browser). */
+  async saveToGallery(url: string): Promise<void> {
+    this.saving.set(true);
+    const message = await this.savedMessage(url);
+    this.saving.set(false);
+    void this.toast(message);
+  }
+
+  private async savedMessage(url: string): Promise<string> {
+    let file: File;
+    try {
+      file = await pictureFile(url, (input) => fetch(input));
+    } catch {
+      return SAVE_FAILURES.unreachable;
+    }
+    try {
+      await this.gallery.save(file);
+      return 'Imagem salva na galeria';
+    } catch (error) {
+      return SAVE_FAILURES[error instanceof GallerySaveError ? error.reason : 'failed'];
+    }
+  }
+
+  /** Marks the picture once the share has gone through; a cancelled or failed one marks nothing. */
+  private markWhenSent(url: string, shared: Promise<void>): void {
+    shared.then(
+      () => this.sentMarks.mark(url),
+      () => undefined,
+    );
   }
 
   private async toast(message: string): Promise<void> {
