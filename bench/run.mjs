@@ -213,8 +213,13 @@ async function startTaskBench(browser) {
   }
 }
 
-async function newPage(browser) {
-  const context = await browser.newContext({ viewport: { width: 360, height: 740 }, hasTouch: true, isMobile: true });
+async function newPage(browser, options = {}) {
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 740 },
+    hasTouch: true,
+    isMobile: true,
+    ...options,
+  });
   const page = await context.newPage();
   await new PictureFixtures().install(page);
   return page;
@@ -229,7 +234,8 @@ async function storeBench(browser) {
     format: 'iife',
     target: 'es2022',
   });
-  const page = await newPage(browser);
+  // The store bench runs as an inline script on the app's origin, which the security policy forbids.
+  const page = await newPage(browser, { bypassCSP: true });
   await page.goto(`${BASE}/robots.txt`);
   await page.addScriptTag({ content: bundle.outputFiles[0].text });
   const results = await page.evaluate(() => window.runStoreBench());
