@@ -1,6 +1,7 @@
 // npm run bench: production build size (whole initial closure), Lighthouse (mobile, 3 runs) and the
 // start-up tasks, each beside the plain Ionic tabs starter in bench/starter; then favourite toggle time,
-// layout shift while pictures arrive, and caption keystroke to preview time. Figures, not pass/fail.
+// layout shift while pictures arrive, caption keystroke to preview time, and bytes downloaded for a
+// visit. Figures, not pass/fail.
 import { chromium } from '@playwright/test';
 import { build } from 'esbuild';
 import { spawn, spawnSync } from 'node:child_process';
@@ -9,6 +10,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { CHROMIUM_FLAGS as FLAGS, CHROMIUM_PATH as CHROMIUM } from '../tools/chromium.mjs';
+import { visitBytesBench } from './visit-bytes.mjs';
 
 // The browser tests' picture fixtures, compiled on the fly (Node 20 runs no TypeScript).
 const fixtures = await build({
@@ -347,6 +349,7 @@ try {
   } finally {
     await browser.close();
   }
+  await visitBytesBench({ base: BASE, chromiumPath: CHROMIUM, flags: FLAGS, solidPng });
 } finally {
   for (const server of servers) server.kill();
   clearInterval(keepAlive);

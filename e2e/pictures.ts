@@ -45,7 +45,9 @@ type Match = (url: string) => boolean;
 
 /**
  * Answers every request that leaves this machine with a generated picture at exactly the
- * requested address. `slow` delays, `failing` answers 404, `never` holds the request open.
+ * requested address. `slow` delays, `failing` answers 404, `never` holds the request open,
+ * `unreachable` fails the connection itself (offline: routed requests pass Playwright's own
+ * offline switch).
  */
 export class PictureFixtures {
   readonly requested: string[] = [];
@@ -53,9 +55,11 @@ export class PictureFixtures {
   slow: Match = () => false;
   failing: Match = () => false;
   never: Match = () => false;
+  unreachable: Match = () => false;
 
+  /** On the whole context: requests the service worker makes for the page are answered too. */
   async install(page: Page): Promise<void> {
-    await page.route(/^https?:\/\/(?!127\.0\.0\.1[:/]|localhost[:/])/, (route) => this.answer(route));
+    await page.context().route(/^https?:\/\/(?!127\.0\.0\.1[:/]|localhost[:/])/, (route) => this.answer(route));
   }
 
   private async answer(route: Route): Promise<void> {
@@ -63,6 +67,10 @@ export class PictureFixtures {
     this.requested.push(url);
     if (this.never(url)) return; // left unanswered: the picture never arrives
     if (this.slow(url) && this.delayMs) await new Promise((resolve) => setTimeout(resolve, this.delayMs));
+    if (this.unreachable(url)) {
+      await route.abort('internetdisconnected').catch(() => undefined);
+      return;
+    }
     if (this.failing(url)) {
       await route.fulfill({ status: 404, body: 'not found' }).catch(() => undefined);
       return;

@@ -1,16 +1,24 @@
 import {
   ApplicationConfig,
+  isDevMode,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
+import { provideServiceWorker } from '@angular/service-worker';
+import { Capacitor } from '@capacitor/core';
 import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
 import { IonicConfig, initialize } from '@ionic/core/components';
+import { NEVER } from 'rxjs';
 
+import { SERVICE_WORKER_SCRIPT } from '../platform/web-update';
 import { nextTask } from './tasks';
 
-/** Screen parameters arrive as signal inputs. */
-const IONIC_CONFIG: IonicConfig & { useSetInputAPI: boolean } = { useSetInputAPI: true };
+/**
+ * Screen parameters arrive as signal inputs. The shell owns the back key: the toolkit's own
+ * handling would close a second layer on the same press.
+ */
+const IONIC_CONFIG: IonicConfig & { useSetInputAPI: boolean } = { useSetInputAPI: true, hardwareBackButton: false };
 
 /**
  * The service registry: every service is `providedIn: 'root'` and made on first request.
@@ -29,6 +37,12 @@ export const appConfig: ApplicationConfig = {
       initialize(IONIC_CONFIG);
       // The toolkit's platform checks and the root view's build are separate tasks.
       return nextTask();
+    }),
+    provideServiceWorker(SERVICE_WORKER_SCRIPT, {
+      // Web build only: on a phone the app's files are on the device already.
+      enabled: !isDevMode() && !Capacitor.isNativePlatform(),
+      // Registered by AppUpdates.start() once the first screen is up, never during bootstrap.
+      registrationStrategy: () => NEVER,
     }),
   ],
 };

@@ -18,7 +18,9 @@ import { alarm, checkmarkDone, share, star, sync } from 'ionicons/icons';
 import { APP_VERSION } from '../../platform/app-version';
 import { DEVICE_CHROME } from '../../platform/device-chrome';
 import { DebugLog } from '../../platform/debug-log';
+import { InFlight } from '../in-flight';
 import { STORE_REVIEW } from '../../platform/store-review';
+import { APP_UPDATES } from '../../platform/web-update';
 import { AnalyticsService } from '../../services/analytics.service';
 import { DailyReminder, ReminderOutcome, ReminderSettings } from '../../services/daily-reminder.service';
 import { SentMarks } from '../../store/sent-marks';
@@ -63,20 +65,29 @@ export class RootComponent {
   private readonly appVersion = inject(APP_VERSION);
   private readonly storeReview = inject(STORE_REVIEW);
   private readonly analytics = inject(AnalyticsService);
+  private readonly updates = inject(APP_UPDATES);
   private readonly overlays = inject(Overlays);
   private readonly debugLog = inject(DebugLog);
   private readonly sentMarks = inject(SentMarks);
   protected readonly reminder = inject(DailyReminder);
-  private reminderOpen = false;
   private readonly rootNav = viewChild.required('rootNav', { read: ElementRef<HTMLIonNavElement> });
+  private readonly menu = viewChild.required('menu', { read: ElementRef<HTMLIonMenuElement> });
+  /** A menu action still under way takes no second tap. */
+  private readonly rating = new InFlight();
+  private readonly recommending = new InFlight();
+  /** Open until its settings are applied. */
+  private readonly reminding = new InFlight();
 
   readonly rootPage = TabsPage;
   readonly version = signal<string | undefined>(undefined);
-  readonly hasNewVersion = signal(false);
   /** The side menu's entries are built the first time it opens. */
   protected readonly menuOpened = signal(false);
   /** The tab page goes on the root stack in a task after the root view's own. */
   protected readonly stackReady = signal(false);
+  /** Phones: the published manifest names a newer store release. */
+  private readonly newerPublished = signal(false);
+  /** Web: the service worker holds a newer deployed version; phones: a newer store release exists. */
+  readonly hasNewVersion = computed(() => this.updates.ready() || this.newerPublished());
   /** What the reminder entry says at its end: its time, or that it is off. */
   readonly reminderState = computed(() => {
     const { enabled, time } = this.reminder.settings();
@@ -87,41 +98,57 @@ export class RootComponent {
     addIcons({ star, share, sync, 'checkmark-done': checkmarkDone, alarm });
     this.shell.attachRootStack({
       push: (component, params) => this.rootNav().nativeElement.push(component, params),
+      pop: () => this.rootNav().nativeElement.pop(),
+      depth: () => this.rootNav().nativeElement.getLength(),
     });
+    this.shell.attachMenu({ close: () => this.menu().nativeElement.close() });
     void nextTask().then(() => this.stackReady.set(true));
     void this.start();
   }
 
-  rateUs(): void {
-    this.storeReview.openStorePage().catch((error: unknown) => this.debugLog.log('Erro ao abrir a loja', error));
+  async rateUs(): Promise<void> {
+    await this.rating.run(() =>
+      this.storeReview.openStorePage().catch((error: unknown) => this.debugLog.log('Erro ao abrir a loja', error)),
+    );
+  }
+
+  /** "Nova versão disponível": loads the newer web version, or opens the store page on a phone. */
+  updateApp(): void {
+    if (this.updates.ready()) void this.updates.activate();
+    else this.rateUs();
   }
 
   async shareApp(): Promise<void> {
-    try {
-      // Sharing's code loads with the first share.
-      const { SHARER } = await import('../../platform/share');
-      const sharer = this.injector.get(SHARER);
-      const shared = await sharer.shareText(RECOMMENDATION, 'Auroval', this.storeReview.recommendationUrl());
-      if (!shared) await this.toast('Link copiado');
-    } catch {
-      // Cancelled or unavailable: nothing to tell the user.
-    }
+    await this.recommending.run(async () => {
+      try {
+        // Sharing's code loads with the first share.
+        const { SHARER } = await import('../../platform/share');
+        const shared = await this.injector
+          .get(SHARER)
+          .shareText(RECOMMENDATION, 'Auroval', this.storeReview.recommendationUrl());
+        if (!shared) await this.toast('Link copiado');
+      } catch {
+        // Cancelled or unavailable: nothing to tell the user.
+      }
+    });
   }
 
   /** "Limpar marcas de enviadas", once the user confirms. */
   async clearSentMarks(): Promise<void> {
-    const sheet = await this.overlays.actionSheet({
-      header: 'Limpar as marcas de imagens enviadas?',
-      buttons: [
-        {
-          text: 'Limpar',
-          role: 'destructive',
-          handler: () => void this.clearMarks(),
-        },
-        { text: 'Cancelar', role: 'cancel' },
-      ],
+    await this.shell.open(async () => {
+      const sheet = await this.overlays.actionSheet({
+        header: 'Limpar as marcas de imagens enviadas?',
+        buttons: [
+          {
+            text: 'Limpar',
+            role: 'destructive',
+            handler: () => void this.clearMarks(),
+          },
+          { text: 'Cancelar', role: 'cancel' },
+        ],
+      });
+      await sheet.present();
     });
-    await sheet.present();
   }
 
   private async clearMarks(): Promise<void> {
@@ -131,20 +158,17 @@ export class RootComponent {
 
   /** "Lembrete diário": the settings open in a modal whose code loads on the first tap. */
   async openReminder(): Promise<void> {
-    if (this.reminderOpen) return;
-    this.reminderOpen = true;
-    try {
+    await this.reminding.run(async () => {
       const { ReminderSettingsModal } = await import('../../pages/reminder-settings/reminder-settings-modal');
       const modal = await this.overlays.modal({
         component: ReminderSettingsModal,
         componentProps: { settings: this.reminder.settings() },
+        htmlAttributes: { 'aria-label': 'Lembrete diário' },
       });
       await modal.present();
       const { data } = await modal.onDidDismiss<ReminderSettings>();
       if (data) await this.toast(REMINDER_TOASTS[await this.reminder.apply(data)](data.time));
-    } finally {
-      this.reminderOpen = false;
-    }
+    });
   }
 
   private async toast(message: string): Promise<void> {
@@ -164,14 +188,18 @@ export class RootComponent {
       this.chrome.hideSplash().catch((error: unknown) => this.debugLog.log('Erro splash', error));
     });
     await whenIdle();
+    this.updates.start();
     this.chrome.styleStatusBar(THEME_COLOR).catch((error: unknown) => this.debugLog.log('Erro status bar', error));
     this.analytics.start();
     void this.reminder.start();
     try {
       const version = await this.appVersion.get();
       this.version.set(version);
-      const { HttpService } = await import('../../services/http.service');
-      this.hasNewVersion.set(await this.injector.get(HttpService).hasNewerVersion(version));
+      // The web build learns of newer versions from its service worker, not from a manifest.
+      if (!this.updates.enabled) {
+        const { HttpService } = await import('../../services/http.service');
+        this.newerPublished.set(await this.injector.get(HttpService).hasNewerVersion(version));
+      }
     } catch (error) {
       this.debugLog.log('Erro ao ler a versão', error);
     }

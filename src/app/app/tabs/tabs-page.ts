@@ -64,6 +64,7 @@ export class TabsPage {
       select: (index) => void this.tabsEl().nativeElement.select(TAB_NAMES[index]),
       selectedIndex: () => this.selected,
       stackDepth: (index) => this.navs()[index].nativeElement.getLength(),
+      pop: (index) => this.navs()[index].nativeElement.pop(),
     });
   }
 

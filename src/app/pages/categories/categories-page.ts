@@ -39,7 +39,9 @@ export class CategoriesPage {
   readonly NEW_CATEGORIES = ImageService.NEW_CATEGORIES;
 
   async openCategory(category: string): Promise<void> {
-    const { ImagesGridPage } = await import('../category-images/images-grid-page');
-    await this.shell.pushOnOwnStack(this.host, ImagesGridPage, { category });
+    await this.shell.open(async () => {
+      const { ImagesGridPage } = await import('../category-images/images-grid-page');
+      await this.shell.pushOnOwnStack(this.host, ImagesGridPage, { category });
+    });
   }
 }

@@ -123,14 +123,16 @@ export class DestaquesPage {
   }
 
   async createMeme(): Promise<void> {
-    const sheet = await this.overlays.actionSheet({
-      header: 'Escolher imagem:',
-      buttons: [
-        { text: 'Câmera', icon: 'camera', handler: () => void this.getPicture('camera') },
-        { text: 'Galeria', icon: 'images', handler: () => void this.getPicture('library') },
-      ],
+    await this.shell.open(async () => {
+      const sheet = await this.overlays.actionSheet({
+        header: 'Escolher imagem:',
+        buttons: [
+          { text: 'Câmera', icon: 'camera', handler: () => void this.getPicture('camera') },
+          { text: 'Galeria', icon: 'images', handler: () => void this.getPicture('library') },
+        ],
+      });
+      await sheet.present();
     });
-    await sheet.present();
   }
 
   async getPicture(source: PhotoSource): Promise<void> {
@@ -153,6 +155,7 @@ export class DestaquesPage {
     const editor = await this.overlays.modal({
       component: ImageEditorModal,
       componentProps: { base64Image: 'data:image/jpeg;base64,' + base64 },
+      htmlAttributes: { 'aria-label': 'Editar imagem' },
     });
     void editor.onDidDismiss<EditorCloseData>().then(({ data }) => this.saveComposed(loading, data));
     await editor.present();

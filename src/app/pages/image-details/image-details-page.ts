@@ -9,12 +9,14 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close, download, heart, heartOutline, logoWhatsapp, share } from 'ionicons/icons';
 
+import { InFlight } from '../../app/in-flight';
 import { Overlays } from '../../app/overlays';
 import { ShellService } from '../../app/shell.service';
 import { ImageItem } from '../../catalogue/image-item';
 import { GALLERY, GalleryFailure, GallerySaveError } from '../../platform/gallery';
 import { SHARER, pictureFile } from '../../platform/share';
 import { AnalyticsService } from '../../services/analytics.service';
+import { FavoritePictures } from '../../store/favorite-pictures';
 import { PersistedState } from '../../store/persisted-state';
 import { SentMarks } from '../../store/sent-marks';
 
@@ -38,6 +40,7 @@ export class ImageDetailsPage implements OnInit {
   private readonly overlays = inject(Overlays);
   private readonly analytics = inject(AnalyticsService);
   private readonly state = inject(PersistedState);
+  private readonly favoritePictures = inject(FavoritePictures);
   private readonly gallery = inject(GALLERY);
   private readonly sentMarks = inject(SentMarks);
 
@@ -46,6 +49,9 @@ export class ImageDetailsPage implements OnInit {
   readonly disableFavoriteButton = signal(false);
   readonly isSent = this.sentMarks.isSent(computed(() => this.image().url));
   readonly saving = signal(false);
+  /** A share still waiting for its picture or its sheet takes no second tap. */
+  private readonly sharing = new InFlight();
+  private readonly sendingToWhatsApp = new InFlight();
   private shownToast?: HTMLIonToastElement;
 
   constructor() {
@@ -71,9 +77,12 @@ export class ImageDetailsPage implements OnInit {
   }
 
   async addToFavorite(url: string): Promise<void> {
+    // The button's disabled state reaches the page a frame later; a second click in that frame stops here.
+    if (this.disableFavoriteButton()) return;
     this.disableFavoriteButton.set(true);
     try {
       const added = await this.state.toggleFavorite(url);
+      void this.favoritePictures.changed(url, added);
       void this.toast(added ? 'Imagem salva nos favoritos' : 'Imagem removida dos favoritos');
       this.isFavorite.set(added);
     } catch {
@@ -83,16 +92,18 @@ export class ImageDetailsPage implements OnInit {
     }
   }
 
-  shareViaWhatsApp(url: string): void {
-    this.markWhenSent(url, this.sharer.shareViaWhatsApp('', url));
+  async shareViaWhatsApp(url: string): Promise<void> {
+    await this.sendingToWhatsApp.run(() => this.markWhenSent(url, this.sharer.shareViaWhatsApp('', url)));
   }
 
-  share(url: string): void {
-    this.markWhenSent(url, this.sharer.share('', 'Auroval', url));
+  async share(url: string): Promise<void> {
+    await this.sharing.run(() => this.markWhenSent(url, this.sharer.share('', 'Auroval', url)));
   }
 
   /** "Baixar": the picture's own bytes go to the phone's gallery (a download in the browser). */
   async saveToGallery(url: string): Promise<void> {
+    // As with the favourite button, a second click before the redraw stops here.
+    if (this.saving()) return;
     this.saving.set(true);
     const message = await this.savedMessage(url);
     this.saving.set(false);
@@ -115,8 +126,8 @@ export class ImageDetailsPage implements OnInit {
   }
 
   /** Marks the picture once the share has gone through; a cancelled or failed one marks nothing. */
-  private markWhenSent(url: string, shared: Promise<void>): void {
-    shared.then(
+  private markWhenSent(url: string, shared: Promise<void>): Promise<void> {
+    return shared.then(
       () => this.sentMarks.mark(url),
       () => undefined,
     );

@@ -2,6 +2,7 @@ import {
   AfterViewInit,
   CUSTOM_ELEMENTS_SCHEMA,
   Component,
+  DestroyRef,
   ElementRef,
   Type,
   WritableSignal,
@@ -58,6 +59,12 @@ export class ImageEditorModal implements AfterViewInit {
   constructor() {
     defineInput();
     addIcons({ close, create, 'color-fill': colorFill });
+    this.shell.askBeforeDiscardingCaptions(this.host, () => this.holdsCaptions(), inject(DestroyRef));
+  }
+
+  /** Whether the user has typed a caption that closing would lose. */
+  holdsCaptions(): boolean {
+    return this.topText() !== '' || this.bottomText() !== '';
   }
 
   ngAfterViewInit(): void {
@@ -79,14 +86,24 @@ export class ImageEditorModal implements AfterViewInit {
   }
 
   async pickSize(event: Event, options: WritingOptions): Promise<void> {
-    const size = await this.choose<number>(FontsizeChooserComponent, { size: options.fontSize }, event);
+    const size = await this.choose<number>(
+      FontsizeChooserComponent,
+      { size: options.fontSize },
+      event,
+      'Escolher o tamanho do texto',
+    );
     if (typeof size !== 'number') return;
     options.fontSize = size;
     this.refresh();
   }
 
   async pickColor(event: Event, options: WritingOptions): Promise<void> {
-    const color = await this.choose<string>(ColorChooserComponent, { color: options.color }, event);
+    const color = await this.choose<string>(
+      ColorChooserComponent,
+      { color: options.color },
+      event,
+      'Escolher a cor do texto',
+    );
     if (typeof color !== 'string') return;
     options.color = color;
     this.refresh();
@@ -96,10 +113,20 @@ export class ImageEditorModal implements AfterViewInit {
     component: Type<unknown>,
     componentProps: Record<string, unknown>,
     event: Event,
+    name: string,
   ): Promise<T | undefined> {
-    const popover = await this.overlays.popover({ component, componentProps, event, cssClass: 'chooser-popover' });
-    await popover.present();
-    return (await popover.onDidDismiss<T>()).data;
+    const popover = await this.shell.open(async () => {
+      const opened = await this.overlays.popover({
+        component,
+        componentProps,
+        event,
+        cssClass: 'chooser-popover',
+        htmlAttributes: { role: 'dialog', 'aria-label': name },
+      });
+      await opened.present();
+      return opened;
+    });
+    return (await popover?.onDidDismiss<T>())?.data;
   }
 
   private refresh(): void {
