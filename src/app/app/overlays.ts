@@ -48,7 +48,21 @@ export class Overlays {
     return this.create(LOADING, options);
   }
 
+  /**
+   * Loads the first screen's own overlays ahead of need, once it is up: the sheet and the
+   * loading overlay of "Criar", and the toast that tells of downloads that failed, so they
+   * still open when the network is gone later.
+   */
+  preload(): void {
+    for (const load of [ACTION_SHEET, LOADING, TOAST] as Loader<never, unknown>[])
+      this.controller(load).catch(() => undefined);
+  }
+
   private async create<Options, Overlay>(load: Loader<Options, Overlay>, options: Options): Promise<Overlay> {
+    return (await this.controller(load)).create(options);
+  }
+
+  private controller<Options, Overlay>(load: Loader<Options, Overlay>): Promise<Controller<Options, Overlay>> {
     let controller = this.controllers.get(load) as Promise<Controller<Options, Overlay>> | undefined;
     if (!controller) {
       // The modal and popover controllers inject the app's delegate: make them in its context.
@@ -57,6 +71,6 @@ export class Overlays {
       controller.catch(() => this.controllers.delete(load));
       this.controllers.set(load, controller);
     }
-    return (await controller).create(options);
+    return controller;
   }
 }

@@ -36,6 +36,10 @@ export class FakeOverlay {
     return this.closed as Promise<{ data?: T; role?: string }>;
   }
 
+  onWillDismiss<T>(): Promise<{ data?: T; role?: string }> {
+    return this.onDidDismiss<T>();
+  }
+
   /** Runs the handler of the sheet button with this text. */
   choose(text: string): void {
     const buttons = this.options['buttons'] as { text: string; handler: () => void }[];
@@ -84,6 +88,7 @@ export function overlayDoubles(): { overlays: FakeOverlays; providers: Provider[
           actionSheet: (options: Record<string, unknown>) => overlays.sheets.create(options),
           toast: (options: Record<string, unknown>) => overlays.toasts.create(options),
           loading: (options: Record<string, unknown>) => overlays.loadings.create(options),
+          preload: () => undefined,
         },
       },
     ],

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, Injector, inject, signal, viewChild } from '@angular/core';
+import { Component, DestroyRef, inject, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -21,12 +21,12 @@ import { ImageItem } from '../../catalogue/image-item';
 import { ImageService } from '../../catalogue/image.service';
 import { ImageGridComponent } from '../../components/image-grid/image-grid';
 import { APP_VERSION } from '../../platform/app-version';
-import type { PhotoSource } from '../../platform/camera';
+import { PHOTO_PICKER, PhotoSource } from '../../platform/camera';
 import { DebugLog } from '../../platform/debug-log';
 import { AnalyticsService } from '../../services/analytics.service';
 import { PersistedState } from '../../store/persisted-state';
 import { ImageDetailsOpener } from '../image-details/image-details-opener';
-import type { EditorCloseData } from '../image-editor/image-editor-modal';
+import { ComposerFlow } from '../image-editor/composer-flow';
 
 @Component({
   selector: 'destaques-page',
@@ -54,10 +54,11 @@ export class DestaquesPage {
   private readonly state = inject(PersistedState);
   private readonly analytics = inject(AnalyticsService);
   private readonly overlays = inject(Overlays);
-  private readonly injector = inject(Injector);
+  private readonly picker = inject(PHOTO_PICKER);
   private readonly shell = inject(ShellService);
   private readonly debugLog = inject(DebugLog);
   private readonly imageDetails = inject(ImageDetailsOpener);
+  private readonly composer = inject(ComposerFlow);
 
   readonly images = signal<ImageItem[]>([]);
   readonly showingImages = signal<ImageItem[]>([]);
@@ -139,9 +140,7 @@ export class DestaquesPage {
     const loading = await this.overlays.loading({ message: 'Processando...' });
     let base64: string;
     try {
-      // The camera's code loads with the first photo.
-      const { PHOTO_PICKER } = await import('../../platform/camera');
-      base64 = await this.injector.get(PHOTO_PICKER).pick(source);
+      base64 = await this.picker.pick(source);
     } catch (error) {
       void loading.remove();
       this.debugLog.log('Erro getpicture', error);
@@ -151,29 +150,6 @@ export class DestaquesPage {
       void loading.remove();
       return;
     }
-    const { ImageEditorModal } = await import('../image-editor/image-editor-modal');
-    const editor = await this.overlays.modal({
-      component: ImageEditorModal,
-      componentProps: { base64Image: 'data:image/jpeg;base64,' + base64 },
-      htmlAttributes: { 'aria-label': 'Editar imagem' },
-    });
-    void editor.onDidDismiss<EditorCloseData>().then(({ data }) => this.saveComposed(loading, data));
-    await editor.present();
-  }
-
-  private async saveComposed(loading: HTMLIonLoadingElement, data: EditorCloseData | undefined): Promise<void> {
-    if (!data?.base64Image) {
-      void loading.remove();
-      return;
-    }
-    await loading.present();
-    try {
-      await this.state.addComposedPicture(data.base64Image);
-      this.shell.selectTab(TAB.favoritos);
-    } catch (error) {
-      this.debugLog.log('Erro ao salvar imagem criada', error);
-    } finally {
-      await loading.dismiss();
-    }
+    await this.composer.edit('data:image/jpeg;base64,' + base64, loading);
   }
 }

@@ -1,12 +1,15 @@
 import { TestBed } from '@angular/core/testing';
 
+import { ShellService } from '../../app/shell.service';
 import { ImageItem } from '../../catalogue/image-item';
+import { DebugLog } from '../../platform/debug-log';
 import { FAVORITES_KEY } from '../../store/persisted-state';
 import { SENT_KEY } from '../../store/sent-marks';
 import { MemoryTextListStore } from '../../store/testing/memory-store';
 import { TEXT_LIST_STORE } from '../../store/text-list-store';
 import { platformDoubles } from '../../testing/doubles';
 import { overlayDoubles } from '../../testing/overlays';
+import { ComposerFlow } from '../image-editor/composer-flow';
 import { ImageDetailsPage } from './image-details-page';
 
 async function setup(url: string, initial: Record<string, unknown> = {}, failOpeningRead = false) {
@@ -184,5 +187,76 @@ describe('ImageDetailsPage', () => {
     page.ionViewDidEnter();
     await settle();
     expect(doubles.analytics.views).toEqual(['CategoryPage', 'CategoryPage']);
+  });
+});
+
+describe('ImageDetailsPage "Personalizar"', () => {
+  const png = () =>
+    new Response(new Uint8Array([0x89, 0x50, 0x4e, 0x47]), { headers: { 'content-type': 'image/png' } });
+
+  async function personalizeSetup(answer: () => Promise<Response>) {
+    const fetchFn = vi.fn<(input: string) => Promise<Response>>(answer);
+    vi.stubGlobal('fetch', fetchFn);
+    const urls = { created: [] as Blob[], revoked: [] as string[] };
+    vi.stubGlobal('URL', {
+      ...URL,
+      createObjectURL: (blob: Blob) => (urls.created.push(blob), `blob:picture-${urls.created.length}`),
+      revokeObjectURL: (url: string) => urls.revoked.push(url),
+    });
+    const s = await setup('https://fotos.test/bom-dia.jpg');
+    const composer = TestBed.inject(ComposerFlow);
+    const close = vi.spyOn(TestBed.inject(ShellService), 'close').mockResolvedValue();
+    return { ...s, fetchFn, urls, composer, close };
+  }
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  it('opens the editor on the picture bytes once per tap; a saved composition closes the screen', async () => {
+    const s = await personalizeSetup(async () => png());
+    let finish!: (saved: boolean) => void;
+    const edit = vi.spyOn(s.composer, 'edit').mockReturnValue(new Promise((resolve) => (finish = resolve)));
+    const first = s.page.personalize();
+    void s.page.personalize();
+    await vi.waitFor(() => expect(edit).toHaveBeenCalledTimes(1));
+    expect(s.fetchFn.mock.calls.map((c) => c[0])).toEqual(['https://fotos.test/bom-dia.jpg']);
+    expect(s.urls.created[0].type).toBe('image/png');
+    expect(edit.mock.calls[0][0]).toBe('blob:picture-1');
+    expect(s.page.personalizing()).toBe(true);
+    finish(true);
+    await first;
+    expect(s.close).toHaveBeenCalledTimes(1);
+    expect(s.urls.revoked).toEqual(['blob:picture-1']);
+    expect(s.page.personalizing()).toBe(false);
+  });
+
+  it('an editor closed without saving leaves the screen open', async () => {
+    const s = await personalizeSetup(async () => png());
+    vi.spyOn(s.composer, 'edit').mockResolvedValue(false);
+    await s.page.personalize();
+    expect(s.close).not.toHaveBeenCalled();
+    expect(s.urls.revoked).toEqual(['blob:picture-1']);
+  });
+
+  const unreachable = () => Promise.reject(new TypeError('Failed to fetch'));
+  it.each([
+    ['a host without CORS', true, unreachable, 'O site desta imagem não permite personalizá-la'],
+    ['no connection', false, unreachable, 'Não foi possível abrir esta foto'],
+    ['a missing picture', true, async () => new Response('no', { status: 404 }), 'Não foi possível abrir esta foto'],
+  ])('%s: a toast says so and no editor opens', async (_name, online, answer, message) => {
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
+    const s = await personalizeSetup(answer);
+    const edit = vi.spyOn(s.composer, 'edit');
+    await s.page.personalize();
+    expect(edit).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(s.toasts.created.map((t) => t.options['message'])).toEqual([message]));
+    expect(
+      TestBed.inject(DebugLog)
+        .entries()
+        .map((e) => e.message),
+    ).toEqual(['Erro ao ler imagem para personalizar']);
+    expect(s.page.personalizing()).toBe(false);
   });
 });

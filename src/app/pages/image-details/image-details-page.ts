@@ -7,18 +7,20 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { close, download, heart, heartOutline, logoWhatsapp, share } from 'ionicons/icons';
+import { brush, close, download, heart, heartOutline, logoWhatsapp, share } from 'ionicons/icons';
 
 import { InFlight } from '../../app/in-flight';
 import { Overlays } from '../../app/overlays';
 import { ShellService } from '../../app/shell.service';
 import { ImageItem } from '../../catalogue/image-item';
+import { DebugLog } from '../../platform/debug-log';
 import { GALLERY, GalleryFailure, GallerySaveError } from '../../platform/gallery';
 import { SHARER, pictureFile } from '../../platform/share';
 import { AnalyticsService } from '../../services/analytics.service';
 import { FavoritePictures } from '../../store/favorite-pictures';
 import { PersistedState } from '../../store/persisted-state';
 import { SentMarks } from '../../store/sent-marks';
+import { CANNOT_OPEN_PHOTO, ComposerFlow } from '../image-editor/composer-flow';
 
 const SAVE_FAILURES: Record<GalleryFailure | 'unreachable', string> = {
   denied: 'Sem permissão para salvar na galeria. Permita o acesso às fotos nos ajustes do aparelho.',
@@ -43,6 +45,8 @@ export class ImageDetailsPage implements OnInit {
   private readonly favoritePictures = inject(FavoritePictures);
   private readonly gallery = inject(GALLERY);
   private readonly sentMarks = inject(SentMarks);
+  private readonly composer = inject(ComposerFlow);
+  private readonly debugLog = inject(DebugLog);
 
   readonly image = input.required<ImageItem>();
   readonly isFavorite = signal(false);
@@ -52,10 +56,12 @@ export class ImageDetailsPage implements OnInit {
   /** A share still waiting for its picture or its sheet takes no second tap. */
   private readonly sharing = new InFlight();
   private readonly sendingToWhatsApp = new InFlight();
+  /** Set from a tap on "Personalizar" until its editor has closed. */
+  readonly personalizing = signal(false);
   private shownToast?: HTMLIonToastElement;
 
   constructor() {
-    addIcons({ close, heart, 'heart-outline': heartOutline, 'logo-whatsapp': logoWhatsapp, share, download });
+    addIcons({ close, heart, 'heart-outline': heartOutline, 'logo-whatsapp': logoWhatsapp, share, download, brush });
   }
 
   ngOnInit(): void {
@@ -131,6 +137,30 @@ export class ImageDetailsPage implements OnInit {
       () => this.sentMarks.mark(url),
       () => undefined,
     );
+  }
+
+  /** Opens the composer's editor on this picture; a saved composition closes this screen on Favoritos. */
+  async personalize(): Promise<void> {
+    if (this.personalizing()) return;
+    this.personalizing.set(true);
+    let picture: string;
+    try {
+      picture = URL.createObjectURL(await pictureFile(this.image().url, (input) => fetch(input)));
+    } catch (error) {
+      this.debugLog.log('Erro ao ler imagem para personalizar', error);
+      // Online, a fetch that fails outright is a host that forbids reading its pictures.
+      const forbidden = error instanceof TypeError && navigator.onLine;
+      void this.composer.tell(forbidden ? 'O site desta imagem não permite personalizá-la' : CANNOT_OPEN_PHOTO);
+      this.personalizing.set(false);
+      return;
+    }
+    try {
+      const loading = await this.overlays.loading({ message: 'Processando...' });
+      if (await this.composer.edit(picture, loading)) await this.dismiss();
+    } finally {
+      URL.revokeObjectURL(picture);
+      this.personalizing.set(false);
+    }
   }
 
   private async toast(message: string): Promise<void> {

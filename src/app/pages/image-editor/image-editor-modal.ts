@@ -19,17 +19,14 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import type { InputInputEventDetail } from '@ionic/core/components';
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { addIcons } from 'ionicons';
-import { close, colorFill, create } from 'ionicons/icons';
+import { chatbubbles, close, colorFill, create } from 'ionicons/icons';
 
 import { Overlays } from '../../app/overlays';
 import { ShellService } from '../../app/shell.service';
-import { ColorChooserComponent } from '../../components/color-chooser/color-chooser';
 import { DrawingArea } from '../../components/drawing-area/drawing-area';
 import { WritingOptions } from '../../components/drawing-area/writing-options';
-import { FontsizeChooserComponent } from '../../components/fontsize-chooser/fontsize-chooser';
 
 /** What the editor hands back on "Salvar". */
 export interface EditorCloseData {
@@ -41,7 +38,7 @@ export interface EditorCloseData {
   templateUrl: './image-editor-modal.html',
   styleUrl: './image-editor-modal.scss',
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonItem, DrawingArea],
-  // The plain text field: its Angular wrapper would bring the forms package along.
+  // The plain text field: its Angular wrapper would bring the forms package into the first download.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class ImageEditorModal implements AfterViewInit {
@@ -49,16 +46,18 @@ export class ImageEditorModal implements AfterViewInit {
   private readonly shell = inject(ShellService);
   private readonly overlays = inject(Overlays);
 
+  /** The photo or picture to caption: a data URI or an object URL. */
   readonly base64Image = input.required<string>();
   readonly topText = signal('');
   readonly bottomText = signal('');
   readonly topWritingOptions: WritingOptions = { color: 'white', fontSize: 56 };
   readonly bottomWritingOptions: WritingOptions = { color: 'white', fontSize: 56 };
   readonly drawingArea = viewChild.required(DrawingArea);
+  private readonly bottomInput = viewChild.required<ElementRef<HTMLIonInputElement>>('bottomInput');
 
   constructor() {
     defineInput();
-    addIcons({ close, create, 'color-fill': colorFill });
+    addIcons({ close, create, 'color-fill': colorFill, chatbubbles });
     this.shell.askBeforeDiscardingCaptions(this.host, () => this.holdsCaptions(), inject(DestroyRef));
   }
 
@@ -75,17 +74,30 @@ export class ImageEditorModal implements AfterViewInit {
     return this.shell.close(this.host);
   }
 
-  dismissWithData(): Promise<void> {
-    const data: EditorCloseData = { base64Image: this.drawingArea().current() ?? '' };
+  async dismissWithData(): Promise<void> {
+    const data: EditorCloseData = { base64Image: (await this.drawingArea().current()) ?? '' };
     return this.shell.close(this.host, data);
   }
 
-  captionChanged(caption: WritableSignal<string>, event: Event): void {
-    caption.set((event as CustomEvent<InputInputEventDetail>).detail.value ?? '');
+  setText(caption: WritableSignal<string>, value: string | null | undefined): void {
+    caption.set(value ?? '');
     this.refresh();
   }
 
+  /** Enter in the top caption goes on to the bottom one. */
+  nextField(event: Event): void {
+    event.preventDefault();
+    void this.bottomInput().nativeElement.setFocus();
+  }
+
+  /** Enter in the bottom caption is the end of typing: the keyboard goes away. */
+  async closeKeyboard(event: Event): Promise<void> {
+    event.preventDefault();
+    (await this.bottomInput().nativeElement.getInputElement()).blur();
+  }
+
   async pickSize(event: Event, options: WritingOptions): Promise<void> {
+    const { FontsizeChooserComponent } = await import('../../components/fontsize-chooser/fontsize-chooser');
     const size = await this.choose<number>(
       FontsizeChooserComponent,
       { size: options.fontSize },
@@ -98,6 +110,7 @@ export class ImageEditorModal implements AfterViewInit {
   }
 
   async pickColor(event: Event, options: WritingOptions): Promise<void> {
+    const { ColorChooserComponent } = await import('../../components/color-chooser/color-chooser');
     const color = await this.choose<string>(
       ColorChooserComponent,
       { color: options.color },
@@ -109,20 +122,25 @@ export class ImageEditorModal implements AfterViewInit {
     this.refresh();
   }
 
+  /** A ready phrase replaces the caption's text, where it can still be edited. */
+  async pickPhrase(event: Event, caption: WritableSignal<string>): Promise<void> {
+    const { PhrasesChooserComponent } = await import('../../components/phrases-chooser/phrases-chooser');
+    const phrase = await this.choose<string>(PhrasesChooserComponent, {}, event, 'Frases prontas', 'phrases-popover');
+    if (typeof phrase !== 'string') return;
+    this.setText(caption, phrase);
+  }
+
   private async choose<T>(
     component: Type<unknown>,
     componentProps: Record<string, unknown>,
     event: Event,
-    name: string,
+    label: string,
+    cssClass = 'chooser-popover',
   ): Promise<T | undefined> {
+    // A named dialog: the popover marks itself modal, which needs a role to be valid.
+    const htmlAttributes = { role: 'dialog', 'aria-label': label };
     const popover = await this.shell.open(async () => {
-      const opened = await this.overlays.popover({
-        component,
-        componentProps,
-        event,
-        cssClass: 'chooser-popover',
-        htmlAttributes: { role: 'dialog', 'aria-label': name },
-      });
+      const opened = await this.overlays.popover({ component, componentProps, event, cssClass, htmlAttributes });
       await opened.present();
       return opened;
     });
