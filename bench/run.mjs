@@ -277,7 +277,7 @@ async function layoutShiftBench(browser) {
 
 /** Opens the editor on a generated photo of the given size, picked from the gallery. */
 async function openEditor(page, width, height) {
-  await page.getByRole('button', { name: 'Criar' }).click();
+  await page.getByRole('button', { name: 'Criar', exact: true }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.locator('ion-action-sheet').getByRole('button', { name: 'Galeria' }).click();
   await (await chooser).setFiles({ name: 'foto.png', mimeType: 'image/png', buffer: solidPng('bench', width, height) });
