@@ -1,15 +1,15 @@
 import { Component, DestroyRef, inject, signal } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonMenuButton,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { close, sad } from 'ionicons/icons';
 
 import { ShellService, TAB } from '../../app/shell.service';
 import { ImageItem } from '../../catalogue/image-item';
@@ -50,6 +50,7 @@ export class FavoritePage {
   private generation = 0;
 
   constructor() {
+    addIcons({ close, sad });
     // Also called when a picture opened from here closes, since it may have changed the list.
     this.shell.onTabRootVisible(
       TAB.favoritos,

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController, ToastController } from '@ionic/angular';
 
+import { Overlays } from '../../app/overlays';
 import { ShellService, TAB } from '../../app/shell.service';
 import { DebugLog } from '../../platform/debug-log';
 import { PersistedState } from '../../store/persisted-state';
@@ -22,8 +22,7 @@ export async function decodePicture(src: string): Promise<void> {
  */
 @Injectable({ providedIn: 'root' })
 export class ComposerFlow {
-  private readonly modals = inject(ModalController);
-  private readonly toasts = inject(ToastController);
+  private readonly overlays = inject(Overlays);
   private readonly state = inject(PersistedState);
   private readonly shell = inject(ShellService);
   private readonly debugLog = inject(DebugLog);
@@ -51,7 +50,7 @@ export class ComposerFlow {
       void this.tell(CANNOT_OPEN_PHOTO);
       return false;
     }
-    const editor = await this.modals.create({
+    const editor = await this.overlays.modal({
       component,
       componentProps: { base64Image: photo },
       cssClass: 'editor-modal',
@@ -65,7 +64,7 @@ export class ComposerFlow {
 
   /** A short Portuguese message at the bottom of the screen. */
   async tell(message: string): Promise<void> {
-    const toast = await this.toasts.create({ message, duration: 3000, position: 'bottom' });
+    const toast = await this.overlays.toast({ message, duration: 3000, position: 'bottom' });
     await toast.present();
   }
 
