@@ -1,5 +1,6 @@
-// npm run bench: production build size, Lighthouse (mobile), store figures (bench/store.mjs), layout
-// shift while pictures arrive, caption keystroke to preview time, "Salvar" to Favoritos, and
+// npm run bench: production build size (whole initial closure), Lighthouse (mobile, 3 runs) and the
+// start-up tasks, each beside the plain Ionic tabs starter in bench/starter; then store figures (bench/store.mjs),
+// layout shift while pictures arrive, caption keystroke to preview time, "Salvar" to Favoritos, and
 // bytes downloaded for a visit. Figures, not pass/fail.
 import { chromium } from '@playwright/test';
 import { build } from 'esbuild';
@@ -26,60 +27,110 @@ const { PictureFixtures, solidPng } = await import(
 
 const PORT = Number(process.env.BENCH_PORT ?? 4310);
 const BASE = `http://127.0.0.1:${PORT}`;
+// Far from the ports other checkouts give their own servers.
+const STARTER_PORT = Number(process.env.BENCH_STARTER_PORT ?? PORT + 50);
+const STARTER_DIR = 'bench/starter';
+const LIGHTHOUSE_RUNS = 3;
 const asRoot = process.getuid?.() === 0;
+// Every host but the local server fails at once: the catalogue's pictures never leave the machine.
+const OFFLINE_RULES = 'MAP * ~NOTFOUND, EXCLUDE 127.0.0.1';
 
 function section(title) {
   console.log(`\n## ${title}`);
 }
 
-function buildApp() {
-  if (process.argv.includes('--no-build')) return;
-  const result = spawnSync('npx', ['ng', 'build'], { stdio: ['ignore', 'ignore', 'inherit'] });
+function run(command, args, cwd = '.') {
+  const result = spawnSync(command, args, { cwd, stdio: ['ignore', 'ignore', 'inherit'] });
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
-function initialSize() {
-  const html = readFileSync('dist/index.html', 'utf8');
-  const files = [...html.matchAll(/<(?:script[^>]*src|link[^>]*rel="modulepreload"[^>]*href)="([^"]+\.js)"/g)].map(
+function buildAll() {
+  if (process.argv.includes('--no-build')) return;
+  run('npm', ['run', 'build']);
+  // The starter as it ships (its own default build), from the app's node_modules and pins.
+  run('npx', ['ng', 'build'], STARTER_DIR);
+}
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const spread = (values) => `${Math.min(...values)}–${Math.max(...values)}`;
+const ratio = (a, b) => `${(a / b).toFixed(2)}×`;
+
+/**
+ * Every chunk that loads at start: the files index.html names, and everything they import
+ * statically (`import … from "./chunk.js"`, `import "./chunk.js"`); `import("…")` is lazy.
+ */
+function initialJs(dist) {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const queue = [...html.matchAll(/<(?:script[^>]*src|link[^>]*rel="modulepreload"[^>]*href)="([^"]+\.js)"/g)].map(
     (m) => m[1],
   );
+  const files = new Set();
   let raw = 0;
   let gzip = 0;
-  for (const file of new Set(files)) {
-    const bytes = readFileSync(join('dist', file));
+  while (queue.length) {
+    const file = queue.shift();
+    if (files.has(file)) continue;
+    files.add(file);
+    const bytes = readFileSync(join(dist, file));
     raw += bytes.length;
     gzip += gzipSync(bytes, { level: 9 }).length;
+    for (const m of bytes
+      .toString('utf8')
+      .matchAll(/\b(?:import|export)\s*(?:[\w$*{}\s,]*?\bfrom\s*)?["']\.\/([^"']+\.js)["']/g))
+      queue.push(m[1]);
   }
-  const css = [...html.matchAll(/<link[^>]*rel="stylesheet"[^>]*href="([^"]+)"/g)].map(
-    (m) => statSync(join('dist', m[1])).size,
+  const css = [...html.matchAll(/<link[^>]*rel="stylesheet"[^>]*href="([^"]+)"/g)].reduce(
+    (sum, m) => sum + statSync(join(dist, m[1])).size,
+    0,
   );
-  section('Initial bundle');
-  console.log(
-    `JavaScript: ${(raw / 1024).toFixed(1)} kB raw, ${(gzip / 1024).toFixed(1)} kB gzip (${files.length} files)`,
-  );
-  console.log(`CSS: ${(css.reduce((a, b) => a + b, 0) / 1024).toFixed(1)} kB raw`);
+  return { files: files.size, raw, gzip, css };
 }
 
-async function startServer() {
-  const server = spawn('node', ['tools/serve.mjs'], { env: { ...process.env, PORT: String(PORT) }, stdio: 'ignore' });
-  for (let i = 0; i < 50; i++) {
-    try {
-      if ((await fetch(`${BASE}/robots.txt`)).ok) return server;
-    } catch {
-      await new Promise((resolve) => setTimeout(resolve, 100));
+function sizes() {
+  section('Initial bundle (every chunk loaded at start, statically imported ones included)');
+  const app = initialJs('dist');
+  const starter = initialJs(join(STARTER_DIR, 'dist'));
+  const kB = (n) => `${(n / 1024).toFixed(1)} kB`;
+  for (const [name, s] of [
+    ['Auroval', app],
+    ['starter', starter],
+  ])
+    console.log(
+      `${name.padEnd(8)} JavaScript ${kB(s.raw)} raw, ${kB(s.gzip)} gzip in ${s.files} files; CSS ${kB(s.css)} raw`,
+    );
+  console.log(`gzip ratio Auroval / starter: ${ratio(app.gzip, starter.gzip)} (goal ≤ 110 kB, ≤ 0.7×)`);
+}
+
+function startServer(port, dir) {
+  const server = spawn('node', ['tools/serve.mjs'], {
+    env: { ...process.env, PORT: String(port), DIST_DIR: dir },
+    stdio: 'ignore',
+  });
+  return (async () => {
+    for (let i = 0; i < 50; i++) {
+      try {
+        if ((await fetch(`http://127.0.0.1:${port}/robots.txt`)).ok) return server;
+      } catch {
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
     }
-  }
-  throw new Error('static server did not start');
+    server.kill();
+    throw new Error('static server did not start');
+  })();
 }
 
-function lighthouse() {
-  section('Lighthouse (mobile, served build)');
-  const flags = ['--headless=new', ...FLAGS, ...(asRoot ? ['--no-sandbox'] : [])].join(' ');
+function lighthouseOnce(url) {
+  const flags = [
+    '--headless=new',
+    ...FLAGS,
+    `--host-resolver-rules="${OFFLINE_RULES}"`,
+    ...(asRoot ? ['--no-sandbox'] : []),
+  ].join(' ');
   const result = spawnSync(
     'npx',
     [
       'lighthouse',
-      `${BASE}/`,
+      url,
       '--form-factor=mobile',
       '--only-categories=performance,accessibility,best-practices',
       '--output=json',
@@ -89,19 +140,80 @@ function lighthouse() {
     ],
     { env: { ...process.env, CHROME_PATH: CHROMIUM }, maxBuffer: 64 * 1024 * 1024, encoding: 'utf8' },
   );
-  if (result.status !== 0) {
-    console.log(`lighthouse failed: ${result.stderr.slice(-500)}`);
-    return;
-  }
+  if (result.status !== 0) throw new Error(`lighthouse failed: ${result.stderr.slice(-500)}`);
   const report = JSON.parse(result.stdout);
   const score = (id) => Math.round((report.categories[id]?.score ?? 0) * 100);
-  const audit = (id) => report.audits[id]?.displayValue ?? '-';
+  const value = (id) => report.audits[id]?.numericValue ?? NaN;
+  return {
+    performance: score('performance'),
+    accessibility: score('accessibility'),
+    'best practices': score('best-practices'),
+    'FCP ms': Math.round(value('first-contentful-paint')),
+    'LCP ms': Math.round(value('largest-contentful-paint')),
+    'TBT ms': Math.round(value('total-blocking-time')),
+    'SI ms': Math.round(value('speed-index')),
+    CLS: Number(value('cumulative-layout-shift').toFixed(3)),
+  };
+}
+
+function lighthouse() {
+  section(`Lighthouse (mobile, simulated throttling, ${LIGHTHOUSE_RUNS} interleaved runs: median [spread])`);
+  const runs = { app: [], starter: [] };
+  for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+    runs.app.push(lighthouseOnce(`${BASE}/`));
+    runs.starter.push(lighthouseOnce(`http://127.0.0.1:${STARTER_PORT}/`));
+  }
+  const medians = {};
+  for (const key of Object.keys(runs.app[0])) {
+    const app = runs.app.map((r) => r[key]);
+    const starter = runs.starter.map((r) => r[key]);
+    medians[key] = { app: median(app), starter: median(starter) };
+    console.log(
+      `${key.padEnd(15)} Auroval ${String(median(app)).padStart(6)} [${spread(app)}]   starter ${String(median(starter)).padStart(6)} [${spread(starter)}]`,
+    );
+  }
   console.log(
-    `performance ${score('performance')}, accessibility ${score('accessibility')}, best practices ${score('best-practices')}`,
+    `LCP Auroval / starter: ${ratio(medians['LCP ms'].app, medians['LCP ms'].starter)} (goal ≤ 0.6×); ` +
+      `TBT ${medians['TBT ms'].app} ms (goal ≤ 100); performance ${medians.performance.app} (goal ≥ 95)`,
   );
-  console.log(
-    `FCP ${audit('first-contentful-paint')}, LCP ${audit('largest-contentful-paint')}, TBT ${audit('total-blocking-time')}, CLS ${audit('cumulative-layout-shift')}`,
-  );
+}
+
+/** Main-thread tasks from the first paint until the page has been quiet for a while, unthrottled. */
+async function startTasks(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 360, height: 740 }, hasTouch: true, isMobile: true });
+  const page = await context.newPage();
+  await browser.startTracing(page, {
+    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'loading'],
+  });
+  await page.goto(url, { waitUntil: 'load' });
+  await page.waitForTimeout(2000);
+  const trace = JSON.parse((await browser.stopTracing()).toString()).traceEvents;
+  await context.close();
+  // The page's main thread is the one that parsed its HTML; the first paint is marked on it.
+  const parse = trace.find((e) => e.name === 'ParseHTML');
+  const main = trace.filter((e) => e.pid === parse.pid && e.tid === parse.tid);
+  const paint = main.find((e) => e.name === 'firstContentfulPaint');
+  const tasks = main.filter((e) => e.name === 'RunTask' && e.ph === 'X' && e.ts >= paint.ts).map((e) => e.dur / 1000);
+  const long = tasks.filter((d) => d >= 10);
+  return { longest: Math.max(0, ...tasks), over10: long.length, sumOver10: long.reduce((a, b) => a + b, 0) };
+}
+
+async function startTaskBench(browser) {
+  section('Start-up tasks after the first paint (unthrottled, 3 runs: median [spread])');
+  for (const [name, url] of [
+    ['Auroval', `${BASE}/`],
+    ['starter', `http://127.0.0.1:${STARTER_PORT}/`],
+  ]) {
+    const runs = [];
+    for (let i = 0; i < 3; i++) runs.push(await startTasks(browser, url));
+    const show = (key) => {
+      const values = runs.map((r) => Math.round(r[key] * 10) / 10);
+      return `${median(values)} [${spread(values)}]`;
+    };
+    console.log(
+      `${name.padEnd(8)} longest ${show('longest')} ms; tasks ≥ 10 ms: ${show('over10')}, together ${show('sumOver10')} ms`,
+    );
+  }
 }
 
 async function newPage(browser, options = {}) {
@@ -143,7 +255,7 @@ async function layoutShiftBench(browser) {
 
 /** Opens the editor on a generated photo of the given size, picked from the gallery. */
 async function openEditor(page, width, height) {
-  await page.getByRole('button', { name: 'Criar' }).click();
+  await page.getByRole('button', { name: 'Criar', exact: true }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.locator('ion-action-sheet').getByRole('button', { name: 'Galeria' }).click();
   await (await chooser).setFiles({ name: 'foto.png', mimeType: 'image/png', buffer: solidPng('bench', width, height) });
@@ -255,15 +367,19 @@ async function saveBench(browser) {
   await page.context().close();
 }
 
-buildApp();
-initialSize();
+buildAll();
+sizes();
 // Playwright's pipes do not hold the event loop open while a page works on its own.
 const keepAlive = setInterval(() => undefined, 60_000);
-const server = await startServer();
+const servers = [await startServer(PORT, 'dist'), await startServer(STARTER_PORT, join(STARTER_DIR, 'dist'))];
 try {
   lighthouse();
-  const browser = await chromium.launch({ executablePath: CHROMIUM, args: FLAGS });
+  const browser = await chromium.launch({
+    executablePath: CHROMIUM,
+    args: [...FLAGS, `--host-resolver-rules=${OFFLINE_RULES}`],
+  });
   try {
+    await startTaskBench(browser);
     await storeBench(browser, BASE);
     await layoutShiftBench(browser);
     await captionBench(browser, { width: 800, height: 600 });
@@ -276,6 +392,6 @@ try {
   }
   await visitBytesBench({ base: BASE, chromiumPath: CHROMIUM, flags: FLAGS, solidPng });
 } finally {
-  server.kill();
+  for (const server of servers) server.kill();
   clearInterval(keepAlive);
 }

@@ -107,6 +107,8 @@ test('each chooser opens at its button and hands back its value', async ({ page 
   // The top caption kept its own style.
   await editor.getByRole('button', { name: 'Cor do texto superior' }).click();
   await expect(page.locator('ion-popover .chosen-color')).toHaveAttribute('aria-label', 'Branco');
+  // Escape reaches the popover once it has taken the focus at the end of its entrance.
+  await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest('ion-popover'))).toBe(true);
   await page.keyboard.press('Escape');
   await expect(page.locator('ion-popover')).toHaveCount(0);
   await editor.getByRole('button', { name: 'Cor do texto inferior' }).click();

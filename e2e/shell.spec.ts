@@ -49,3 +49,27 @@ test('recommends the app through the share sheet with the subject "Auroval"', as
     .poll(() => sharedCalls(page))
     .toEqual([{ title: 'Auroval', text: expect.stringContaining('Auroval'), url: baseURL, files: [] }]);
 });
+
+test('builds only the featured screen at start, each other tab once when first shown, the menu when first opened', async ({
+  page,
+}) => {
+  await openApp(page);
+  await expect(page.locator('destaques-page')).toHaveCount(1);
+  await expect(page.locator('favorite-page, categories-page')).toHaveCount(0);
+  await expect(page.locator('ion-menu ion-item')).toHaveCount(0);
+
+  for (const [tab, screen, title] of [
+    ['favoritos', 'favorite-page', 'Favoritos'],
+    ['categorias', 'categories-page', 'Categorias'],
+  ]) {
+    await page.locator(`ion-tab-button[tab=${tab}]`).click();
+    await expect(page.locator('ion-title:visible')).toHaveText(title);
+    await expect(page.locator(screen)).toHaveCount(1);
+  }
+  await page.locator('ion-tab-button[tab=favoritos]').click();
+  await expect(page.locator('ion-title:visible')).toHaveText('Favoritos');
+  await expect(page.locator('favorite-page')).toHaveCount(1);
+
+  await page.getByRole('button', { name: 'Abrir menu' }).first().click();
+  await expect(page.locator('ion-menu').getByText('Classifique-nos')).toBeVisible();
+});

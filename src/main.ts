@@ -3,4 +3,7 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from './app/app/app.config';
 import { RootComponent } from './app/app/root/root';
 
-bootstrapApplication(RootComponent, appConfig).catch((err: unknown) => console.error(err));
+import { nextTask } from './app/app/tasks';
+
+// The code's evaluation and the first build are separate tasks.
+void nextTask().then(() => bootstrapApplication(RootComponent, appConfig).catch((err: unknown) => console.error(err)));

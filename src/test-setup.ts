@@ -1,5 +1,4 @@
 // jsdom lacks a few browser APIs that Ionic and the app touch.
-import { registerIcons } from './app/app/icons';
 import 'fake-indexeddb/auto';
 
 // The fake IndexedDB clones values with Node's structuredClone, which cannot see jsdom's Blobs.
@@ -41,6 +40,3 @@ if (!('IntersectionObserver' in window)) {
   }
   Object.assign(window, { IntersectionObserver: NoIntersectionObserver });
 }
-
-// The app registers its icons by name at start; so do the tests.
-registerIcons();

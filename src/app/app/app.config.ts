@@ -1,27 +1,43 @@
 import {
   ApplicationConfig,
   isDevMode,
+  provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
-import { provideIonicAngular } from '@ionic/angular';
+import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
+import { IonicConfig, initialize } from '@ionic/core/components';
 import { NEVER } from 'rxjs';
 
 import { SERVICE_WORKER_SCRIPT } from '../platform/web-update';
-import { registerIcons } from './icons';
+import { nextTask } from './tasks';
 
-registerIcons();
+/**
+ * Screen parameters arrive as signal inputs. The shell owns the back key: the toolkit's own
+ * handling would close a second layer on the same press.
+ */
+const IONIC_CONFIG: IonicConfig & { useSetInputAPI: boolean } = { useSetInputAPI: true, hardwareBackButton: false };
 
-/** The service registry: every service is `providedIn: 'root'` and made on first request. */
+/**
+ * The service registry: every service is `providedIn: 'root'` and made on first request.
+ * The toolkit gets what `provideIonicAngular` gives minus the router binding, which would
+ * bring Angular's router into the first download; overlay controllers come on first use.
+ */
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
-    // Screen parameters arrive as signal inputs. The shell owns the back key: the toolkit's own
-    // handling would close a second layer on the same press.
-    provideIonicAngular({ useSetInputAPI: true, hardwareBackButton: false }),
+    { provide: ConfigToken, useValue: IONIC_CONFIG },
+    AngularDelegate,
+    provideAppInitializer(() => {
+      // Custom elements are defined up front: nothing waits for hydration.
+      document.documentElement.classList.add('ion-ce');
+      initialize(IONIC_CONFIG);
+      // The toolkit's platform checks and the root view's build are separate tasks.
+      return nextTask();
+    }),
     provideServiceWorker(SERVICE_WORKER_SCRIPT, {
       // Web build only: on a phone the app's files are on the device already.
       enabled: !isDevMode() && !Capacitor.isNativePlatform(),

@@ -1,11 +1,6 @@
-import {
-  ActionSheetController,
-  LoadingController,
-  ModalController,
-  PopoverController,
-  ToastController,
-} from '@ionic/angular';
 import { Provider } from '@angular/core';
+
+import { Overlays } from '../app/overlays';
 
 /** One modal, popover, sheet, toast or loading overlay, as the code under test sees it. */
 export class FakeOverlay {
@@ -85,11 +80,17 @@ export function overlayDoubles(): { overlays: FakeOverlays; providers: Provider[
   return {
     overlays,
     providers: [
-      { provide: ModalController, useValue: overlays.modals },
-      { provide: PopoverController, useValue: overlays.popovers },
-      { provide: ActionSheetController, useValue: overlays.sheets },
-      { provide: ToastController, useValue: overlays.toasts },
-      { provide: LoadingController, useValue: overlays.loadings },
+      {
+        provide: Overlays,
+        useValue: {
+          modal: (options: Record<string, unknown>) => overlays.modals.create(options),
+          popover: (options: Record<string, unknown>) => overlays.popovers.create(options),
+          actionSheet: (options: Record<string, unknown>) => overlays.sheets.create(options),
+          toast: (options: Record<string, unknown>) => overlays.toasts.create(options),
+          loading: (options: Record<string, unknown>) => overlays.loadings.create(options),
+          preload: () => undefined,
+        },
+      },
     ],
   };
 }

@@ -1,35 +1,32 @@
-import { Component, ElementRef, computed, inject, signal, viewChild } from '@angular/core';
-import {
-  ActionSheetController,
-  IonApp,
-  IonBadge,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonMenu,
-  IonNav,
-  IonNote,
-  IonToolbar,
-  ModalController,
-  Platform,
-  ToastController,
-} from '@ionic/angular';
+import { Component, ElementRef, Injector, computed, inject, signal, viewChild } from '@angular/core';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonNote } from '@ionic/angular/ion-note';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Platform } from '@ionic/angular/platform';
+import { addIcons } from 'ionicons';
+import { alarm, checkmarkDone, share, star, sync } from 'ionicons/icons';
 
 import { APP_VERSION } from '../../platform/app-version';
 import { DEVICE_CHROME } from '../../platform/device-chrome';
 import { DebugLog } from '../../platform/debug-log';
 import { InFlight } from '../in-flight';
-import { SHARER } from '../../platform/share';
 import { STORE_REVIEW } from '../../platform/store-review';
 import { APP_UPDATES } from '../../platform/web-update';
 import { AnalyticsService } from '../../services/analytics.service';
 import { DailyReminder, ReminderOutcome, ReminderSettings } from '../../services/daily-reminder.service';
-import { HttpService } from '../../services/http.service';
 import { SentMarks } from '../../store/sent-marks';
+import { Overlays } from '../overlays';
 import { ShellService } from '../shell.service';
+import { nextTask, whenIdle } from '../tasks';
 import { TabsPage } from '../tabs/tabs-page';
 
 const THEME_COLOR = '#4e8ef7';
@@ -61,19 +58,16 @@ const REMINDER_TOASTS: Record<ReminderOutcome, (time: string) => string> = {
   ],
 })
 export class RootComponent {
+  private readonly injector = inject(Injector);
   private readonly shell = inject(ShellService);
   private readonly platform = inject(Platform);
   private readonly chrome = inject(DEVICE_CHROME);
   private readonly appVersion = inject(APP_VERSION);
   private readonly storeReview = inject(STORE_REVIEW);
-  private readonly sharer = inject(SHARER);
   private readonly analytics = inject(AnalyticsService);
-  private readonly httpService = inject(HttpService);
   private readonly updates = inject(APP_UPDATES);
-  private readonly toasts = inject(ToastController);
+  private readonly overlays = inject(Overlays);
   private readonly debugLog = inject(DebugLog);
-  private readonly actionSheets = inject(ActionSheetController);
-  private readonly modals = inject(ModalController);
   private readonly sentMarks = inject(SentMarks);
   protected readonly reminder = inject(DailyReminder);
   private readonly rootNav = viewChild.required('rootNav', { read: ElementRef<HTMLIonNavElement> });
@@ -86,6 +80,10 @@ export class RootComponent {
 
   readonly rootPage = TabsPage;
   readonly version = signal<string | undefined>(undefined);
+  /** The side menu's entries are built the first time it opens. */
+  protected readonly menuOpened = signal(false);
+  /** The tab page goes on the root stack in a task after the root view's own. */
+  protected readonly stackReady = signal(false);
   /** Phones: the published manifest names a newer store release. */
   private readonly newerPublished = signal(false);
   /** Web: the service worker holds a newer deployed version; phones: a newer store release exists. */
@@ -97,12 +95,14 @@ export class RootComponent {
   });
 
   constructor() {
+    addIcons({ star, share, sync, 'checkmark-done': checkmarkDone, alarm });
     this.shell.attachRootStack({
       push: (component, params) => this.rootNav().nativeElement.push(component, params),
       pop: () => this.rootNav().nativeElement.pop(),
       depth: () => this.rootNav().nativeElement.getLength(),
     });
     this.shell.attachMenu({ close: () => this.menu().nativeElement.close() });
+    void nextTask().then(() => this.stackReady.set(true));
     void this.start();
   }
 
@@ -121,7 +121,11 @@ export class RootComponent {
   async shareApp(): Promise<void> {
     await this.recommending.run(async () => {
       try {
-        const shared = await this.sharer.shareText(RECOMMENDATION, 'Auroval', this.storeReview.recommendationUrl());
+        // Sharing's code loads with the first share.
+        const { SHARER } = await import('../../platform/share');
+        const shared = await this.injector
+          .get(SHARER)
+          .shareText(RECOMMENDATION, 'Auroval', this.storeReview.recommendationUrl());
         if (!shared) await this.toast('Link copiado');
       } catch {
         // Cancelled or unavailable: nothing to tell the user.
@@ -132,7 +136,7 @@ export class RootComponent {
   /** "Limpar marcas de enviadas", once the user confirms. */
   async clearSentMarks(): Promise<void> {
     await this.shell.open(async () => {
-      const sheet = await this.actionSheets.create({
+      const sheet = await this.overlays.actionSheet({
         header: 'Limpar as marcas de imagens enviadas?',
         buttons: [
           {
@@ -156,7 +160,7 @@ export class RootComponent {
   async openReminder(): Promise<void> {
     await this.reminding.run(async () => {
       const { ReminderSettingsModal } = await import('../../pages/reminder-settings/reminder-settings-modal');
-      const modal = await this.modals.create({
+      const modal = await this.overlays.modal({
         component: ReminderSettingsModal,
         componentProps: { settings: this.reminder.settings() },
         htmlAttributes: { 'aria-label': 'Lembrete diário' },
@@ -168,7 +172,7 @@ export class RootComponent {
   }
 
   private async toast(message: string): Promise<void> {
-    const toast = await this.toasts.create({ message, duration: 2000 });
+    const toast = await this.overlays.toast({ message, duration: 2000 });
     await toast.present();
   }
 
@@ -176,21 +180,27 @@ export class RootComponent {
     await this.shell.rootStackChanged(await this.rootNav().nativeElement.getLength());
   }
 
+  /** The first screen comes first; whatever it does not need waits until the browser is idle. */
   private async start(): Promise<void> {
     await this.platform.ready();
-    this.analytics.start();
-    void this.reminder.start();
-    this.chrome.styleStatusBar(THEME_COLOR).catch((error: unknown) => this.debugLog.log('Erro status bar', error));
     // The first screen is drawn by the next frame: only then does the splash give way.
     requestAnimationFrame(() => {
       this.chrome.hideSplash().catch((error: unknown) => this.debugLog.log('Erro splash', error));
-      this.updates.start();
     });
+    await whenIdle();
+    this.overlays.preload();
+    this.updates.start();
+    this.chrome.styleStatusBar(THEME_COLOR).catch((error: unknown) => this.debugLog.log('Erro status bar', error));
+    this.analytics.start();
+    void this.reminder.start();
     try {
       const version = await this.appVersion.get();
       this.version.set(version);
       // The web build learns of newer versions from its service worker, not from a manifest.
-      if (!this.updates.enabled) this.newerPublished.set(await this.httpService.hasNewerVersion(version));
+      if (!this.updates.enabled) {
+        const { HttpService } = await import('../../services/http.service');
+        this.newerPublished.set(await this.injector.get(HttpService).hasNewerVersion(version));
+      }
     } catch (error) {
       this.debugLog.log('Erro ao ler a versão', error);
     }

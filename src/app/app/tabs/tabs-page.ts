@@ -1,39 +1,97 @@
-import { Component, ElementRef, inject, viewChild, viewChildren } from '@angular/core';
-import { IonIcon, IonLabel, IonNav, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  ElementRef,
+  Type,
+  inject,
+  signal,
+  viewChild,
+  viewChildren,
+} from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonTab } from '@ionic/angular/ion-tab';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
+import type { TabButtonClickEventDetail } from '@ionic/core/components';
+import { defineCustomElement as defineTabs } from '@ionic/core/components/ion-tabs.js';
+import { addIcons } from 'ionicons';
+import { heart, images, star } from 'ionicons/icons';
 
-import { CategoriesPage } from '../../pages/categories/categories-page';
 import { DestaquesPage } from '../../pages/featured/destaques-page';
-import { FavoritePage } from '../../pages/favourites/favorite-page';
+import { DebugLog } from '../../platform/debug-log';
 import { ShellService } from '../shell.service';
+import { nextTask } from '../tasks';
 
 const TAB_NAMES = ['destaques', 'favoritos', 'categorias'] as const;
 
+/** Each tab's root screen, in tab-bar order: the first is built at start, the others load when first shown. */
+const TAB_ROOTS: readonly (() => Promise<Type<unknown>>)[] = [
+  () => nextTask().then(() => DestaquesPage),
+  () => import('../../pages/favourites/favorite-page').then((m) => m.FavoritePage),
+  () => import('../../pages/categories/categories-page').then((m) => m.CategoriesPage),
+];
+
+/**
+ * The plain `ion-tabs` element rather than the toolkit's Angular wrapper, which brings the
+ * router with it. The element selects the first tab by itself and reports later changes;
+ * a tap on the tab already shown is taken from the tab bar.
+ */
 @Component({
   selector: 'app-tabs-page',
   templateUrl: './tabs-page.html',
   styleUrl: './tabs-page.scss',
-  imports: [IonTabs, IonTab, IonNav, IonTabBar, IonTabButton, IonIcon, IonLabel],
+  imports: [IonTab, IonNav, IonTabBar, IonTabButton, IonIcon, IonLabel],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class TabsPage {
   private readonly shell = inject(ShellService);
-  private readonly tabsEl = viewChild.required(IonTabs);
+  private readonly debugLog = inject(DebugLog);
+  private readonly tabsEl = viewChild.required('tabs', { read: ElementRef<HTMLIonTabsElement> });
   /** One stack per tab, in tab-bar order. */
   private readonly navs = viewChildren(IonNav, { read: ElementRef<HTMLIonNavElement> });
+  private readonly loading = new Map<number, Promise<void>>();
+  private selected = 0;
 
-  protected readonly destaquesPage = DestaquesPage;
-  protected readonly favoritePage = FavoritePage;
-  protected readonly categoriesPage = CategoriesPage;
+  /** The root screen of each tab's stack, once the tab has been shown. */
+  protected readonly roots = signal<(Type<unknown> | undefined)[]>(TAB_NAMES.map(() => undefined));
 
   constructor() {
+    defineTabs();
+    addIcons({ star, heart, images });
     this.shell.attachTabs({
-      select: (index) => this.tabsEl().select(TAB_NAMES[index]),
-      selectedIndex: () => Math.max(0, TAB_NAMES.indexOf(this.tabsEl().getSelected() as (typeof TAB_NAMES)[number])),
+      select: (index) => void this.tabsEl().nativeElement.select(TAB_NAMES[index]),
+      selectedIndex: () => this.selected,
       stackDepth: (index) => this.navs()[index].nativeElement.getLength(),
       pop: (index) => this.navs()[index].nativeElement.pop(),
     });
   }
 
-  protected tabChanged(name: string): void {
-    void this.shell.tabShown(TAB_NAMES.indexOf(name as (typeof TAB_NAMES)[number]));
+  protected tabChanged(event: Event): void {
+    this.selected = tabIndex((event as CustomEvent<{ tab: string }>).detail.tab);
+    this.build(this.selected);
+    void this.shell.tabShown(this.selected);
   }
+
+  protected tabButtonTapped(event: Event): void {
+    const { tab, selected } = (event as CustomEvent<TabButtonClickEventDetail>).detail;
+    // A change of tab is reported by the tabs themselves; only a repeated tap is not.
+    if (selected) void this.shell.tabShown(tabIndex(tab));
+  }
+
+  /** Gives the tab its root screen the first time it is shown; a failed download is tried again next time. */
+  private build(index: number): void {
+    if (this.roots()[index] || this.loading.has(index)) return;
+    const loading = TAB_ROOTS[index]().then(
+      (root) => this.roots.update((roots) => roots.map((known, i) => (i === index ? root : known))),
+      (error: unknown) => this.debugLog.log('Erro ao abrir a aba', error),
+    );
+    this.loading.set(index, loading);
+    void loading.finally(() => this.loading.delete(index));
+  }
+}
+
+function tabIndex(name: string): number {
+  return Math.max(0, TAB_NAMES.indexOf(name as (typeof TAB_NAMES)[number]));
 }

@@ -53,6 +53,19 @@ describe('ImageGridComponent', () => {
     expect(cells()[2].querySelector('ion-spinner')).not.toBeNull();
   });
 
+  it('builds a long list a few cells per task, in order, until every item has its cell', async () => {
+    const items = Array.from({ length: 20 }, (_, i) => new ImageItem(`http://a/${i}.jpg`));
+    const { fixture, cells } = setup(items);
+    const first = cells().length;
+    expect(first).toBeGreaterThan(0);
+    expect(first).toBeLessThan(20);
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect(cells()).toHaveLength(20);
+    });
+    expect(cells().map((c) => c.querySelector('img')!.getAttribute('src'))).toEqual(items.map((i) => i.url));
+  });
+
   it('marks the cells of sent pictures "Enviada", in their names too, and follows new marks', async () => {
     const store = new MemoryTextListStore({ [SENT_KEY]: ['http://a/2.jpg'] });
     TestBed.configureTestingModule({ providers: [{ provide: TEXT_LIST_STORE, useValue: store }] });

@@ -1,5 +1,7 @@
 import { Component, inject, input } from '@angular/core';
-import { IonIcon } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { checkmarkDone } from 'ionicons/icons';
 
 import { SentMarks } from '../../store/sent-marks';
 
@@ -13,4 +15,8 @@ import { SentMarks } from '../../store/sent-marks';
 export class SentMarkComponent {
   readonly address = input('');
   readonly sent = inject(SentMarks).isSent(this.address);
+
+  constructor() {
+    addIcons({ 'checkmark-done': checkmarkDone });
+  }
 }

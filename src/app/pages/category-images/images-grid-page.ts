@@ -1,5 +1,13 @@
 import { Component, ElementRef, computed, inject, input } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
 
 import { ShellService } from '../../app/shell.service';
 import { ImageItem } from '../../catalogue/image-item';
@@ -22,6 +30,10 @@ export class ImagesGridPage {
   readonly TITLES = ImageService.TITLES;
   /** The whole category at once, in catalogue order. */
   readonly images = computed(() => (ImageService.CATEGORIES[this.category()] ?? []).map((url) => new ImageItem(url)));
+
+  constructor() {
+    addIcons({ close });
+  }
 
   dismiss(): Promise<void> {
     return this.shell.close(this.host);

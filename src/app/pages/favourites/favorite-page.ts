@@ -10,19 +10,19 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonMenuButton,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-  ToastController,
-} from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { close, sad } from 'ionicons/icons';
 
+import { Overlays } from '../../app/overlays';
 import { ShellService, TAB } from '../../app/shell.service';
 import { ImageItem } from '../../catalogue/image-item';
 import { SentMarkComponent } from '../../components/sent-mark/sent-mark';
@@ -59,7 +59,7 @@ export class FavoritePage {
   private readonly analytics = inject(AnalyticsService);
   private readonly shell = inject(ShellService);
   private readonly imageDetails = inject(ImageDetailsOpener);
-  private readonly toasts = inject(ToastController);
+  private readonly overlays = inject(Overlays);
   private readonly grid = viewChild<ElementRef<HTMLElement>>('grid');
 
   readonly favorites = signal<ImageItem[]>([]);
@@ -83,6 +83,7 @@ export class FavoritePage {
   private destroyed = false;
 
   constructor() {
+    addIcons({ close, sad });
     const destroyRef = inject(DestroyRef);
     // Also called when a picture opened from here closes, since it may have changed the list.
     this.shell.onTabRootVisible(
@@ -188,7 +189,7 @@ export class FavoritePage {
   }
 
   private async toast(message: string): Promise<void> {
-    const toast = await this.toasts.create({ message, duration: 3000, position: 'bottom' });
+    const toast = await this.overlays.toast({ message, duration: 3000, position: 'bottom' });
     await toast.present();
   }
 }

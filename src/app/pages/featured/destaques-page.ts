@@ -1,21 +1,20 @@
 import { Component, DestroyRef, inject, signal, viewChild } from '@angular/core';
-import {
-  ActionSheetController,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFab,
-  IonFabButton,
-  IonHeader,
-  IonIcon,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonMenuButton,
-  IonTitle,
-  IonToolbar,
-  LoadingController,
-} from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { camera, close, images, refresh } from 'ionicons/icons';
 
+import { Overlays } from '../../app/overlays';
 import { ShellService, TAB } from '../../app/shell.service';
 import { drawFeed, nextPage } from '../../catalogue/feed';
 import { ImageItem } from '../../catalogue/image-item';
@@ -54,8 +53,7 @@ export class DestaquesPage {
   private readonly appVersion = inject(APP_VERSION);
   private readonly state = inject(PersistedState);
   private readonly analytics = inject(AnalyticsService);
-  private readonly actionSheets = inject(ActionSheetController);
-  private readonly loadings = inject(LoadingController);
+  private readonly overlays = inject(Overlays);
   private readonly picker = inject(PHOTO_PICKER);
   private readonly shell = inject(ShellService);
   private readonly debugLog = inject(DebugLog);
@@ -70,6 +68,7 @@ export class DestaquesPage {
   version?: string;
 
   constructor() {
+    addIcons({ refresh, close, camera, images });
     this.getRandomImages();
     this.shell.onTabRootVisible(
       TAB.destaques,
@@ -126,7 +125,7 @@ export class DestaquesPage {
 
   async createMeme(): Promise<void> {
     await this.shell.open(async () => {
-      const sheet = await this.actionSheets.create({
+      const sheet = await this.overlays.actionSheet({
         header: 'Escolher imagem:',
         buttons: [
           { text: 'Câmera', icon: 'camera', handler: () => void this.getPicture('camera') },
@@ -138,7 +137,7 @@ export class DestaquesPage {
   }
 
   async getPicture(source: PhotoSource): Promise<void> {
-    const loading = await this.loadings.create({ message: 'Processando...' });
+    const loading = await this.overlays.loading({ message: 'Processando...' });
     let base64: string;
     try {
       base64 = await this.picker.pick(source);

@@ -1,17 +1,16 @@
 import { Component, DestroyRef, ElementRef, OnInit, computed, inject, input, signal } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-  LoadingController,
-  ToastController,
-} from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { brush, close, download, heart, heartOutline, logoWhatsapp, share } from 'ionicons/icons';
 
 import { InFlight } from '../../app/in-flight';
+import { Overlays } from '../../app/overlays';
 import { ShellService } from '../../app/shell.service';
 import { ImageItem } from '../../catalogue/image-item';
 import { DebugLog } from '../../platform/debug-log';
@@ -41,13 +40,12 @@ export class ImageDetailsPage implements OnInit {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly shell = inject(ShellService);
   private readonly sharer = inject(SHARER);
-  private readonly toasts = inject(ToastController);
+  private readonly overlays = inject(Overlays);
   private readonly analytics = inject(AnalyticsService);
   private readonly state = inject(PersistedState);
   private readonly favoritePictures = inject(FavoritePictures);
   private readonly gallery = inject(GALLERY);
   private readonly sentMarks = inject(SentMarks);
-  private readonly loadings = inject(LoadingController);
   private readonly composer = inject(ComposerFlow);
   private readonly debugLog = inject(DebugLog);
 
@@ -68,6 +66,7 @@ export class ImageDetailsPage implements OnInit {
   private closed = false;
 
   constructor() {
+    addIcons({ close, heart, 'heart-outline': heartOutline, 'logo-whatsapp': logoWhatsapp, share, download, brush });
     this.destroyRef.onDestroy(() => (this.closed = true));
   }
 
@@ -179,7 +178,7 @@ export class ImageDetailsPage implements OnInit {
       return;
     }
     try {
-      const loading = await this.loadings.create({ message: 'Processando...' });
+      const loading = await this.overlays.loading({ message: 'Processando...' });
       if (await this.composer.edit(picture, loading)) await this.dismiss();
     } finally {
       URL.revokeObjectURL(picture);
@@ -188,7 +187,7 @@ export class ImageDetailsPage implements OnInit {
   }
 
   private async toast(message: string): Promise<void> {
-    const toast = await this.toasts.create({ message, duration: 2000, position: 'bottom' });
+    const toast = await this.overlays.toast({ message, duration: 2000, position: 'bottom' });
     // A quick second tap replaces the first message instead of stacking under it.
     void this.shownToast?.dismiss();
     this.shownToast = toast;

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController, ModalController, ToastController } from '@ionic/angular';
 
+import { Overlays } from '../../app/overlays';
 import { ShellService, TAB } from '../../app/shell.service';
 import { DebugLog } from '../../platform/debug-log';
 import { PersistedState, storeFailureMessage } from '../../store/persisted-state';
@@ -22,9 +22,7 @@ export async function decodePicture(src: string): Promise<void> {
  */
 @Injectable({ providedIn: 'root' })
 export class ComposerFlow {
-  private readonly modals = inject(ModalController);
-  private readonly loadings = inject(LoadingController);
-  private readonly toasts = inject(ToastController);
+  private readonly overlays = inject(Overlays);
   private readonly state = inject(PersistedState);
   private readonly shell = inject(ShellService);
   private readonly debugLog = inject(DebugLog);
@@ -55,7 +53,7 @@ export class ComposerFlow {
     // Each save brings its own overlay: a refused one is dismissed, and the next try shows a new one.
     void loading.remove();
     let saved = false;
-    const editor = await this.modals.create({
+    const editor = await this.overlays.modal({
       component,
       componentProps: {
         base64Image: photo,
@@ -72,7 +70,7 @@ export class ComposerFlow {
 
   /** A short Portuguese message at the bottom of the screen. */
   async tell(message: string): Promise<void> {
-    const toast = await this.toasts.create({ message, duration: 3000, position: 'bottom' });
+    const toast = await this.overlays.toast({ message, duration: 3000, position: 'bottom' });
     await toast.present();
   }
 
@@ -81,7 +79,7 @@ export class ComposerFlow {
    * once it is stored, shows Favoritos. Says why when it cannot be stored; the editor then stays.
    */
   private async saveComposed(picture: string): Promise<boolean> {
-    const loading = await this.loadings.create({ message: 'Processando...' });
+    const loading = await this.overlays.loading({ message: 'Processando...' });
     // The overlay animates in while the picture is being stored, not before.
     const shown = loading.present();
     try {

@@ -1,5 +1,6 @@
 import {
   AfterViewInit,
+  CUSTOM_ELEMENTS_SCHEMA,
   Component,
   DestroyRef,
   ElementRef,
@@ -10,19 +11,19 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonItem,
-  IonTitle,
-  IonToolbar,
-  PopoverController,
-} from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
+import { addIcons } from 'ionicons';
+import { chatbubbles, close, colorFill, create } from 'ionicons/icons';
 
+import { Overlays } from '../../app/overlays';
 import { ShellService } from '../../app/shell.service';
 import { DrawingArea } from '../../components/drawing-area/drawing-area';
 import { WritingOptions } from '../../components/drawing-area/writing-options';
@@ -36,23 +37,14 @@ export interface EditorCloseData {
   selector: 'image-editor-modal',
   templateUrl: './image-editor-modal.html',
   styleUrl: './image-editor-modal.scss',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonItem,
-    IonInput,
-    DrawingArea,
-  ],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonItem, DrawingArea],
+  // The plain text field: its Angular wrapper would bring the forms package into the first download.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class ImageEditorModal implements AfterViewInit {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly shell = inject(ShellService);
-  private readonly popovers = inject(PopoverController);
+  private readonly overlays = inject(Overlays);
 
   /** The photo or picture to caption: a data URI or an object URL. */
   readonly base64Image = input.required<string>();
@@ -64,11 +56,11 @@ export class ImageEditorModal implements AfterViewInit {
   readonly topWritingOptions: WritingOptions = { color: 'white', fontSize: 56 };
   readonly bottomWritingOptions: WritingOptions = { color: 'white', fontSize: 56 };
   readonly drawingArea = viewChild.required(DrawingArea);
-  private readonly bottomInput = viewChild.required<IonInput, ElementRef<HTMLIonInputElement>>('bottomInput', {
-    read: ElementRef,
-  });
+  private readonly bottomInput = viewChild.required<ElementRef<HTMLIonInputElement>>('bottomInput');
 
   constructor() {
+    defineInput();
+    addIcons({ close, create, 'color-fill': colorFill, chatbubbles });
     this.shell.askBeforeDiscardingCaptions(this.host, () => this.holdsCaptions(), inject(DestroyRef));
   }
 
@@ -159,7 +151,7 @@ export class ImageEditorModal implements AfterViewInit {
     // A named dialog: the popover marks itself modal, which needs a role to be valid.
     const htmlAttributes = { role: 'dialog', 'aria-label': label };
     const popover = await this.shell.open(async () => {
-      const opened = await this.popovers.create({ component, componentProps, event, cssClass, htmlAttributes });
+      const opened = await this.overlays.popover({ component, componentProps, event, cssClass, htmlAttributes });
       await opened.present();
       return opened;
     });

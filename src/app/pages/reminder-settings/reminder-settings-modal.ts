@@ -8,9 +8,17 @@ import {
   linkedSignal,
   viewChild,
 } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
 import { defineCustomElement as defineToggle } from '@ionic/core/components/ion-toggle.js';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
 
 import { ShellService } from '../../app/shell.service';
 import type { ReminderSettings } from '../../services/daily-reminder.service';
@@ -38,6 +46,7 @@ export class ReminderSettingsModal {
   private readonly picker = viewChild.required<ElementRef<HTMLIonDatetimeElement>>('picker');
 
   constructor() {
+    addIcons({ close });
     afterNextRender(() => void this.nameColumns());
   }
 
