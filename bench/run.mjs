@@ -1,5 +1,5 @@
 // npm run bench: production build size (whole initial closure), Lighthouse (mobile, 3 runs) and the
-// start-up tasks, each beside the plain Ionic tabs starter in bench/starter; then favourite toggle time,
+// start-up tasks, each beside the plain Ionic tabs starter in bench/starter; then store figures (bench/store.mjs),
 // layout shift while pictures arrive, caption keystroke to preview time, "Salvar" to Favoritos, and
 // bytes downloaded for a visit. Figures, not pass/fail.
 import { chromium } from '@playwright/test';
@@ -10,6 +10,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { CHROMIUM_FLAGS as FLAGS, CHROMIUM_PATH as CHROMIUM } from '../tools/chromium.mjs';
+import { storeBench } from './store.mjs';
 import { visitBytesBench } from './visit-bytes.mjs';
 
 // The browser tests' picture fixtures, compiled on the fly (Node 20 runs no TypeScript).
@@ -227,29 +228,6 @@ async function newPage(browser, options = {}) {
   return page;
 }
 
-async function storeBench(browser) {
-  section('Favourite toggle (read + write of "favorites", composed pictures of 200 kB stored)');
-  const bundle = await build({
-    entryPoints: ['bench/store-bench.ts'],
-    bundle: true,
-    write: false,
-    format: 'iife',
-    target: 'es2022',
-  });
-  // The store bench runs as an inline script on the app's origin, which the security policy forbids.
-  const page = await newPage(browser, { bypassCSP: true });
-  await page.goto(`${BASE}/robots.txt`);
-  await page.addScriptTag({ content: bundle.outputFiles[0].text });
-  const results = await page.evaluate(() => window.runStoreBench());
-  for (const r of results)
-    console.log(
-      `${String(r.pictures).padStart(3)} pictures: median ${r.medianMs.toFixed(2)} ms, p95 ${r.p95Ms.toFixed(2)} ms`,
-    );
-  const ratio = results[2].medianMs / Math.max(results[0].medianMs, 0.01);
-  console.log(`300 vs 0: ${ratio.toFixed(2)}× (goal ≤ 10 ms a toggle, ≤ 1.5×)`);
-  await page.context().close();
-}
-
 async function layoutShiftBench(browser) {
   section('Layout shift on the featured feed while slow pictures arrive');
   const context = await browser.newContext({ viewport: { width: 360, height: 740 }, hasTouch: true, isMobile: true });
@@ -402,7 +380,7 @@ try {
   });
   try {
     await startTaskBench(browser);
-    await storeBench(browser);
+    await storeBench(browser, BASE);
     await layoutShiftBench(browser);
     await captionBench(browser, { width: 800, height: 600 });
     await captionBench(browser, { width: 1600, height: 1200 });

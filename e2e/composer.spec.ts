@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 
 import { halfTransparentPng, solidPng } from './pictures';
-import { expect, openApp, storedFavorites, test } from './fixtures';
+import { expect, openApp, sharedCalls, storedFavorites, test } from './fixtures';
 
 import type { Page } from '@playwright/test';
 
@@ -48,8 +48,21 @@ test('gallery photo, captions, save: the composed picture is first in the favour
   await expect(page.locator('ion-modal')).toHaveCount(0);
   await expect(page.locator('ion-title:visible')).toHaveText('Favoritos');
   await expect(page.locator('ion-loading')).toHaveCount(0);
-  await expect(page.locator('favorite-page .cell img').first()).toHaveAttribute('src', composed!);
+  // The grid shows the thumbnail made at save; the picture screen and its share, the very bytes composed.
+  await expect(page.locator('favorite-page .cell img').first()).toHaveAttribute('src', /^blob:/);
   expect(await storedFavorites(page)).toEqual(['composed']);
+  await page
+    .locator('favorite-page .cell')
+    .first()
+    .getByRole('button', { name: /Abrir favorito/ })
+    .click();
+  const details = page.locator('image-details-page');
+  await expect(details.locator('img.picture')).toHaveAttribute('src', /^blob:/);
+  await details.getByRole('button', { name: 'Compartilhar' }).click();
+  const size = Buffer.from(composed.split(',')[1], 'base64').length;
+  await expect
+    .poll(() => sharedCalls(page))
+    .toEqual([{ title: 'Auroval', files: [{ name: 'auroval.jpg', type: 'image/jpeg', size }] }]);
 });
 
 test('closing the editor stores nothing and stays on the featured tab', async ({ page }) => {
@@ -139,6 +152,30 @@ function pixelOf(page: Page, address: string, x: number, y: number): Promise<num
   );
 }
 
+/** The first favourite's picture as stored (not its grid thumbnail), as a data URI. */
+function savedPicture(page: Page): Promise<string> {
+  return page.evaluate(
+    () =>
+      new Promise<string>((resolve, reject) => {
+        const open = indexedDB.open('auroval');
+        open.onsuccess = () => {
+          const tx = open.result.transaction(['values', 'pictures']);
+          const list = tx.objectStore('values').get('favorites');
+          list.onsuccess = () => {
+            const record = tx.objectStore('pictures').get(list.result.items[0]);
+            record.onsuccess = () => {
+              const reader = new FileReader();
+              reader.onload = () => resolve(reader.result as string);
+              reader.readAsDataURL(record.result.full);
+              open.result.close();
+            };
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+  );
+}
+
 const near = (rgb: number[], expected: number[]) => rgb.every((c, i) => Math.abs(c - expected[i]) <= 8);
 
 test('a transparent photo is flattened onto white, in the preview and in the saved picture alike', async ({ page }) => {
@@ -152,7 +189,7 @@ test('a transparent photo is flattened onto white, in the preview and in the sav
   await page.locator('image-editor-modal').getByRole('button', { name: 'Salvar', exact: true }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
   await expect(page.locator('ion-title:visible')).toHaveText('Favoritos');
-  const saved = (await page.locator('favorite-page .cell img').first().getAttribute('src'))!;
+  const saved = await savedPicture(page);
   expect(near(await pixelOf(page, saved, 100, 300), [255, 255, 255])).toBe(true);
   expect(near(await pixelOf(page, saved, 700, 300), [0, 0, 0])).toBe(true);
 });
@@ -175,7 +212,7 @@ test('a large photo is previewed at the pixels the screen shows and saved at its
   await expect.poll(async () => (await size())[0]).toBe(shown[0]);
   await editor.getByRole('button', { name: 'Salvar', exact: true }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
-  const saved = (await page.locator('favorite-page .cell img').first().getAttribute('src'))!;
+  const saved = await savedPicture(page);
   const savedSize = await page.evaluate(async (address) => {
     const img = new Image();
     img.src = address;
@@ -338,9 +375,9 @@ test.describe('"Personalizar" a ready-made picture', () => {
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(page.locator('ion-title:visible')).toHaveText('Favoritos');
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    await expect(page.locator('favorite-page .cell img').first()).toHaveAttribute('src', composed);
-    // Small compositions may be stored inline or apart; either way there is exactly one.
-    expect(await storedFavorites(page)).toHaveLength(1);
+    await expect(page.locator('favorite-page .cell img').first()).toHaveAttribute('src', /^blob:/);
+    expect(await storedFavorites(page)).toEqual(['composed']);
+    expect(await savedPicture(page)).toBe(composed);
   });
 
   test('a host that forbids reading its pictures gets a toast, and no editor opens', async ({ page }) => {

@@ -69,7 +69,9 @@ export async function storedItems(page: Page, key: string): Promise<unknown[] | 
 
 /** The stored favourites, composed pictures as "composed". */
 export async function storedFavorites(page: Page): Promise<unknown> {
-  return (await storedItems(page, 'favorites'))?.map((item) => (typeof item === 'string' ? item : 'composed'));
+  return (await storedItems(page, 'favorites'))?.map((item) =>
+    typeof item === 'string' && !item.startsWith('auroval-picture:') ? item : 'composed',
+  );
 }
 
 /** Opens the app with the novelty notice already dismissed for this version. */

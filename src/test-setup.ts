@@ -1,6 +1,19 @@
 // jsdom lacks a few browser APIs that Ionic and the app touch.
 import 'fake-indexeddb/auto';
 
+// The fake IndexedDB clones values with Node's structuredClone, which cannot see jsdom's Blobs.
+// Blobs never change, so keeping the same one is a faithful clone.
+const nodeClone = globalThis.structuredClone;
+function keepBlobs(value: unknown): unknown {
+  if (value instanceof Blob) return value;
+  if (Array.isArray(value)) return value.map(keepBlobs);
+  if (typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === Object.prototype) {
+    return Object.fromEntries(Object.entries(value).map(([key, entry]) => [key, keepBlobs(entry)]));
+  }
+  return nodeClone(value);
+}
+globalThis.structuredClone = ((value: unknown) => keepBlobs(value)) as typeof structuredClone;
+
 if (!window.matchMedia) {
   window.matchMedia = (query: string) =>
     ({

@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 
 import { ShellService } from '../../app/shell.service';
+import { ImageItem } from '../../catalogue/image-item';
+import { COMPOSED_PREFIX } from '../../store/composed-picture';
 import { FAVORITES_KEY } from '../../store/persisted-state';
 import { MemoryTextListStore } from '../../store/testing/memory-store';
 import { TEXT_LIST_STORE } from '../../store/text-list-store';
@@ -11,16 +13,25 @@ import { FavoritePage } from './favorite-page';
 function setup(initial: Record<string, unknown> = {}) {
   const store = new MemoryTextListStore(initial);
   const platform = platformDoubles();
+  const overlays = overlayDoubles();
   TestBed.configureTestingModule({
-    providers: [...platform.providers, ...overlayDoubles().providers, { provide: TEXT_LIST_STORE, useValue: store }],
+    providers: [...platform.providers, ...overlays.providers, { provide: TEXT_LIST_STORE, useValue: store }],
   });
   const page = TestBed.runInInjectionContext(() => new FavoritePage());
-  return { page, store, doubles: platform.doubles, shell: TestBed.inject(ShellService) };
+  return {
+    page,
+    store,
+    doubles: platform.doubles,
+    shell: TestBed.inject(ShellService),
+    toasts: overlays.overlays.toasts,
+  };
 }
 const urls = (page: FavoritePage) => page.favorites().map((item) => item.url);
 const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
 
 describe('FavoritePage', () => {
+  afterEach(() => vi.restoreAllMocks());
+
   it('shows the stored list in order, and keeps its list when nothing is stored or the read fails', async () => {
     const { page, store } = setup();
     await page.getFavorites();
@@ -88,5 +99,45 @@ describe('FavoritePage', () => {
     await settle();
     expect(store.calls.filter((c) => c.op === 'get')).toHaveLength(2);
     expect(doubles.analytics.views).toEqual(['FavoritePage', 'FavoritePage']);
+  });
+
+  it.each([
+    ['a broken store', new Error('broken'), 'Não foi possível remover a imagem dos favoritos. Tente de novo.'],
+    [
+      'a full device',
+      new DOMException('full', 'QuotaExceededError'),
+      'Sem espaço no aparelho. Libere espaço e tente de novo.',
+    ],
+  ])('a removal that cannot be stored, on %s, says so and shows the picture again', async (_n, error, message) => {
+    const { page, store, toasts } = setup({ [FAVORITES_KEY]: ['http://a', 'http://b'] });
+    await page.getFavorites();
+    store.failNext('update', error);
+    await page.removeFavorite('http://a');
+    await settle();
+    expect(toasts.created.map((t) => t.options['message'])).toEqual([message]);
+    expect(urls(page)).toEqual(['http://a', 'http://b']);
+    expect(store.values.get(FAVORITES_KEY)).toEqual(['http://a', 'http://b']);
+  });
+
+  it('shows composed pictures by their thumbnails, only for cells in the DOM, and lets them go when removed', async () => {
+    const entries = Array.from({ length: 200 }, (_, i) => `${COMPOSED_PREFIX}${i}`);
+    const { page, store } = setup({ [FAVORITES_KEY]: entries });
+    entries.forEach((entry) => store.pictures.set(entry, { full: new Blob([entry]), thumb: new Blob(['t' + entry]) }));
+    let made = 0;
+    vi.spyOn(URL, 'createObjectURL').mockImplementation(() => `blob:${++made}`);
+    const revoked = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
+    await page.getFavorites();
+    TestBed.tick();
+    await settle();
+    const shown = page.shown();
+    expect(shown.length).toBeGreaterThan(0);
+    expect(shown.length).toBeLessThan(40);
+    expect(made).toBe(shown.length);
+    expect(shown.every((item) => page.source(item)?.startsWith('blob:'))).toBe(true);
+    const first = page.source(shown[0]);
+    await page.removeFavorite(entries[0]);
+    await settle();
+    expect(revoked).toHaveBeenCalledWith(first);
+    expect(page.source(new ImageItem('http://a'))).toBe('http://a');
   });
 });

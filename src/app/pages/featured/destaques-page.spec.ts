@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { ShellService } from '../../app/shell.service';
 import { DebugLog } from '../../platform/debug-log';
-import { FAVORITES_KEY, NOVELTY_KEY } from '../../store/persisted-state';
+import { FAVORITES_KEY, NOVELTY_KEY, PersistedState } from '../../store/persisted-state';
 import { MemoryTextListStore } from '../../store/testing/memory-store';
 import { TEXT_LIST_STORE } from '../../store/text-list-store';
 import { Doubles, platformDoubles } from '../../testing/doubles';
@@ -147,11 +147,21 @@ describe('photo capture and save', () => {
     s.doubles.picker.results = ['QUJD'];
     await pickAndEdit(s, 'Câmera');
     expect(s.doubles.picker.sources).toEqual(['camera']);
-    expect(s.overlays.modals.last.options['componentProps']).toEqual({ base64Image: 'data:image/jpeg;base64,QUJD' });
+    expect(s.overlays.modals.last.options['componentProps']).toMatchObject({
+      base64Image: 'data:image/jpeg;base64,QUJD',
+    });
     expect(s.overlays.modals.last.presented).toBe(1);
     expect(s.overlays.loadings.last.options['message']).toBe('Processando...');
-    expect(s.overlays.loadings.last.presented).toBe(0);
+    expect(s.overlays.loadings.created.every((l) => l.presented === 0)).toBe(true);
   });
+
+  /** The editor's "Salvar": it hands its picture to the save it was given, and closes once that is stored. */
+  async function save(s: Setup, picture: string): Promise<boolean> {
+    const editor = s.overlays.modals.last;
+    const saved = await (editor.options['componentProps'] as { save: (p: string) => Promise<boolean> }).save(picture);
+    if (saved) await editor.dismiss({ base64Image: picture });
+    return saved;
+  }
 
   it('stores the composed picture first, waits for the write, then selects tab 1 and drops the overlay', async () => {
     const s = setup({ [FAVORITES_KEY]: ['http://a', 'http://b'] });
@@ -159,30 +169,37 @@ describe('photo capture and save', () => {
     s.doubles.picker.results = ['QUJD'];
     await pickAndEdit(s);
     s.store.delayMs = 20;
-    await s.overlays.modals.last.dismiss({ base64Image: 'data:image/jpeg;base64,NEW' });
+    const saving = save(s, 'data:image/jpeg;base64,TkVX');
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(selectTab).not.toHaveBeenCalled();
-    await new Promise((resolve) => setTimeout(resolve, 60));
-    expect(s.store.values.get(FAVORITES_KEY)).toEqual(['data:image/jpeg;base64,NEW', 'http://a', 'http://b']);
-    expect(selectTab).toHaveBeenCalledWith(1);
     expect(s.overlays.loadings.last.presented).toBe(1);
-    expect(s.overlays.loadings.last.dismissed).toBe(1);
+    expect(await saving).toBe(true);
+    const stored = s.store.values.get(FAVORITES_KEY) as string[];
+    expect(stored.slice(1)).toEqual(['http://a', 'http://b']);
+    expect(await (await TestBed.inject(PersistedState).composedPicture(stored[0]))?.text()).toBe('NEW');
+    expect(selectTab).toHaveBeenCalledWith(1);
+    await vi.waitFor(() => expect(s.overlays.loadings.last.dismissed).toBe(1));
   });
 
   it.each([
-    ['the read fails', 'get'],
-    ['the write fails', 'set'],
-  ] as const)('when %s: overlay gone, tab unchanged, list as it was', async (_name, op) => {
+    ['the store fails', new Error('broken'), 'Não foi possível salvar a imagem nos favoritos. Tente de novo.'],
+    [
+      'the device is full',
+      new DOMException('full', 'QuotaExceededError'),
+      'Sem espaço no aparelho. Libere espaço e tente de novo.',
+    ],
+  ])('when %s: says so, keeps the editor open, tab unchanged, list as it was', async (_name, error, message) => {
     const s = setup({ [FAVORITES_KEY]: ['http://a'] });
     const selectTab = vi.spyOn(s.shell, 'selectTab');
     s.doubles.picker.results = ['QUJD'];
     await pickAndEdit(s);
-    s.store.failNext(op);
-    await s.overlays.modals.last.dismiss({ base64Image: 'data:image/jpeg;base64,NEW' });
-    await settle();
+    s.store.failNext('update', error);
+    expect(await save(s, 'data:image/jpeg;base64,TkVX')).toBe(false);
     expect(s.store.values.get(FAVORITES_KEY)).toEqual(['http://a']);
     expect(selectTab).not.toHaveBeenCalled();
-    expect(s.overlays.loadings.last.dismissed).toBe(1);
+    expect(s.overlays.modals.last.dismissed).toBe(0);
+    await vi.waitFor(() => expect(s.overlays.loadings.last.dismissed).toBe(1));
+    await vi.waitFor(() => expect(s.overlays.toasts.created.map((t) => t.options['message'])).toEqual([message]));
   });
 
   it.each([
@@ -195,7 +212,7 @@ describe('photo capture and save', () => {
     await s.overlays.modals.last.dismiss(data);
     await settle();
     expect(s.store.calls).toEqual([]);
-    expect(s.overlays.loadings.last.presented).toBe(0);
+    expect(s.overlays.loadings.created.every((l) => l.presented === 0)).toBe(true);
   });
 
   it('an empty pick ends silently; a failed one logs "Erro getpicture" once and opens no editor', async () => {

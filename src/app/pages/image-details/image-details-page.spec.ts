@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { ShellService } from '../../app/shell.service';
 import { ImageItem } from '../../catalogue/image-item';
 import { DebugLog } from '../../platform/debug-log';
+import { COMPOSED_PREFIX } from '../../store/composed-picture';
 import { FAVORITES_KEY } from '../../store/persisted-state';
 import { SENT_KEY } from '../../store/sent-marks';
 import { MemoryTextListStore } from '../../store/testing/memory-store';
@@ -12,8 +13,12 @@ import { overlayDoubles } from '../../testing/overlays';
 import { ComposerFlow } from '../image-editor/composer-flow';
 import { ImageDetailsPage } from './image-details-page';
 
-async function setup(url: string, initial: Record<string, unknown> = {}, failOpeningRead = false) {
-  const store = new MemoryTextListStore(initial);
+async function setup(
+  url: string,
+  initial: Record<string, unknown> | MemoryTextListStore = {},
+  failOpeningRead = false,
+) {
+  const store = initial instanceof MemoryTextListStore ? initial : new MemoryTextListStore(initial);
   if (failOpeningRead) store.failNext('get');
   const platform = platformDoubles();
   const overlays = overlayDoubles();
@@ -45,6 +50,8 @@ const toastTexts = (toasts: { created: { options: Record<string, unknown> }[] })
   toasts.created.map((t) => [t.options['message'], t.options['duration']]);
 
 describe('ImageDetailsPage', () => {
+  afterEach(() => vi.restoreAllMocks());
+
   it('shows heart-outline until the opening read says it is a favourite', async () => {
     const { page, fixture } = await setup('http://a', { [FAVORITES_KEY]: ['http://a'] });
     const icon = () => (fixture.nativeElement.querySelector('.favorite ion-icon') as HTMLIonIconElement).name;
@@ -55,12 +62,14 @@ describe('ImageDetailsPage', () => {
     expect(icon()).toBe('heart');
   });
 
-  it('toggles by the stored list with its toasts, the button disabled until the read is served', async () => {
+  it('toggles by the stored list, toasting only once each write is stored, the button disabled meanwhile', async () => {
     const { page, store, toasts } = await setup('http://a');
     await settle();
     store.hold();
     const first = page.addToFavorite('http://a');
     expect(page.disableFavoriteButton()).toBe(true);
+    await settle();
+    expect(toasts.created).toEqual([]);
     store.release();
     await first;
     expect(page.disableFavoriteButton()).toBe(false);
@@ -84,15 +93,52 @@ describe('ImageDetailsPage', () => {
     expect(page.disableFavoriteButton()).toBe(false);
   });
 
-  it('after a failed read: no toast, nothing written, state unchanged and the button usable again', async () => {
-    const { page, store, toasts } = await setup('http://a', { [FAVORITES_KEY]: ['http://a'] }, true);
+  it.each([
+    ['adding', [], new Error('broken'), 'Não foi possível salvar a imagem nos favoritos. Tente de novo.'],
+    ['removing', ['http://a'], new Error('broken'), 'Não foi possível remover a imagem dos favoritos. Tente de novo.'],
+    [
+      'adding on a full device',
+      [],
+      new DOMException('full', 'QuotaExceededError'),
+      'Sem espaço no aparelho. Libere espaço e tente de novo.',
+    ],
+  ])('a failed write while %s says so, and the heart shows the stored state', async (_n, stored, error, message) => {
+    const { page, store, toasts } = await setup('http://a', { [FAVORITES_KEY]: stored });
+    await settle();
+    const before = page.isFavorite();
+    store.failNext('update', error);
+    await page.addToFavorite('http://a');
+    await settle();
+    expect(toasts.created.map((t) => t.options['message'])).toEqual([message]);
+    expect(page.isFavorite()).toBe(before);
+    expect(store.values.get(FAVORITES_KEY)).toEqual(stored);
+    expect(page.disableFavoriteButton()).toBe(false);
+  });
+
+  it('shows a failed opening read as no favourite', async () => {
+    const { page } = await setup('http://a', { [FAVORITES_KEY]: ['http://a'] }, true);
     await settle();
     expect(page.isFavorite()).toBe(false);
-    store.failNext('get');
-    await page.addToFavorite('http://a');
-    expect(toasts.created).toEqual([]);
-    expect(store.writes(FAVORITES_KEY)).toEqual([]);
-    expect(page.disableFavoriteButton()).toBe(false);
+  });
+
+  it('shows and shares a composed picture through its own bytes, and lets them go when closed', async () => {
+    const store = new MemoryTextListStore();
+    const bytes = new Blob(['ABC'], { type: 'image/jpeg' });
+    store.pictures.set(`${COMPOSED_PREFIX}abc`, { full: bytes });
+    store.values.set(FAVORITES_KEY, [`${COMPOSED_PREFIX}abc`]);
+    const created = vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:composed');
+    const revoked = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
+    const { page, doubles, fixture } = await setup(`${COMPOSED_PREFIX}abc`, store);
+    await settle();
+    expect(created).toHaveBeenCalledWith(bytes);
+    expect(page.source()).toBe('blob:composed');
+    expect(page.isFavorite()).toBe(true);
+    page.share(`${COMPOSED_PREFIX}abc`);
+    await settle();
+    expect(doubles.sharer.prepared).toEqual(['blob:composed']);
+    expect(doubles.sharer.calls).toEqual([{ kind: 'share', args: ['', 'Auroval', 'blob:composed'] }]);
+    fixture.destroy();
+    expect(revoked).toHaveBeenCalledWith('blob:composed');
   });
 
   it('takes the taps on a share that come while it is still under way as no new share', async () => {

@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnInit, computed, inject, input, signal } from '@angular/core';
+import { Component, DestroyRef, ElementRef, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -17,8 +17,9 @@ import { DebugLog } from '../../platform/debug-log';
 import { GALLERY, GalleryFailure, GallerySaveError } from '../../platform/gallery';
 import { SHARER, pictureFile } from '../../platform/share';
 import { AnalyticsService } from '../../services/analytics.service';
+import { isComposedEntry } from '../../store/composed-picture';
 import { FavoritePictures } from '../../store/favorite-pictures';
-import { PersistedState } from '../../store/persisted-state';
+import { PersistedState, storeFailureMessage } from '../../store/persisted-state';
 import { SentMarks } from '../../store/sent-marks';
 import { CANNOT_OPEN_PHOTO, ComposerFlow } from '../image-editor/composer-flow';
 
@@ -58,16 +59,36 @@ export class ImageDetailsPage implements OnInit {
   private readonly sendingToWhatsApp = new InFlight();
   /** Set from a tap on "Personalizar" until its editor has closed. */
   readonly personalizing = signal(false);
+  /** What the picture element shows and shares send: the address, or the composed picture's bytes. */
+  readonly source = signal('');
+  private readonly destroyRef = inject(DestroyRef);
   private shownToast?: HTMLIonToastElement;
+  private closed = false;
 
   constructor() {
     addIcons({ close, heart, 'heart-outline': heartOutline, 'logo-whatsapp': logoWhatsapp, share, download, brush });
+    this.destroyRef.onDestroy(() => (this.closed = true));
   }
 
   ngOnInit(): void {
-    const url = this.image().url;
+    void this.showPicture(this.image().url);
+    this.readFavorite(this.image().url);
+  }
+
+  private async showPicture(url: string): Promise<void> {
+    let source = url;
+    if (isComposedEntry(url)) {
+      const picture = await this.state.composedPicture(url).catch(() => undefined);
+      if (!picture || this.closed) return;
+      source = URL.createObjectURL(picture);
+      this.destroyRef.onDestroy(() => URL.revokeObjectURL(source));
+    }
+    this.source.set(source);
     // Fetching now lets a share start within the tap's user gesture.
-    this.sharer.prepare(url);
+    this.sharer.prepare(source);
+  }
+
+  private readFavorite(url: string): void {
     this.state.readFavorites().then(
       (list) => this.isFavorite.set((list ?? []).includes(url)),
       () => undefined,
@@ -86,24 +107,26 @@ export class ImageDetailsPage implements OnInit {
     // The button's disabled state reaches the page a frame later; a second click in that frame stops here.
     if (this.disableFavoriteButton()) return;
     this.disableFavoriteButton.set(true);
+    const adding = !this.isFavorite();
     try {
       const added = await this.state.toggleFavorite(url);
       void this.favoritePictures.changed(url, added);
-      void this.toast(added ? 'Imagem salva nos favoritos' : 'Imagem removida dos favoritos');
       this.isFavorite.set(added);
-    } catch {
-      // The stored list could not be read: nothing changed, and the button is usable again at once.
+      void this.toast(added ? 'Imagem salva nos favoritos' : 'Imagem removida dos favoritos');
+    } catch (error) {
+      void this.toast(storeFailureMessage(error, adding ? 'save' : 'remove'));
+      this.readFavorite(url);
     } finally {
       this.disableFavoriteButton.set(false);
     }
   }
 
   async shareViaWhatsApp(url: string): Promise<void> {
-    await this.sendingToWhatsApp.run(() => this.markWhenSent(url, this.sharer.shareViaWhatsApp('', url)));
+    await this.sendingToWhatsApp.run(() => this.markWhenSent(url, this.sharer.shareViaWhatsApp('', this.source())));
   }
 
   async share(url: string): Promise<void> {
-    await this.sharing.run(() => this.markWhenSent(url, this.sharer.share('', 'Auroval', url)));
+    await this.sharing.run(() => this.markWhenSent(url, this.sharer.share('', 'Auroval', this.source())));
   }
 
   /** "Baixar": the picture's own bytes go to the phone's gallery (a download in the browser). */
@@ -119,7 +142,7 @@ export class ImageDetailsPage implements OnInit {
   private async savedMessage(url: string): Promise<string> {
     let file: File;
     try {
-      file = await pictureFile(url, (input) => fetch(input));
+      file = await pictureFile(this.source() || url, (input) => fetch(input));
     } catch {
       return SAVE_FAILURES.unreachable;
     }
@@ -145,7 +168,7 @@ export class ImageDetailsPage implements OnInit {
     this.personalizing.set(true);
     let picture: string;
     try {
-      picture = URL.createObjectURL(await pictureFile(this.image().url, (input) => fetch(input)));
+      picture = URL.createObjectURL(await pictureFile(this.source() || this.image().url, (input) => fetch(input)));
     } catch (error) {
       this.debugLog.log('Erro ao ler imagem para personalizar', error);
       // Online, a fetch that fails outright is a host that forbids reading its pictures.

@@ -36,15 +36,44 @@ describe('ComposerFlow', () => {
     const done = s.flow.edit('blob:photo', s.loadingElement);
     await vi.waitFor(() => expect(s.overlays.modals.created).toHaveLength(1));
     const editor = s.overlays.modals.last;
-    expect(editor.options['componentProps']).toEqual({ base64Image: 'blob:photo' });
+    const props = editor.options['componentProps'] as { base64Image: string; save: (p: string) => Promise<boolean> };
+    expect(props.base64Image).toBe('blob:photo');
     expect(editor.options['cssClass']).toBe('editor-modal');
     await vi.waitFor(() => expect(editor.presented).toBe(1));
     expect(s.loading.presented).toBe(0);
-    await editor.dismiss({ base64Image: 'data:image/jpeg;base64,NEW' });
+    // "Salvar": the editor stores first, and closes once that is done.
+    expect(await props.save('data:image/jpeg;base64,TkVX')).toBe(true);
+    await editor.dismiss({ base64Image: 'data:image/jpeg;base64,TkVX' });
     expect(await done).toBe(true);
-    expect(s.store.values.get(FAVORITES_KEY)).toEqual(['data:image/jpeg;base64,NEW', 'http://a']);
+    const stored = s.store.values.get(FAVORITES_KEY) as string[];
+    expect(stored).toHaveLength(2);
+    expect(stored[1]).toBe('http://a');
     expect(selectTab).toHaveBeenCalledWith(1);
-    expect(s.loading.dismissed).toBe(1);
+    expect(s.overlays.loadings.last.options['message']).toBe('Processando...');
+    await vi.waitFor(() => expect(s.overlays.loadings.last.dismissed).toBe(1));
+  });
+
+  it.each([
+    ['the store fails', new Error('broken'), 'Não foi possível salvar a imagem nos favoritos. Tente de novo.'],
+    [
+      'the device is full',
+      new DOMException('full', 'QuotaExceededError'),
+      'Sem espaço no aparelho. Libere espaço e tente de novo.',
+    ],
+  ])('when %s: says so, keeps the editor open, tab unchanged, list as it was', async (_name, error, message) => {
+    const s = setup();
+    const selectTab = vi.spyOn(s.shell, 'selectTab');
+    void s.flow.edit('blob:photo', s.loadingElement);
+    await vi.waitFor(() => expect(s.overlays.modals.created).toHaveLength(1));
+    const editor = s.overlays.modals.last;
+    const props = editor.options['componentProps'] as { save: (p: string) => Promise<boolean> };
+    s.store.failNext('update', error);
+    expect(await props.save('data:image/jpeg;base64,TkVX')).toBe(false);
+    expect(s.store.values.get(FAVORITES_KEY)).toEqual(['http://a']);
+    expect(selectTab).not.toHaveBeenCalled();
+    expect(editor.dismissed).toBe(0);
+    await vi.waitFor(() => expect(s.overlays.toasts.created.map((t) => t.options['message'])).toEqual([message]));
+    await vi.waitFor(() => expect(s.overlays.loadings.last.dismissed).toBe(1));
   });
 
   it.each([

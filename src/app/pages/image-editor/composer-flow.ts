@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Overlays } from '../../app/overlays';
 import { ShellService, TAB } from '../../app/shell.service';
 import { DebugLog } from '../../platform/debug-log';
-import { PersistedState } from '../../store/persisted-state';
+import { PersistedState, storeFailureMessage } from '../../store/persisted-state';
 import type { EditorCloseData } from './image-editor-modal';
 
 export const CANNOT_OPEN_PHOTO = 'Não foi possível abrir esta foto';
@@ -50,16 +50,22 @@ export class ComposerFlow {
       void this.tell(CANNOT_OPEN_PHOTO);
       return false;
     }
+    // Each save brings its own overlay: a refused one is dismissed, and the next try shows a new one.
+    void loading.remove();
+    let saved = false;
     const editor = await this.overlays.modal({
       component,
-      componentProps: { base64Image: photo },
+      componentProps: {
+        base64Image: photo,
+        save: async (picture: string) => (saved = await this.saveComposed(picture)),
+      },
       cssClass: 'editor-modal',
       htmlAttributes: { 'aria-label': 'Editar imagem' },
     });
-    // The save starts as the editor begins to close, not after its closing animation.
     const closed = editor.onWillDismiss<EditorCloseData>();
     await editor.present();
-    return this.saveComposed(loading, (await closed).data);
+    await closed;
+    return saved;
   }
 
   /** A short Portuguese message at the bottom of the screen. */
@@ -68,20 +74,25 @@ export class ComposerFlow {
     await toast.present();
   }
 
-  private async saveComposed(loading: HTMLIonLoadingElement, data: EditorCloseData | undefined): Promise<boolean> {
-    if (!data?.base64Image) {
-      void loading.remove();
-      return false;
-    }
-    await loading.present();
+  /**
+   * Stores a composed picture first in the favourites under the "Processando..." overlay and,
+   * once it is stored, shows Favoritos. Says why when it cannot be stored; the editor then stays.
+   */
+  private async saveComposed(picture: string): Promise<boolean> {
+    const loading = await this.overlays.loading({ message: 'Processando...' });
+    // The overlay animates in while the picture is being stored, not before.
+    const shown = loading.present();
     try {
-      await this.state.addComposedPicture(data.base64Image);
+      await this.state.addComposedPicture(picture);
       this.shell.selectTab(TAB.favoritos);
       return true;
     } catch (error) {
       this.debugLog.log('Erro ao salvar imagem criada', error);
+      void this.tell(storeFailureMessage(error, 'save'));
       return false;
     } finally {
+      // Gone before the editor closes: overlays that leave together can leave the page hidden from assistive technology.
+      await shown;
       await loading.dismiss();
     }
   }

@@ -48,6 +48,9 @@ export class ImageEditorModal implements AfterViewInit {
 
   /** The photo or picture to caption: a data URI or an object URL. */
   readonly base64Image = input.required<string>();
+  /** Stores the composed picture; resolves to whether it is stored. Until it is, the editor stays open. */
+  readonly save = input<(picture: string) => Promise<boolean>>(async () => true);
+  private saving = false;
   readonly topText = signal('');
   readonly bottomText = signal('');
   readonly topWritingOptions: WritingOptions = { color: 'white', fontSize: 56 };
@@ -75,8 +78,16 @@ export class ImageEditorModal implements AfterViewInit {
   }
 
   async dismissWithData(): Promise<void> {
-    const data: EditorCloseData = { base64Image: (await this.drawingArea().current()) ?? '' };
-    return this.shell.close(this.host, data);
+    if (this.saving) return;
+    this.saving = true;
+    try {
+      const data: EditorCloseData = { base64Image: (await this.drawingArea().current()) ?? '' };
+      // A picture that could not be stored stays here, so the user can free space and save again.
+      if (data.base64Image && !(await this.save()(data.base64Image))) return;
+      await this.shell.close(this.host, data);
+    } finally {
+      this.saving = false;
+    }
   }
 
   setText(caption: WritableSignal<string>, value: string | null | undefined): void {

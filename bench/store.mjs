@@ -1,0 +1,159 @@
+// Store figures: favourite toggle time, composer save to Favoritos, and the favourites tab at
+// hundreds of composed pictures with its JS heap. Figures (medians of several runs), not pass/fail.
+// Run by bench/run.mjs; `node bench/store.mjs` runs these alone against a build already in dist/.
+import { build } from 'esbuild';
+import { pathToFileURL } from 'node:url';
+
+async function bundle(entry, platform) {
+  const result = await build({
+    entryPoints: [entry],
+    bundle: true,
+    write: false,
+    format: platform === 'node' ? 'esm' : 'iife',
+    platform,
+    target: 'es2022',
+  });
+  return result.outputFiles[0].text;
+}
+
+/** The browser tests' store steps, compiled on the fly (Node 20 runs no TypeScript). */
+export async function storeHelpers() {
+  const code = await bundle('e2e/store-helpers.ts', 'node');
+  return import(`data:text/javascript;base64,${Buffer.from(code).toString('base64')}`);
+}
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+
+async function seededContext(browser, base, pictures) {
+  // The served pages' policy forbids inline scripts; the seeding script is the bench's own.
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 740 },
+    hasTouch: true,
+    isMobile: true,
+    bypassCSP: true,
+  });
+  const seeder = await context.newPage();
+  await seeder.goto(`${base}/robots.txt`);
+  await seeder.addScriptTag({ content: await bundle('bench/store-bench.ts', 'browser') });
+  await seeder.evaluate((count) => window.seedComposed(count, 430 * 1024), pictures);
+  await seeder.close();
+  return context;
+}
+
+async function heapUsed(page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
+  return usedSize;
+}
+
+/** From the tap on the tab to every cell in the viewport showing its picture. */
+function timeTabShown(page) {
+  return page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const start = performance.now();
+        document.querySelector('ion-tab-button[tab=favoritos]').click();
+        const check = () => {
+          const inView = [...document.querySelectorAll('favorite-page .cell')].filter(
+            (cell) => cell.getBoundingClientRect().top < innerHeight,
+          );
+          const shown = inView.every((cell) => {
+            const img = cell.querySelector('img');
+            return img && img.complete && img.naturalWidth > 0;
+          });
+          if (inView.length >= 8 && shown) resolve(performance.now() - start);
+          else requestAnimationFrame(check);
+        };
+        check();
+      }),
+  );
+}
+
+export async function storeBench(browser, base) {
+  const helpers = await storeHelpers();
+
+  console.log('\n## Favourite toggle (one read-modify-write transaction, composed pictures of 430 kB stored)');
+  const context = await browser.newContext({ bypassCSP: true });
+  const page = await context.newPage();
+  await page.goto(`${base}/robots.txt`);
+  await page.addScriptTag({ content: await bundle('bench/store-bench.ts', 'browser') });
+  const results = await page.evaluate(() => window.runToggleBench());
+  for (const r of results)
+    console.log(
+      `${String(r.pictures).padStart(3)} pictures: median ${r.medianMs.toFixed(2)} ms, p95 ${r.p95Ms.toFixed(2)} ms`,
+    );
+  const ratio = results[2].p95Ms / Math.max(results[0].p95Ms, 0.01);
+  console.log(`p95 300 vs 0: ${ratio.toFixed(2)}× (goal ≤ 10 ms p95, flat in N)`);
+  await context.close();
+
+  console.log('\n## Favourites tab shown (every cell in view painted), 430 kB composed pictures stored');
+  for (const pictures of [50, 500]) {
+    const seeded = await seededContext(browser, base, pictures);
+    const times = [];
+    const heaps = [];
+    for (let run = 0; run < 3; run++) {
+      const app = await helpers.openAppPage(seeded, `${base}/`);
+      await app.waitForTimeout(300);
+      times.push(await timeTabShown(app));
+      // Scroll through the whole grid, so the heap holds what a long visit holds.
+      await app.evaluate(async () => {
+        const content = document.querySelector('favorite-page ion-content');
+        const scroller = await content.getScrollElement();
+        for (let y = 0; y < scroller.scrollHeight; y += 600) {
+          scroller.scrollTop = y;
+          await new Promise((resolve) => setTimeout(resolve, 16));
+        }
+      });
+      heaps.push(await heapUsed(app));
+      await app.close();
+    }
+    console.log(
+      `${String(pictures).padStart(3)} pictures: shown in ${median(times).toFixed(0)} ms (median of 3), JS heap ${mb(median(heaps))} after scrolling to the end (goal at 500: ≤ 500 ms, ≤ 150 MB)`,
+    );
+    await seeded.close();
+  }
+
+  console.log('\n## Composer save to the new picture shown in Favoritos, 300 composed pictures stored');
+  const seeded = await seededContext(browser, base, 300);
+  const app = await helpers.openAppPage(seeded, `${base}/`);
+  const saves = [];
+  for (let run = 0; run < 5; run++) {
+    await app.locator('ion-tab-button[tab=destaques]').click();
+    const save = await helpers.compose(app, `bench ${run}`);
+    const before = await app.evaluate(() => document.querySelector('favorite-page .cell img')?.src ?? '');
+    const start = Date.now();
+    await save.click();
+    await app.waitForFunction((before) => {
+      const img = document.querySelector('favorite-page .cell img');
+      // Shown: the thumbnail painted, with the editor gone from over it.
+      return img && img.src !== before && img.complete && img.naturalWidth > 0 && !document.querySelector('ion-modal');
+    }, before);
+    saves.push(Date.now() - start);
+  }
+  console.log(`median ${median(saves)} ms over ${saves.length} saves (goal ≤ 600 ms)`);
+  await seeded.close();
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const { chromium } = await import('@playwright/test');
+  const { spawn } = await import('node:child_process');
+  const { CHROMIUM_FLAGS, CHROMIUM_PATH } = await import('../tools/chromium.mjs');
+  const port = Number(process.env.BENCH_PORT ?? 4310);
+  const server = spawn('node', ['tools/serve.mjs'], { env: { ...process.env, PORT: String(port) }, stdio: 'ignore' });
+  const keepAlive = setInterval(() => undefined, 60_000);
+  try {
+    await new Promise((resolve) => setTimeout(resolve, 800));
+    const browser = await chromium.launch({ executablePath: CHROMIUM_PATH, args: CHROMIUM_FLAGS });
+    try {
+      await storeBench(browser, `http://127.0.0.1:${port}`);
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    server.kill();
+    clearInterval(keepAlive);
+  }
+}

@@ -1,0 +1,107 @@
+// Store-side steps shared by the browser tests and the soak script (which runs them without
+// Playwright's test runner, so nothing here uses `expect`).
+import type { BrowserContext, Locator, Page } from '@playwright/test';
+
+import { PictureFixtures, solidPng } from './pictures';
+
+/** Opens the app in a new page of `context`, with pictures from fixtures and the novelty notice out of the way. */
+export async function openAppPage(context: BrowserContext, url: string): Promise<Page> {
+  const page = await context.newPage();
+  await new PictureFixtures().install(page);
+  await page.goto(url, { waitUntil: 'domcontentloaded' });
+  const notice = page.locator('.novidade');
+  await page.locator('destaques-page image-grid .cell').first().waitFor();
+  if (await notice.isVisible()) await notice.click();
+  return page;
+}
+
+/** Picks a gallery photo, captions it and taps "Salvar"; returns as soon as the tap is made. */
+export async function composeAndTapSave(page: Page, caption: string): Promise<void> {
+  await (await compose(page, caption)).click();
+}
+
+/** Picks a gallery photo and captions it; gives the editor's "Salvar" button. */
+export async function compose(page: Page, caption: string): Promise<Locator> {
+  await page.getByRole('button', { name: 'Criar' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'Galeria' }).click();
+  await (await chooser).setFiles({ name: 'foto.png', mimeType: 'image/png', buffer: solidPng(caption, 800, 600) });
+  const editor = page.locator('image-editor-modal');
+  await editor.locator('drawing-area canvas.preview').waitFor();
+  await editor.getByRole('textbox', { name: 'Texto superior' }).fill(caption);
+  return editor.getByRole('button', { name: 'Salvar', exact: true });
+}
+
+export interface StoredState {
+  /** The stored favourites, composed pictures as "composed"; undefined when never written. */
+  list: string[] | undefined;
+  /** Picture records on the device. */
+  pictures: number;
+}
+
+/** Reads the app's database directly, as the next start would find it. */
+export function storedState(page: Page): Promise<StoredState> {
+  return page.evaluate(
+    () =>
+      new Promise<StoredState>((resolve, reject) => {
+        const open = indexedDB.open('auroval');
+        open.onupgradeneeded = () => {
+          open.result.createObjectStore('values');
+          open.result.createObjectStore('pictures');
+        };
+        open.onsuccess = () => {
+          const tx = open.result.transaction(['values', 'pictures']);
+          const value = tx.objectStore('values').get('favorites');
+          const count = tx.objectStore('pictures').count();
+          tx.oncomplete = () => {
+            const items = (value.result as { items?: unknown[] } | undefined)?.items;
+            resolve({
+              list: items?.map((item) =>
+                typeof item === 'string' && !item.startsWith('auroval-picture:') ? item : 'composed',
+              ),
+              pictures: count.result,
+            });
+            open.result.close();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+        open.onerror = () => reject(open.error);
+      }),
+  );
+}
+
+/**
+ * Composes and saves, closing the page `closeAfterMs` after the tap, then reopens the app.
+ * Gives the list before and the state the next start finds.
+ */
+export async function closeWhileSaving(
+  open: () => Promise<Page>,
+  closeAfterMs: number,
+  caption: string,
+): Promise<{ before: string[]; after: StoredState }> {
+  const page = await open();
+  const before = (await storedState(page)).list ?? [];
+  await composeAndTapSave(page, caption);
+  await new Promise((resolve) => setTimeout(resolve, closeAfterMs));
+  await page.close();
+  const reopened = await open();
+  // The app's start reads the store once, which also clears what an interrupted write left.
+  await reopened.locator('ion-tab-button[tab=favoritos]').click();
+  await reopened.waitForFunction(
+    () =>
+      !document.querySelector('favorite-page ion-spinner') &&
+      !!document.querySelector('favorite-page .cell, favorite-page .empty'),
+  );
+  const after = await storedState(reopened);
+  await reopened.close();
+  return { before, after };
+}
+
+/** Whether a reopened store holds exactly the old list or the new one, and no stray picture. */
+export function oldOrNew(before: string[], after: StoredState): boolean {
+  const text = JSON.stringify(after.list ?? []);
+  const composed = (after.list ?? []).filter((entry) => entry === 'composed').length;
+  return (
+    (text === JSON.stringify(before) || text === JSON.stringify(['composed', ...before])) && after.pictures === composed
+  );
+}
