@@ -16,5 +16,10 @@ if (!window.matchMedia) {
     }) as MediaQueryList;
 }
 
+// Pictures are shown through object URLs.
+let objectUrls = 0;
+URL.createObjectURL ??= () => `blob:test/${++objectUrls}`;
+URL.revokeObjectURL ??= () => undefined;
+
 // The app registers its icons by name at start; so do the tests.
 registerIcons();

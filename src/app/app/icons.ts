@@ -2,6 +2,7 @@ import { addIcons } from 'ionicons';
 import {
   camera,
   close,
+  cloudOfflineOutline,
   colorFill,
   create,
   heart,
@@ -21,6 +22,7 @@ export function registerIcons(): void {
   addIcons({
     menu,
     close,
+    'cloud-offline-outline': cloudOfflineOutline,
     star,
     share,
     sync,

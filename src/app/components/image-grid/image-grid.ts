@@ -1,21 +1,48 @@
-import { Component, inject, input, output } from '@angular/core';
-import { IonSpinner } from '@ionic/angular';
+import { Component, WritableSignal, computed, effect, inject, input, output, signal, untracked } from '@angular/core';
+import { IonIcon, IonSpinner } from '@ionic/angular';
 
 import { ImageItem } from '../../catalogue/image-item';
+import { PictureService } from '../../catalogue/picture.service';
 import { DebugLog } from '../../platform/debug-log';
+import { NETWORK_STATUS } from '../../platform/network';
+
+/** One cell's picture: where its <img> shows it once known, and whether getting it failed. */
+interface Cell {
+  item: ImageItem;
+  src: WritableSignal<string | undefined>;
+  failed: WritableSignal<boolean>;
+}
 
 /** Two 4:3 cells a row, sized from the screen width alone, so arriving pictures never move a cell. */
 @Component({
   selector: 'image-grid',
   templateUrl: './image-grid.html',
   styleUrl: './image-grid.scss',
-  imports: [IonSpinner],
+  imports: [IonSpinner, IonIcon],
 })
 export class ImageGridComponent {
   private readonly debugLog = inject(DebugLog);
+  private readonly pictures = inject(PictureService);
+  private readonly network = inject(NETWORK_STATUS);
+  private readonly made = new WeakMap<ImageItem, Cell>();
 
   readonly images = input<readonly ImageItem[]>([]);
   readonly onImageClick = output<ImageItem>();
+
+  /** Each item's cell; a cell starts getting its picture as soon as it exists. */
+  protected readonly cells = computed(() => this.images().map((item) => this.cellOf(item)));
+  /** How many shown pictures could not be had. */
+  readonly failedCount = computed(() => this.cells().filter((cell) => cell.failed()).length);
+
+  constructor() {
+    let wasOnline = this.network.online();
+    // The connection is back: what failed meanwhile gets another go.
+    effect(() => {
+      const online = this.network.online();
+      if (online && !wasOnline) untracked(() => this.retryFailed());
+      wasOnline = online;
+    });
+  }
 
   onClick(item: ImageItem): void {
     this.onImageClick.emit(item);
@@ -25,8 +52,39 @@ export class ImageGridComponent {
     item.hasLoaded = true;
   }
 
-  /** The cell keeps its spinner and stays tappable; the picture may still be shared by address. */
+  /** The cell shows its failed state and stays tappable. */
   onError(_event: Event, item: ImageItem, index: number): void {
     this.debugLog.log(`Imagem ${index} não carregou: ${item.url}`);
+    this.made.get(item)?.failed.set(true);
+  }
+
+  /** Tries again the pictures that failed, and only those. */
+  retryFailed(): void {
+    for (const cell of this.cells()) {
+      if (!cell.failed()) continue;
+      cell.failed.set(false);
+      cell.src.set(undefined);
+      this.load(cell);
+    }
+  }
+
+  private cellOf(item: ImageItem): Cell {
+    let cell = this.made.get(item);
+    if (!cell) {
+      cell = { item, src: signal(undefined), failed: signal(false) };
+      this.made.set(item, cell);
+      this.load(cell);
+    }
+    return cell;
+  }
+
+  private load(cell: Cell): void {
+    this.pictures.src(cell.item.url).then(
+      (src) => cell.src.set(src),
+      (error: unknown) => {
+        this.debugLog.log(`Imagem não obtida: ${cell.item.url}`, error);
+        cell.failed.set(true);
+      },
+    );
   }
 }

@@ -4,14 +4,15 @@ import { ImageItem } from '../../catalogue/image-item';
 import { FAVORITES_KEY } from '../../store/persisted-state';
 import { MemoryTextListStore } from '../../store/testing/memory-store';
 import { TEXT_LIST_STORE } from '../../store/text-list-store';
-import { platformDoubles } from '../../testing/doubles';
+import { PNG_SIGNATURE, platformDoubles } from '../../testing/doubles';
 import { overlayDoubles } from '../../testing/overlays';
 import { ImageDetailsPage } from './image-details-page';
 
-async function setup(url: string, initial: Record<string, unknown> = {}, failOpeningRead = false) {
+async function setup(url: string, initial: Record<string, unknown> = {}, failOpeningRead = false, offline = false) {
   const store = new MemoryTextListStore(initial);
   if (failOpeningRead) store.failNext('get');
   const platform = platformDoubles();
+  if (offline) platform.doubles.downloader.answer = () => new Error('offline');
   const overlays = overlayDoubles();
   TestBed.configureTestingModule({
     providers: [...platform.providers, ...overlays.providers, { provide: TEXT_LIST_STORE, useValue: store }],
@@ -70,15 +71,92 @@ describe('ImageDetailsPage', () => {
 
   it('shares the picture itself: empty message, subject "Auroval", the address as written', async () => {
     const url = 'data:image/jpeg;base64,QUJD';
-    const { page, doubles } = await setup(url);
-    page.share(url);
-    page.shareViaWhatsApp(url);
-    await settle();
-    expect(doubles.sharer.prepared).toEqual([url]);
-    expect(doubles.sharer.calls).toEqual([
+    const { page, doubles, toasts } = await setup(url);
+    await page.share(url);
+    await page.shareViaWhatsApp(url);
+    expect(doubles.sharer.calls.map(({ kind, args }) => ({ kind, args }))).toEqual([
       { kind: 'share', args: ['', 'Auroval', url] },
       { kind: 'whatsapp', args: ['', url] },
     ]);
+    expect(toasts.created).toEqual([]);
+  });
+
+  it('shows the picture through the one download, and a failure state that tries again', async () => {
+    const { fixture, doubles } = await setup('http://a/1.jpg', {}, false, true);
+    const el = fixture.nativeElement as HTMLElement;
+    await settle();
+    fixture.detectChanges();
+    expect(el.querySelector('.failure')?.textContent).toContain('Não foi possível carregar a imagem.');
+    expect(el.querySelector('img.picture')).toBeNull();
+
+    doubles.downloader.answer = () => ({ kind: 'answer', status: 200, type: 'image/png', bytes: PNG_SIGNATURE });
+    (el.querySelector('.failure ion-button') as HTMLElement).click();
+    await settle();
+    fixture.detectChanges();
+    expect(el.querySelector('.failure')).toBeNull();
+    expect(el.querySelector('img.picture')?.getAttribute('src')).toMatch(/^blob:/);
+    expect(doubles.downloader.requested).toEqual(['http://a/1.jpg', 'http://a/1.jpg']);
+  });
+
+  it('shows progress on the pressed button only, and one share at a time', async () => {
+    const { page, doubles } = await setup('http://a/1.jpg');
+    doubles.sharer.hold();
+    const first = page.share('http://a/1.jpg');
+    expect(page.sharing()).toBe('share');
+    await page.shareViaWhatsApp('http://a/1.jpg');
+    doubles.sharer.release();
+    await first;
+    expect(page.sharing()).toBeUndefined();
+    expect(doubles.sharer.calls.map((call) => call.kind)).toEqual(['share']);
+  });
+
+  it.each([
+    ['failed', 'Não foi possível compartilhar a imagem. Verifique sua conexão e tente de novo.', undefined],
+    ['needs-tap', 'A imagem está pronta. Toque em "Enviar" para compartilhar.', 'Enviar'],
+    [
+      'address-only',
+      'Este site não permite enviar a imagem em si. Quer compartilhar o endereço dela?',
+      'Enviar endereço',
+    ],
+    ['dismissed', undefined, undefined],
+    ['shared', undefined, undefined],
+  ] as const)('a share that ends as %s says %s', async (outcome, message, action) => {
+    const { page, doubles, toasts } = await setup('http://a/1.jpg');
+    doubles.sharer.outcomes = [outcome];
+    await page.share('http://a/1.jpg');
+    expect(toasts.created.map((t) => t.options['message'])).toEqual(message ? [message] : []);
+    const buttons = (toasts.created[0]?.options['buttons'] ?? []) as { text: string }[];
+    expect(buttons.map((b) => b.text)).toEqual(action ? [action] : []);
+  });
+
+  it('the toast action after a refused share shares again from that tap; the address one shares the address', async () => {
+    const { page, doubles, toasts } = await setup('http://a/1.jpg');
+    doubles.sharer.outcomes = ['needs-tap'];
+    await page.shareViaWhatsApp('http://a/1.jpg');
+    (toasts.last.options['buttons'] as { handler: () => void }[])[0].handler();
+    await settle();
+    doubles.sharer.outcomes = ['address-only'];
+    await page.share('http://a/1.jpg');
+    (toasts.last.options['buttons'] as { handler: () => void }[])[0].handler();
+    await settle();
+    expect(doubles.sharer.calls.map(({ kind, args }) => [kind, ...args])).toEqual([
+      ['whatsapp', '', 'http://a/1.jpg'],
+      ['whatsapp', '', 'http://a/1.jpg'],
+      ['share', '', 'Auroval', 'http://a/1.jpg'],
+      ['text', '', 'Auroval', 'http://a/1.jpg'],
+    ]);
+  });
+
+  it('closing the screen drops a share still waiting, and says nothing about it', async () => {
+    const { page, fixture, doubles, toasts } = await setup('http://a/1.jpg');
+    doubles.sharer.hold();
+    doubles.sharer.outcomes = ['failed'];
+    const pending = page.share('http://a/1.jpg');
+    fixture.destroy();
+    expect(doubles.sharer.calls[0].until?.aborted).toBe(true);
+    doubles.sharer.release();
+    await pending;
+    expect(toasts.created).toEqual([]);
   });
 
   it('reports "CategoryPage" each time it becomes visible', async () => {

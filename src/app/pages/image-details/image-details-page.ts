@@ -1,18 +1,21 @@
-import { Component, ElementRef, OnInit, inject, input, signal } from '@angular/core';
+import { Component, DestroyRef, ElementRef, OnInit, inject, input, signal } from '@angular/core';
 import {
   IonButton,
   IonButtons,
   IonContent,
   IonHeader,
   IonIcon,
+  IonSpinner,
   IonTitle,
   IonToolbar,
   ToastController,
+  ToastOptions,
 } from '@ionic/angular';
 
 import { ShellService } from '../../app/shell.service';
 import { ImageItem } from '../../catalogue/image-item';
-import { SHARER } from '../../platform/share';
+import { PictureService } from '../../catalogue/picture.service';
+import { SHARER, ShareOutcome } from '../../platform/share';
 import { AnalyticsService } from '../../services/analytics.service';
 import { PersistedState } from '../../store/persisted-state';
 
@@ -20,7 +23,7 @@ import { PersistedState } from '../../store/persisted-state';
   selector: 'image-details-page',
   templateUrl: './image-details-page.html',
   styleUrl: './image-details-page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonSpinner, IonTitle, IonContent],
 })
 export class ImageDetailsPage implements OnInit {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -29,16 +32,29 @@ export class ImageDetailsPage implements OnInit {
   private readonly toasts = inject(ToastController);
   private readonly analytics = inject(AnalyticsService);
   private readonly state = inject(PersistedState);
+  private readonly pictures = inject(PictureService);
+  /** Fires when the screen closes: a share still waiting for its picture is dropped. */
+  private readonly closing = new AbortController();
 
   readonly image = input.required<ImageItem>();
   readonly isFavorite = signal(false);
   readonly disableFavoriteButton = signal(false);
+  /** Where the <img> shows the picture, once the picture service has it. */
+  readonly src = signal<string | undefined>(undefined);
+  readonly shown = signal(false);
+  readonly failed = signal(false);
+  /** The share button whose picture is on its way. */
+  readonly sharing = signal<'whatsapp' | 'share' | undefined>(undefined);
   private shownToast?: HTMLIonToastElement;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.closing.abort());
+  }
 
   ngOnInit(): void {
     const url = this.image().url;
-    // Fetching now lets a share start within the tap's user gesture.
-    this.sharer.prepare(url);
+    // The same download serves the picture shown here and any share of it.
+    this.loadPicture();
     this.state.readFavorites().then(
       (list) => this.isFavorite.set((list ?? []).includes(url)),
       () => undefined,
@@ -66,16 +82,81 @@ export class ImageDetailsPage implements OnInit {
     }
   }
 
-  shareViaWhatsApp(url: string): void {
-    this.sharer.shareViaWhatsApp('', url).catch(() => undefined);
+  /** Tries the picture again after a failure. */
+  retry(): void {
+    this.src.set(undefined);
+    this.shown.set(false);
+    this.loadPicture();
   }
 
-  share(url: string): void {
-    this.sharer.share('', 'Auroval', url).catch(() => undefined);
+  shareViaWhatsApp(url: string): Promise<void> {
+    return this.sendPicture('whatsapp', url, (until) => this.sharer.shareViaWhatsApp('', url, until));
   }
 
-  private async toast(message: string): Promise<void> {
-    const toast = await this.toasts.create({ message, duration: 2000, position: 'bottom' });
+  share(url: string): Promise<void> {
+    return this.sendPicture('share', url, (until) => this.sharer.share('', 'Auroval', url, until));
+  }
+
+  private loadPicture(): void {
+    this.failed.set(false);
+    this.pictures.src(this.image().url).then(
+      (src) => this.src.set(src),
+      () => this.failed.set(true),
+    );
+  }
+
+  /** One share at a time; the pressed button shows progress while the picture is on its way. */
+  private async sendPicture(
+    button: 'whatsapp' | 'share',
+    url: string,
+    send: (until: AbortSignal) => Promise<ShareOutcome>,
+  ): Promise<void> {
+    if (this.sharing()) return;
+    this.sharing.set(button);
+    let outcome: ShareOutcome;
+    try {
+      outcome = await send(this.closing.signal);
+    } catch {
+      outcome = 'dismissed';
+    } finally {
+      this.sharing.set(undefined);
+    }
+    if (this.closing.signal.aborted) return;
+    if (outcome === 'failed') {
+      await this.toast({
+        message: 'Não foi possível compartilhar a imagem. Verifique sua conexão e tente de novo.',
+        duration: 4000,
+      });
+    } else if (outcome === 'needs-tap') {
+      // The browser wants a fresh tap; the picture is here now, so that tap shares at once.
+      await this.toast({
+        message: 'A imagem está pronta. Toque em "Enviar" para compartilhar.',
+        duration: 10_000,
+        buttons: [{ text: 'Enviar', handler: () => void this.sendPicture(button, url, send) }],
+      });
+    } else if (outcome === 'address-only') {
+      await this.toast({
+        message: 'Este site não permite enviar a imagem em si. Quer compartilhar o endereço dela?',
+        duration: 10_000,
+        buttons: [{ text: 'Enviar endereço', handler: () => void this.shareAddress(url) }],
+      });
+    }
+  }
+
+  private async shareAddress(url: string): Promise<void> {
+    try {
+      if (!(await this.sharer.shareText('', 'Auroval', url)))
+        await this.toast({ message: 'Endereço copiado.', duration: 2000 });
+    } catch {
+      // The user closed the sheet.
+    }
+  }
+
+  private async toast(options: string | ToastOptions): Promise<void> {
+    const toast = await this.toasts.create({
+      position: 'bottom',
+      ...(typeof options === 'string' ? { message: options, duration: 2000 } : options),
+    });
     // A quick second tap replaces the first message instead of stacking under it.
     void this.shownToast?.dismiss();
     this.shownToast = toast;
