@@ -5,12 +5,12 @@ const favCells = 'favorite-page .cell';
 
 async function favouriteFromFeed(page: import('@playwright/test').Page, index: number): Promise<string> {
   const cell = page.locator(feedCells).nth(index);
-  const url = (await cell.locator('img').getAttribute('src'))!;
+  const url = (await cell.getAttribute('data-address'))!;
   await cell.click();
   const details = page.locator('ion-modal image-details-page');
-  await details.getByRole('button', { name: 'Adicionar aos favoritos' }).click();
+  await details.getByRole('button', { name: 'Favoritar', pressed: false }).click();
   await expect(page.locator('ion-toast').last()).toHaveText('Imagem salva nos favoritos');
-  await expect(details.getByRole('button', { name: 'Remover dos favoritos' })).toBeVisible();
+  await expect(details.getByRole('button', { name: 'Favoritar', pressed: true })).toBeVisible();
   await details.getByRole('button', { name: 'Fechar' }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
   return url;
@@ -81,7 +81,7 @@ test('a removal after the opened picture changed the list keeps that change', as
     .first()
     .getByRole('button', { name: /Abrir favorito/ })
     .click();
-  await page.locator('image-details-page').getByRole('button', { name: 'Remover dos favoritos' }).click();
+  await page.locator('image-details-page').getByRole('button', { name: 'Favoritar', pressed: true }).click();
   await expect(page.locator('ion-toast').last()).toHaveText('Imagem removida dos favoritos');
   await page.locator('image-details-page').getByRole('button', { name: 'Fechar' }).click();
   await expect(page.locator(favCells)).toHaveCount(1);
