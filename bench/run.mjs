@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { CHROMIUM_FLAGS as FLAGS, CHROMIUM_PATH as CHROMIUM } from '../tools/chromium.mjs';
+import { pictureLoadingBench } from './picture-loading.mjs';
 
 // The browser tests' picture fixtures, compiled on the fly (Node 20 runs no TypeScript).
 const fixtures = await build({
@@ -225,6 +226,7 @@ try {
   } finally {
     await browser.close();
   }
+  await pictureLoadingBench(BASE);
 } finally {
   server.kill();
   clearInterval(keepAlive);

@@ -1,4 +1,4 @@
-import { BrowserPictureDownloader, STALL_LIMIT_MS } from './picture-download';
+import { BrowserPictureDownloader, FIRST_ANSWER_WAIT_MS, STALL_LIMIT_MS } from './picture-download';
 
 function setup(answer: (input: string, init: RequestInit) => Promise<Response>, displayable = true) {
   const fetched: string[] = [];
@@ -44,9 +44,65 @@ describe('BrowserPictureDownloader', () => {
     expect(probed).toEqual(['https://h.test/a.png', 'https://h.test/b.png']);
   });
 
-  it('rejects when neither the fetch nor the <img> gets the picture (offline)', async () => {
-    const { downloader } = setup(corsRefusal, false);
+  it('sends the first picture of an origin alone, so a refusing origin costs its other pictures one download', async () => {
+    let refuse!: (error: Error) => void;
+    const { downloader, fetched, probed } = setup(() => new Promise<Response>((_resolve, reject) => (refuse = reject)));
+    const downloads = ['https://h.test/a.png', 'https://h.test/b.png', 'https://h.test/c.png'].map((address) =>
+      downloader.download(address),
+    );
+    await Promise.resolve();
+    expect(fetched).toEqual(['https://h.test/a.png']);
+    refuse(new TypeError('Failed to fetch'));
+    expect(await Promise.all(downloads)).toEqual([
+      { kind: 'display-only' },
+      { kind: 'display-only' },
+      { kind: 'display-only' },
+    ]);
+    expect(fetched).toEqual(['https://h.test/a.png']);
+    expect(probed).toEqual(['https://h.test/a.png', 'https://h.test/b.png', 'https://h.test/c.png']);
+  });
+
+  it('lets the rest of a readable origin go together once its first answer is in', async () => {
+    let answer!: (response: Response) => void;
+    const pending: string[] = [];
+    const { downloader, fetched } = setup((input) =>
+      input.endsWith('a.png')
+        ? new Promise<Response>((resolve) => (answer = resolve))
+        : (pending.push(input), Promise.resolve(new Response(new Uint8Array([1])))),
+    );
+    const downloads = ['https://h.test/a.png', 'https://h.test/b.png', 'https://h.test/c.png'].map((address) =>
+      downloader.download(address),
+    );
+    await Promise.resolve();
+    expect(fetched).toEqual(['https://h.test/a.png']);
+    answer(new Response(new Uint8Array([1])));
+    await Promise.all(downloads);
+    expect(pending).toEqual(['https://h.test/b.png', 'https://h.test/c.png']);
+  });
+
+  it('rejects when neither the fetch nor the <img> gets the picture (offline), and fetches again next time', async () => {
+    const { downloader, fetched } = setup(corsRefusal, false);
     await expect(downloader.download('https://h.test/a.png')).rejects.toThrow();
+    await expect(downloader.download('https://h.test/a.png')).rejects.toThrow();
+    expect(fetched).toEqual(['https://h.test/a.png', 'https://h.test/a.png']);
+  });
+
+  it('does not hold the other pictures of an origin long behind a first answer that hangs', async () => {
+    vi.useFakeTimers();
+    try {
+      const { downloader, fetched } = setup((input) =>
+        input.endsWith('a.png')
+          ? new Promise<Response>(() => undefined)
+          : Promise.resolve(new Response(new Uint8Array([1]))),
+      );
+      void downloader.download('https://h.test/a.png').catch(() => undefined);
+      const second = downloader.download('https://h.test/b.png');
+      await vi.advanceTimersByTimeAsync(FIRST_ANSWER_WAIT_MS);
+      expect((await second).kind).toBe('answer');
+      expect(fetched).toEqual(['https://h.test/a.png', 'https://h.test/b.png']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('gives up on an answer that stops arriving, without trying the <img>', async () => {

@@ -23,6 +23,9 @@ export interface PictureDownloader {
 /** A download that receives nothing for this long is given up. */
 export const STALL_LIMIT_MS = 15_000;
 
+/** The most the other pictures of an origin wait for its first answer. */
+export const FIRST_ANSWER_WAIT_MS = 3_000;
+
 type FetchFn = (input: string, init: RequestInit) => Promise<Response>;
 
 /** Loads the address in a plain <img>, which needs no CORS headers. */
@@ -48,6 +51,8 @@ export function probeImage(address: string): Promise<boolean> {
 export class BrowserPictureDownloader implements PictureDownloader {
   /** Origins known to forbid reading for this visit: their pictures go straight to the <img>. */
   private readonly displayOnly = new Set<string>();
+  /** Per origin, settles once its first answer has shown whether the page may read it. */
+  private readonly learned = new Map<string, Promise<void>>();
 
   constructor(
     private readonly fetchFn: FetchFn = (input, init) => fetch(input, init),
@@ -56,20 +61,46 @@ export class BrowserPictureDownloader implements PictureDownloader {
 
   async download(address: string): Promise<PictureAnswer | DisplayOnly> {
     const origin = new URL(address).origin;
-    if (!this.displayOnly.has(origin)) {
-      try {
-        return await this.read(address);
-      } catch (error) {
-        // A CORS refusal and a lost connection both end as a TypeError; only an <img> tells them apart.
-        if (!(error instanceof TypeError)) throw error;
-      }
+    const learned = this.learned.get(origin);
+    if (learned) {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      await Promise.race([learned, new Promise((resolve) => (timer = setTimeout(resolve, FIRST_ANSWER_WAIT_MS)))]);
+      clearTimeout(timer);
+      return this.fetchOrShow(address, origin, () => undefined);
     }
-    if (!(await this.probe(address))) throw new Error('picture host unreachable');
-    this.displayOnly.add(origin);
-    return { kind: 'display-only' };
+    // The first picture of an origin goes alone: were the origin to forbid reading, the others
+    // would each be downloaded twice (a refused fetch, then the <img>).
+    let settle: () => void = () => undefined;
+    this.learned.set(origin, new Promise<void>((resolve) => (settle = resolve)));
+    try {
+      return await this.fetchOrShow(address, origin, settle);
+    } finally {
+      settle();
+    }
   }
 
-  private async read(address: string): Promise<PictureAnswer> {
+  /** `learnt` is told once this answer shows whether the origin may be read. */
+  private async fetchOrShow(address: string, origin: string, learnt: () => void): Promise<PictureAnswer | DisplayOnly> {
+    if (!this.displayOnly.has(origin)) {
+      try {
+        return await this.read(address, learnt);
+      } catch (error) {
+        if (!(error instanceof TypeError)) throw error;
+        // Most likely a CORS refusal (a lost connection looks the same): the origin's other
+        // pictures go straight to the <img>.
+        this.displayOnly.add(origin);
+        learnt();
+      }
+    }
+    if (await this.probe(address)) return { kind: 'display-only' };
+    // Not even an <img> got it: the connection failed, not the host's headers. Learn it afresh next time.
+    this.displayOnly.delete(origin);
+    this.learned.delete(origin);
+    throw new Error('picture host unreachable');
+  }
+
+  /** `readable` is told as soon as the answer's headers are in and the page may read it. */
+  private async read(address: string, readable: () => void): Promise<PictureAnswer> {
     const abort = new AbortController();
     let timer = setTimeout(() => abort.abort(), STALL_LIMIT_MS);
     const stillArriving = () => {
@@ -78,6 +109,7 @@ export class BrowserPictureDownloader implements PictureDownloader {
     };
     try {
       const response = await this.fetchFn(address, { mode: 'cors', credentials: 'omit', signal: abort.signal });
+      readable();
       const chunks: Uint8Array[] = [];
       const reader = response.body?.getReader();
       for (let part = await reader?.read(); part && !part.done; part = await reader?.read()) {
