@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, openApp, sharedCalls, test } from './fixtures';
@@ -255,4 +256,37 @@ test('the favourites remove button and the editor style buttons are 48 × 48 tar
   const styleButtons = page.locator('ion-modal .caption-row ion-button');
   await expect(styleButtons).toHaveCount(4);
   for (const button of await styleButtons.all()) expect((await box(button)).slice(2)).toEqual([48, 48]);
+});
+
+test('the missing-picture notice, failed cells and both states of the picture screen have no accessibility violations', async ({
+  page,
+  context,
+  pictures,
+}) => {
+  const scan = (...include: string[]) =>
+    include
+      .reduce((builder, selector) => builder.include(selector), new AxeBuilder({ page }))
+      .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
+      .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
+      .analyze()
+      .then((result) => result.violations.map((v) => ({ id: v.id, targets: v.nodes.map((n) => n.target.join(' ')) })));
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  pictures.unreachable = () => true;
+  await openApp(page);
+  await context.setOffline(true);
+  await expect(page.locator('destaques-page picture-notice')).toContainText('Você está sem internet.');
+  await expect(page.locator(`${feedCells}.failed`)).toHaveCount(20);
+  expect(await scan('destaques-page picture-notice', 'destaques-page image-grid')).toEqual([]);
+
+  // Back online (the picture screen's code comes over the network), the host still unreachable.
+  await context.setOffline(false);
+  await expect(page.locator('destaques-page picture-notice')).toContainText('Algumas imagens não carregaram.');
+  await openFirst(page, { drawn: false });
+  await expect(page.locator(`${details} .failure`)).toBeVisible();
+  expect(await scan(`${details} ion-content`)).toEqual([]);
+
+  pictures.unreachable = () => false;
+  await page.locator(details).getByRole('button', { name: 'Tentar de novo' }).click();
+  await expect(page.locator(`${details} img.picture:not(.hidden)`)).toBeVisible();
+  expect(await scan(`${details} ion-content`)).toEqual([]);
 });
