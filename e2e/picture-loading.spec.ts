@@ -184,11 +184,9 @@ test('the picture screen keeps its box and buttons still while the picture arriv
   page,
   pictures,
 }) => {
-  await openApp(page);
-  await expect(page.locator(`${feedCells} ion-spinner`)).toHaveCount(0);
-  pictures.delayMs = 1500;
+  pictures.delayMs = 3000;
   pictures.slow = () => true;
-  await page.getByRole('button', { name: 'Novas imagens' }).click();
+  await openApp(page);
   await openFirst(page, { drawn: false });
   const screen = page.locator(details);
   const buttons = screen.locator('.actions button');
