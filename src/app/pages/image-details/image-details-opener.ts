@@ -4,22 +4,37 @@ import { ModalController } from '@ionic/angular';
 import { ShellService } from '../../app/shell.service';
 import { ImageItem } from '../../catalogue/image-item';
 
-/** Opens the picture screen, whose code loads the first time a picture is opened. */
+/** Opens the picture screen, whose code loads when the app is first idle, or at the first open. */
 @Injectable({ providedIn: 'root' })
 export class ImageDetailsOpener {
   private readonly modals = inject(ModalController);
   private readonly shell = inject(ShellService);
+  private code?: Promise<typeof import('./image-details-page')>;
+
+  constructor() {
+    // Fetched once the app is idle, so the first tap on a picture does not wait for the screen's code.
+    globalThis.requestIdleCallback?.(() => void this.page().catch(() => undefined));
+  }
 
   /** Over everything, tab bar and side menu included. */
   async asModal(image: ImageItem): Promise<void> {
-    const { ImageDetailsPage } = await import('./image-details-page');
+    const { ImageDetailsPage } = await this.page();
     const modal = await this.modals.create({ component: ImageDetailsPage, componentProps: { image } });
     await modal.present();
   }
 
   /** On the root stack, above the tab page. */
   async onRootStack(image: ImageItem): Promise<void> {
-    const { ImageDetailsPage } = await import('./image-details-page');
+    const { ImageDetailsPage } = await this.page();
     await this.shell.pushRoot(ImageDetailsPage, { image });
+  }
+
+  private page(): Promise<typeof import('./image-details-page')> {
+    // A failed load (offline) is tried again on the next open.
+    this.code ??= import('./image-details-page').catch((error: unknown) => {
+      this.code = undefined;
+      throw error;
+    });
+    return this.code;
   }
 }
