@@ -105,6 +105,20 @@ describe('BrowserPictureDownloader', () => {
     }
   });
 
+  it('takes a failed fetch at an origin that has answered readably for a lost connection, not a CORS refusal', async () => {
+    let online = true;
+    const { downloader, probed } = setup(async () => {
+      if (!online) throw new TypeError('Failed to fetch');
+      return new Response(new Uint8Array([1]));
+    });
+    await downloader.download('https://h.test/a.png');
+    online = false;
+    await expect(downloader.download('https://h.test/b.png')).rejects.toThrow(TypeError);
+    online = true;
+    expect((await downloader.download('https://h.test/c.png')).kind).toBe('answer');
+    expect(probed).toEqual([]);
+  });
+
   it('gives up on an answer that stops arriving, without trying the <img>', async () => {
     vi.useFakeTimers();
     try {

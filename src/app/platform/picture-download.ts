@@ -51,6 +51,8 @@ export function probeImage(address: string): Promise<boolean> {
 export class BrowserPictureDownloader implements PictureDownloader {
   /** Origins known to forbid reading for this visit: their pictures go straight to the <img>. */
   private readonly displayOnly = new Set<string>();
+  /** Origins that have let the page read an answer: a failed fetch there is a failed connection. */
+  private readonly readable = new Set<string>();
   /** Per origin, settles once its first answer has shown whether the page may read it. */
   private readonly learned = new Map<string, Promise<void>>();
 
@@ -83,9 +85,12 @@ export class BrowserPictureDownloader implements PictureDownloader {
   private async fetchOrShow(address: string, origin: string, learnt: () => void): Promise<PictureAnswer | DisplayOnly> {
     if (!this.displayOnly.has(origin)) {
       try {
-        return await this.read(address, learnt);
+        return await this.read(address, () => {
+          this.readable.add(origin);
+          learnt();
+        });
       } catch (error) {
-        if (!(error instanceof TypeError)) throw error;
+        if (!(error instanceof TypeError) || this.readable.has(origin)) throw error;
         // Most likely a CORS refusal (a lost connection looks the same): the origin's other
         // pictures go straight to the <img>.
         this.displayOnly.add(origin);

@@ -98,6 +98,22 @@ describe('ImageDetailsPage', () => {
     expect(doubles.downloader.requested).toEqual(['http://a/1.jpg', 'http://a/1.jpg']);
   });
 
+  it('tries the picture again by itself when the connection returns', async () => {
+    const { fixture, doubles } = await setup('http://a/1.jpg', {}, false, true);
+    await settle();
+    fixture.detectChanges();
+    doubles.network.state.set(false);
+    await fixture.whenStable();
+    doubles.downloader.answer = () => ({ kind: 'answer', status: 200, type: 'image/png', bytes: PNG_SIGNATURE });
+    doubles.network.state.set(true);
+    await fixture.whenStable();
+    await settle();
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    expect(el.querySelector('.failure')).toBeNull();
+    expect(doubles.downloader.requested).toEqual(['http://a/1.jpg', 'http://a/1.jpg']);
+  });
+
   it('shows progress on the pressed button only, and one share at a time', async () => {
     const { page, doubles } = await setup('http://a/1.jpg');
     doubles.sharer.hold();

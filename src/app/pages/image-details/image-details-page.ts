@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ElementRef, OnInit, inject, input, signal } from '@angular/core';
+import { Component, DestroyRef, ElementRef, OnInit, effect, inject, input, signal, untracked } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -15,6 +15,7 @@ import {
 import { ShellService } from '../../app/shell.service';
 import { ImageItem } from '../../catalogue/image-item';
 import { PictureService } from '../../catalogue/picture.service';
+import { NETWORK_STATUS } from '../../platform/network';
 import { SHARER, ShareOutcome } from '../../platform/share';
 import { AnalyticsService } from '../../services/analytics.service';
 import { PersistedState } from '../../store/persisted-state';
@@ -49,6 +50,14 @@ export class ImageDetailsPage implements OnInit {
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this.closing.abort());
+    const network = inject(NETWORK_STATUS);
+    let wasOnline = network.online();
+    // The connection is back: a picture that failed meanwhile gets another go.
+    effect(() => {
+      const online = network.online();
+      if (online && !wasOnline && untracked(this.failed)) untracked(() => this.retry());
+      wasOnline = online;
+    });
   }
 
   ngOnInit(): void {
