@@ -1,7 +1,10 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 
+import { androidPackageId } from './src/environments/release.json';
+
 const config: CapacitorConfig = {
-  appId: 'br.com.auroval.app',
+  // The same id in Google Play and as the iOS bundle id.
+  appId: androidPackageId,
   appName: 'Auroval',
   webDir: 'dist',
   backgroundColor: '#4e8ef7',

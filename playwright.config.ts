@@ -4,6 +4,9 @@ import { CHROMIUM_FLAGS, CHROMIUM_PATH } from './tools/chromium.mjs';
 
 // Another port lets several checkouts run their browser tests side by side.
 const port = Number(process.env['E2E_PORT'] ?? 4300);
+// A second build, with analytics and a published web address set, for the security policy tour.
+const analyticsPort = Number(process.env['E2E_ANALYTICS_PORT'] ?? port + 1000);
+process.env['E2E_ANALYTICS_URL'] = `http://127.0.0.1:${analyticsPort}`;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -26,10 +29,19 @@ export default defineConfig({
     },
     trace: 'retain-on-failure',
   },
-  webServer: {
-    command: 'node tools/serve.mjs',
-    env: { PORT: String(port) },
-    url: `http://127.0.0.1:${port}/robots.txt`,
-    reuseExistingServer: !process.env['CI'],
-  },
+  webServer: [
+    {
+      command: 'node tools/serve.mjs',
+      env: { PORT: String(port) },
+      url: `http://127.0.0.1:${port}/robots.txt`,
+      reuseExistingServer: !process.env['CI'],
+    },
+    {
+      command: 'node tools/serve-analytics-check.mjs',
+      env: { PORT: String(analyticsPort) },
+      url: `http://127.0.0.1:${analyticsPort}/robots.txt`,
+      reuseExistingServer: !process.env['CI'],
+      timeout: 180_000,
+    },
+  ],
 });

@@ -49,24 +49,29 @@ export function sharedCalls(page: Page): Promise<SharedCall[]> {
   return page.evaluate(() => (window as unknown as { __shared: SharedCall[] }).__shared);
 }
 
-/** The stored favourites, read back through the app's own store. */
-export async function storedFavorites(page: Page): Promise<unknown> {
+/** The entries of a stored list, read back through the app's own database. */
+export async function storedItems(page: Page, key: string): Promise<unknown[] | undefined> {
   return page.evaluate(
-    () =>
-      new Promise((resolve, reject) => {
+    (key) =>
+      new Promise<unknown[] | undefined>((resolve, reject) => {
         const open = indexedDB.open('auroval');
         open.onsuccess = () => {
-          const request = open.result.transaction('values').objectStore('values').get('favorites');
+          const request = open.result.transaction('values').objectStore('values').get(key);
           request.onsuccess = () => {
-            const value = request.result as { items?: unknown[] } | undefined;
-            resolve(value?.items?.map((item) => (typeof item === 'string' ? item : 'composed')));
+            resolve((request.result as { items?: unknown[] } | undefined)?.items);
             open.result.close();
           };
           request.onerror = () => reject(request.error);
         };
         open.onerror = () => reject(open.error);
       }),
+    key,
   );
+}
+
+/** The stored favourites, composed pictures as "composed". */
+export async function storedFavorites(page: Page): Promise<unknown> {
+  return (await storedItems(page, 'favorites'))?.map((item) => (typeof item === 'string' ? item : 'composed'));
 }
 
 /** Opens the app with the novelty notice already dismissed for this version. */

@@ -194,7 +194,7 @@ test('the picture screen keeps its box and buttons still while the picture arriv
   const before = [await settledBox(screen.locator('.picture-box')), await settledBox(buttons.first())];
   await expect(screen.locator('img.picture:not(.hidden)')).toBeVisible();
   expect([await box(screen.locator('.picture-box')), await box(buttons.first())]).toEqual(before);
-  await expect(buttons).toHaveText(['Favoritar', 'WhatsApp', 'Compartilhar']);
+  await expect(buttons).toHaveText(['Favoritar', 'WhatsApp', 'Compartilhar', 'Baixar']);
 
   for (const viewport of [
     { width: 360, height: 740 },

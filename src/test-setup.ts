@@ -21,5 +21,18 @@ let objectUrls = 0;
 URL.createObjectURL ??= () => `blob:test/${++objectUrls}`;
 URL.revokeObjectURL ??= () => undefined;
 
+// ion-datetime watches whether it is on screen.
+if (!('IntersectionObserver' in window)) {
+  class NoIntersectionObserver {
+    observe(): void {}
+    unobserve(): void {}
+    disconnect(): void {}
+    takeRecords(): [] {
+      return [];
+    }
+  }
+  Object.assign(window, { IntersectionObserver: NoIntersectionObserver });
+}
+
 // The app registers its icons by name at start; so do the tests.
 registerIcons();

@@ -1,5 +1,6 @@
-// Serves the production build from dist/, gzip-compressed, for browser tests and benchmarks.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+// Serves the production build from dist/, gzip-compressed, for browser tests and benchmarks,
+// with the response headers the build wrote into dist/_headers.
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
 import { createGzip } from 'node:zlib';
@@ -18,24 +19,51 @@ const types = {
   '.txt': 'text/plain; charset=utf-8',
   '.ico': 'image/x-icon',
 };
+
+/** The headers of the `/*` rule in a static host's _headers file ("  Name: value" lines). */
+function siteHeaders(file) {
+  if (!existsSync(file)) return {};
+  const headers = {};
+  let everyPath = false;
+  for (const line of readFileSync(file, 'utf8').split('\n')) {
+    if (!/^\s/.test(line)) everyPath = line.trim() === '/*';
+    else if (everyPath && line.includes(':')) {
+      const at = line.indexOf(':');
+      headers[line.slice(0, at).trim().toLowerCase()] = line.slice(at + 1).trim();
+    }
+  }
+  return headers;
+}
+const site = siteHeaders(join(root, '_headers'));
 const compressible = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg', '.txt']);
 
 createServer((req, res) => {
-  const path = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
+  let path;
+  try {
+    path = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
+  } catch {
+    res.writeHead(400, site).end();
+    return;
+  }
+  if (path === '/_headers') {
+    res.writeHead(404, site).end();
+    return;
+  }
   if (path === '/robots.txt') {
-    res.writeHead(200, { 'content-type': types['.txt'] });
+    res.writeHead(200, { ...site, 'content-type': types['.txt'] });
     res.end('User-agent: *\nAllow: /\n');
     return;
   }
   // normalize() collapses "..", and the prefix check keeps every request inside dist/.
   let file = join(root, normalize(path));
   if (!file.startsWith(root)) {
-    res.writeHead(403).end();
+    res.writeHead(403, site).end();
     return;
   }
   if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
   const ext = extname(file);
   const headers = {
+    ...site,
     'content-type': types[ext] ?? 'application/octet-stream',
     'cache-control': ext === '.html' ? 'no-cache' : 'public, max-age=31536000, immutable',
   };

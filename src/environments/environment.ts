@@ -1,13 +1,19 @@
-/**
- * Build-time settings. An empty value turns its feature into a quiet no-op.
- * Analytics: also add https://www.googletagmanager.com to script-src in index.html.
- */
+import release from './release.json';
+import { resolveReleaseSettings } from './release-settings';
+
+/** Build-time settings, from release.json ("Publicar" in the README). */
+const settings = resolveReleaseSettings(release);
+
 export const environment = {
   appVersion: '1.0.0',
-  /** Google Analytics 4 measurement id, e.g. "G-XXXXXXX". */
-  gaMeasurementId: '',
-  /** Store pages opened by "Classifique-nos" in the browser and sent in recommendations. */
-  storeUrl: '',
-  /** Manifest that announces the newest published version: `{ "version": "1.2.3" }`. */
-  versionManifestUrl: 'version.json',
+  /** Google Analytics 4 measurement id; empty: no analytics. */
+  gaMeasurementId: settings.gaMeasurementId,
+  /** The store page a browser opens for "Classifique-nos" when it cannot tell the phone's system. */
+  storeUrl: settings.playStoreUrl || settings.appStoreUrl,
+  /**
+   * Manifest that announces the newest published version: `{ "version": "1.2.3" }`. Unset,
+   * the web build reads the copy it is served with, and a phone has nothing to ask.
+   */
+  versionManifestUrl: settings.versionManifestUrl || 'version.json',
+  release: settings,
 };

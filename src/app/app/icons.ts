@@ -1,10 +1,13 @@
 import { addIcons } from 'ionicons';
 import {
+  alarm,
   camera,
+  checkmarkDone,
   close,
   cloudOfflineOutline,
   colorFill,
   create,
+  download,
   heart,
   heartOutline,
   images,
@@ -35,5 +38,8 @@ export function registerIcons(): void {
     create,
     'color-fill': colorFill,
     sad,
+    download,
+    'checkmark-done': checkmarkDone,
+    alarm,
   });
 }

@@ -8,6 +8,9 @@ export interface AnalyticsClient {
   trackView(name: string): Promise<void>;
 }
 
+/** Where gtag.js comes from; the security policy allows it when a measurement id is set. */
+export const GTAG_ORIGIN = 'https://www.googletagmanager.com';
+
 type Gtag = (...args: unknown[]) => void;
 interface GtagWindow {
   dataLayer?: unknown[];
@@ -17,33 +20,56 @@ interface GtagWindow {
 /** GA4 through gtag.js; with no measurement id it never loads anything and sends nothing. */
 export class GtagAnalyticsClient implements AnalyticsClient {
   private loading?: Promise<void>;
+  private configured = false;
 
   constructor(
     private readonly measurementId: string,
     private readonly doc: Document = document,
   ) {}
 
+  /** Loads the tag once; after a failed load the next call tries again. */
   start(): Promise<void> {
     if (!this.measurementId) return Promise.resolve();
-    this.loading ??= new Promise<void>((resolve, reject) => {
-      const win = this.doc.defaultView as unknown as GtagWindow;
-      win.dataLayer = win.dataLayer ?? [];
-      const dataLayer = win.dataLayer;
-      win.gtag = function gtag() {
-        // gtag.js reads the arguments object itself, not an array.
-        // eslint-disable-next-line prefer-rest-params
-        dataLayer.push(arguments);
-      };
-      win.gtag('js', new Date());
-      win.gtag('config', this.measurementId, { send_page_view: false });
-      const script = this.doc.createElement('script');
-      script.async = true;
-      script.src = `https://www.googletagmanager.com/gtag/js?id=${encodeURIComponent(this.measurementId)}`;
-      script.onload = () => resolve();
-      script.onerror = () => reject(new Error('gtag.js failed to load'));
-      this.doc.head.appendChild(script);
+    this.configure();
+    this.loading ??= this.loadTag().catch((error: unknown) => {
+      this.loading = undefined;
+      throw error;
     });
     return this.loading;
+  }
+
+  private configure(): void {
+    if (this.configured) return;
+    this.configured = true;
+    const win = this.doc.defaultView as unknown as GtagWindow;
+    win.dataLayer = win.dataLayer ?? [];
+    const dataLayer = win.dataLayer;
+    win.gtag = function gtag() {
+      // gtag.js reads the arguments object itself, not an array.
+      // eslint-disable-next-line prefer-rest-params
+      dataLayer.push(arguments);
+    };
+    win.gtag('js', new Date());
+    // Signals off: no advertising hosts beyond the ones the security policy allows.
+    win.gtag('config', this.measurementId, {
+      send_page_view: false,
+      allow_google_signals: false,
+      allow_ad_personalization_signals: false,
+    });
+  }
+
+  private loadTag(): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      const script = this.doc.createElement('script');
+      script.async = true;
+      script.src = `${GTAG_ORIGIN}/gtag/js?id=${encodeURIComponent(this.measurementId)}`;
+      script.onload = () => resolve();
+      script.onerror = () => {
+        script.remove();
+        reject(new Error('gtag.js failed to load'));
+      };
+      this.doc.head.appendChild(script);
+    });
   }
 
   async trackView(name: string): Promise<void> {

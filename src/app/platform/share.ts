@@ -47,6 +47,15 @@ export async function pictureFile(address: string, fetchFn: FetchFn): Promise<Fi
   return asPictureFile(new Uint8Array(await response.arrayBuffer()), response.headers.get('content-type') ?? '');
 }
 
+/** Saves `file` through the browser's download, under its own name. */
+export function downloadFile(file: File, doc: Document = document): void {
+  const link = doc.createElement('a');
+  link.href = URL.createObjectURL(file);
+  link.download = file.name;
+  link.click();
+  setTimeout(() => URL.revokeObjectURL(link.href), 60_000);
+}
+
 /** The picture for a share, or why there is none; bounded by SHARE_WAIT_MS and by `until`. */
 async function pictureForShare(
   pictures: PictureService,
@@ -98,7 +107,7 @@ export class WebSharer implements Sharer {
     if (subject) data.title = subject;
     if (message) data.text = message;
     if (!this.nav.canShare?.(data)) {
-      this.download(file);
+      downloadFile(file, this.doc);
       return 'shared';
     }
     try {
@@ -117,14 +126,6 @@ export class WebSharer implements Sharer {
     }
     await this.nav.clipboard.writeText(`${text} ${url}`.trim());
     return false;
-  }
-
-  private download(file: File): void {
-    const link = this.doc.createElement('a');
-    link.href = URL.createObjectURL(file);
-    link.download = file.name;
-    link.click();
-    setTimeout(() => URL.revokeObjectURL(link.href), 60_000);
   }
 }
 

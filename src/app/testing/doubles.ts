@@ -3,7 +3,9 @@ import { Provider, signal } from '@angular/core';
 import { ANALYTICS_CLIENT, AnalyticsClient } from '../platform/analytics-client';
 import { APP_VERSION, AppVersion } from '../platform/app-version';
 import { PHOTO_PICKER, PhotoPicker, PhotoSource } from '../platform/camera';
+import { GALLERY, Gallery, GalleryFailure, GallerySaveError } from '../platform/gallery';
 import { NETWORK_STATUS, NetworkStatus } from '../platform/network';
+import { LOCAL_NOTIFIER, LocalNotifier, WeeklyNotice } from '../platform/notifications';
 import { DisplayOnly, PICTURE_DOWNLOADER, PictureAnswer, PictureDownloader } from '../platform/picture-download';
 import { SHARER, ShareOutcome, Sharer } from '../platform/share';
 import { STORE_REVIEW, StoreReview } from '../platform/store-review';
@@ -140,12 +142,63 @@ export class FakePhotoPicker implements PhotoPicker {
   }
 }
 
+/** Records the files saved; `failing` makes the next save fail for that reason. */
+export class FakeGallery implements Gallery {
+  readonly saved: File[] = [];
+  failing?: GalleryFailure;
+
+  async save(picture: File): Promise<void> {
+    const failing = this.failing;
+    this.failing = undefined;
+    if (failing) throw new GallerySaveError(failing);
+    this.saved.push(picture);
+  }
+}
+
+/** Keeps the scheduled notices by id, as the device would; `tap()` plays a tap on a notification. */
+export class FakeNotifier implements LocalNotifier {
+  readonly scheduled = new Map<number, WeeklyNotice>();
+  available = true;
+  permission = true;
+  failing = false;
+  permissionAsked = 0;
+  private readonly listeners: (() => void)[] = [];
+
+  async canSchedule(): Promise<boolean> {
+    return this.available;
+  }
+
+  async requestPermission(): Promise<boolean> {
+    this.permissionAsked++;
+    return this.permission;
+  }
+
+  async scheduleWeekly(notices: readonly WeeklyNotice[]): Promise<void> {
+    if (this.failing) throw new Error('cannot schedule');
+    notices.forEach((notice) => this.scheduled.set(notice.id, notice));
+  }
+
+  async cancel(ids: readonly number[]): Promise<void> {
+    ids.forEach((id) => this.scheduled.delete(id));
+  }
+
+  async onTap(listener: () => void): Promise<void> {
+    this.listeners.push(listener);
+  }
+
+  tap(): void {
+    this.listeners.forEach((listener) => listener());
+  }
+}
+
 export interface Doubles {
   analytics: FakeAnalyticsClient;
   version: FakeAppVersion;
   sharer: FakeSharer;
   review: FakeStoreReview;
   picker: FakePhotoPicker;
+  gallery: FakeGallery;
+  notifier: FakeNotifier;
   network: FakeNetworkStatus;
   downloader: FakePictureDownloader;
 }
@@ -157,6 +210,8 @@ export function platformDoubles(): { doubles: Doubles; providers: Provider[] } {
     sharer: new FakeSharer(),
     review: new FakeStoreReview(),
     picker: new FakePhotoPicker(),
+    gallery: new FakeGallery(),
+    notifier: new FakeNotifier(),
     network: new FakeNetworkStatus(),
     downloader: new FakePictureDownloader(),
   };
@@ -168,6 +223,8 @@ export function platformDoubles(): { doubles: Doubles; providers: Provider[] } {
       { provide: SHARER, useValue: doubles.sharer },
       { provide: STORE_REVIEW, useValue: doubles.review },
       { provide: PHOTO_PICKER, useValue: doubles.picker },
+      { provide: GALLERY, useValue: doubles.gallery },
+      { provide: LOCAL_NOTIFIER, useValue: doubles.notifier },
       { provide: NETWORK_STATUS, useValue: doubles.network },
       { provide: PICTURE_DOWNLOADER, useValue: doubles.downloader },
     ],

@@ -2,8 +2,14 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
+import { resolveReleaseSettings } from '../../../environments/release-settings';
 import { DEVICE_CHROME, DeviceChrome } from '../../platform/device-chrome';
+import { CapacitorStoreReview, STORE_REVIEW, StorePlatform } from '../../platform/store-review';
+import { REMINDER_KEY } from '../../services/daily-reminder.service';
 import { VERSION_MANIFEST_URL } from '../../services/http.service';
+import { SENT_KEY } from '../../store/sent-marks';
+import { MemoryTextListStore } from '../../store/testing/memory-store';
+import { TEXT_LIST_STORE } from '../../store/text-list-store';
 import { platformDoubles } from '../../testing/doubles';
 import { overlayDoubles } from '../../testing/overlays';
 import { RECOMMENDATION, RootComponent } from './root';
@@ -18,7 +24,8 @@ class FakeChrome implements DeviceChrome {
   }
 }
 
-function setup() {
+function setup(stored: Record<string, unknown> = {}, storeReview?: CapacitorStoreReview) {
+  const store = new MemoryTextListStore(stored);
   const platform = platformDoubles();
   const overlays = overlayDoubles();
   const chrome = new FakeChrome();
@@ -30,6 +37,8 @@ function setup() {
       provideHttpClientTesting(),
       { provide: VERSION_MANIFEST_URL, useValue: 'https://app.test/version.json' },
       { provide: DEVICE_CHROME, useValue: chrome },
+      { provide: TEXT_LIST_STORE, useValue: store },
+      ...(storeReview ? [{ provide: STORE_REVIEW, useValue: storeReview }] : []),
     ],
   });
   const root = TestBed.runInInjectionContext(() => new RootComponent());
@@ -37,6 +46,8 @@ function setup() {
     root,
     chrome,
     doubles: platform.doubles,
+    store,
+    overlays: overlays.overlays,
     toasts: overlays.overlays.toasts,
     backend: TestBed.inject(HttpTestingController),
   };
@@ -70,5 +81,69 @@ describe('RootComponent', () => {
     doubles.sharer.textShared = false;
     await root.shareApp();
     expect(toasts.last.options['message']).toBe('Link copiado');
+  });
+
+  it.each<[StorePlatform, string]>([
+    ['android', 'https://play.google.com/store/apps/details?id=br.com.auroval.app'],
+    ['ios', 'https://apps.apple.com/app/id123456789'],
+    ['web', 'https://auroval.test/'],
+  ])("recommends from %s with the same text and that platform's link", async (platform, link) => {
+    const settings = resolveReleaseSettings({
+      androidPackageId: 'br.com.auroval.app',
+      appStoreId: '123456789',
+      webAppUrl: 'https://auroval.test/',
+    });
+    const { root, doubles } = setup({}, new CapacitorStoreReview(settings, platform));
+    await root.shareApp();
+    expect(doubles.sharer.calls).toEqual([{ kind: 'text', args: [RECOMMENDATION, 'Auroval', link] }]);
+  });
+});
+
+describe('RootComponent side menu additions', () => {
+  const flush = () => new Promise((resolve) => setTimeout(resolve));
+
+  it('clears the sent marks only once the user confirms', async () => {
+    const { root, store, overlays } = setup({ [SENT_KEY]: ['http://a'] });
+    await root.clearSentMarks();
+    const sheet = overlays.sheets.last;
+    expect(sheet.presented).toBe(1);
+    expect((sheet.options['buttons'] as { text: string; role: string }[]).map((b) => [b.text, b.role])).toEqual([
+      ['Limpar', 'destructive'],
+      ['Cancelar', 'cancel'],
+    ]);
+    expect(store.values.get(SENT_KEY)).toEqual(['http://a']);
+    sheet.choose('Limpar');
+    await flush();
+    expect(store.values.get(SENT_KEY)).toEqual([]);
+    expect(overlays.toasts.last.options['message']).toBe('Marcas de enviadas removidas');
+  });
+
+  it('offers the reminder where it can ring, opens its settings and applies what comes back', async () => {
+    const { root, store, overlays, doubles } = setup({ [REMINDER_KEY]: ['off', '06:30'] });
+    await vi.waitFor(() => expect(root.reminderState()).toBe('Desligado'));
+    const opening = root.openReminder();
+    await vi.waitFor(() => expect(overlays.modals.created).toHaveLength(1));
+    expect(overlays.modals.last.options['componentProps']).toEqual({ settings: { enabled: false, time: '06:30' } });
+    // A second tap while it is open opens nothing more.
+    await root.openReminder();
+    await overlays.modals.last.dismiss({ enabled: true, time: '07:15' });
+    await opening;
+    await flush();
+    expect(doubles.notifier.scheduled.size).toBe(7);
+    expect(store.values.get(REMINDER_KEY)).toEqual(['on', '07:15']);
+    expect(root.reminderState()).toBe('07:15');
+    expect(overlays.toasts.last.options['message']).toBe('Lembrete diário ligado, todos os dias às 07:15');
+    expect(overlays.modals.created).toHaveLength(1);
+  });
+
+  it('closing the reminder settings without saving changes nothing', async () => {
+    const { root, store, overlays, doubles } = setup();
+    const opening = root.openReminder();
+    await vi.waitFor(() => expect(overlays.modals.created).toHaveLength(1));
+    await overlays.modals.last.dismiss();
+    await opening;
+    expect(doubles.notifier.scheduled.size).toBe(0);
+    expect(store.writes(REMINDER_KEY)).toEqual([]);
+    expect(overlays.toasts.created).toEqual([]);
   });
 });

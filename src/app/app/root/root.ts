@@ -1,5 +1,6 @@
-import { Component, ElementRef, inject, signal, viewChild } from '@angular/core';
+import { Component, ElementRef, computed, inject, signal, viewChild } from '@angular/core';
 import {
+  ActionSheetController,
   IonApp,
   IonBadge,
   IonContent,
@@ -10,7 +11,9 @@ import {
   IonList,
   IonMenu,
   IonNav,
+  IonNote,
   IonToolbar,
+  ModalController,
   Platform,
   ToastController,
 } from '@ionic/angular';
@@ -21,18 +24,39 @@ import { DebugLog } from '../../platform/debug-log';
 import { SHARER } from '../../platform/share';
 import { STORE_REVIEW } from '../../platform/store-review';
 import { AnalyticsService } from '../../services/analytics.service';
+import { DailyReminder, ReminderOutcome, ReminderSettings } from '../../services/daily-reminder.service';
 import { HttpService } from '../../services/http.service';
+import { SentMarks } from '../../store/sent-marks';
 import { ShellService } from '../shell.service';
 import { TabsPage } from '../tabs/tabs-page';
 
 const THEME_COLOR = '#4e8ef7';
 export const RECOMMENDATION = 'Conheça o Auroval: imagens de bom dia, amizade, fé e amor para enviar aos seus amigos!';
+const REMINDER_TOASTS: Record<ReminderOutcome, (time: string) => string> = {
+  on: (time) => `Lembrete diário ligado, todos os dias às ${time}`,
+  off: () => 'Lembrete diário desligado',
+  denied: () => 'Permita as notificações do Auroval nos ajustes do aparelho para receber o lembrete',
+  failed: () => 'Não foi possível agendar o lembrete',
+};
 
 @Component({
   selector: 'app-root',
   templateUrl: './root.html',
   styleUrl: './root.scss',
-  imports: [IonApp, IonMenu, IonHeader, IonToolbar, IonContent, IonList, IonItem, IonIcon, IonLabel, IonBadge, IonNav],
+  imports: [
+    IonApp,
+    IonMenu,
+    IonHeader,
+    IonToolbar,
+    IonContent,
+    IonList,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    IonNote,
+    IonBadge,
+    IonNav,
+  ],
 })
 export class RootComponent {
   private readonly shell = inject(ShellService);
@@ -45,11 +69,21 @@ export class RootComponent {
   private readonly httpService = inject(HttpService);
   private readonly toasts = inject(ToastController);
   private readonly debugLog = inject(DebugLog);
+  private readonly actionSheets = inject(ActionSheetController);
+  private readonly modals = inject(ModalController);
+  private readonly sentMarks = inject(SentMarks);
+  protected readonly reminder = inject(DailyReminder);
+  private reminderOpen = false;
   private readonly rootNav = viewChild.required('rootNav', { read: ElementRef<HTMLIonNavElement> });
 
   readonly rootPage = TabsPage;
   readonly version = signal<string | undefined>(undefined);
   readonly hasNewVersion = signal(false);
+  /** What the reminder entry says at its end: its time, or that it is off. */
+  readonly reminderState = computed(() => {
+    const { enabled, time } = this.reminder.settings();
+    return enabled ? time : 'Desligado';
+  });
 
   constructor() {
     this.shell.attachRootStack({
@@ -65,13 +99,54 @@ export class RootComponent {
   async shareApp(): Promise<void> {
     try {
       const shared = await this.sharer.shareText(RECOMMENDATION, 'Auroval', this.storeReview.recommendationUrl());
-      if (!shared) {
-        const toast = await this.toasts.create({ message: 'Link copiado', duration: 2000 });
-        await toast.present();
-      }
+      if (!shared) await this.toast('Link copiado');
     } catch {
       // Cancelled or unavailable: nothing to tell the user.
     }
+  }
+
+  /** "Limpar marcas de enviadas", once the user confirms. */
+  async clearSentMarks(): Promise<void> {
+    const sheet = await this.actionSheets.create({
+      header: 'Limpar as marcas de imagens enviadas?',
+      buttons: [
+        {
+          text: 'Limpar',
+          role: 'destructive',
+          handler: () => void this.clearMarks(),
+        },
+        { text: 'Cancelar', role: 'cancel' },
+      ],
+    });
+    await sheet.present();
+  }
+
+  private async clearMarks(): Promise<void> {
+    // A failed write shows no message: the marks simply stay, as stored.
+    if (await this.sentMarks.clear()) await this.toast('Marcas de enviadas removidas');
+  }
+
+  /** "Lembrete diário": the settings open in a modal whose code loads on the first tap. */
+  async openReminder(): Promise<void> {
+    if (this.reminderOpen) return;
+    this.reminderOpen = true;
+    try {
+      const { ReminderSettingsModal } = await import('../../pages/reminder-settings/reminder-settings-modal');
+      const modal = await this.modals.create({
+        component: ReminderSettingsModal,
+        componentProps: { settings: this.reminder.settings() },
+      });
+      await modal.present();
+      const { data } = await modal.onDidDismiss<ReminderSettings>();
+      if (data) await this.toast(REMINDER_TOASTS[await this.reminder.apply(data)](data.time));
+    } finally {
+      this.reminderOpen = false;
+    }
+  }
+
+  private async toast(message: string): Promise<void> {
+    const toast = await this.toasts.create({ message, duration: 2000 });
+    await toast.present();
   }
 
   protected async rootNavChanged(): Promise<void> {
@@ -81,6 +156,7 @@ export class RootComponent {
   private async start(): Promise<void> {
     await this.platform.ready();
     this.analytics.start();
+    void this.reminder.start();
     this.chrome.styleStatusBar(THEME_COLOR).catch((error: unknown) => this.debugLog.log('Erro status bar', error));
     // The first screen is drawn by the next frame: only then does the splash give way.
     requestAnimationFrame(() => {

@@ -1,6 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 
 import { ImageItem } from '../../catalogue/image-item';
+import { SENT_KEY, SentMarks } from '../../store/sent-marks';
+import { MemoryTextListStore } from '../../store/testing/memory-store';
+import { TEXT_LIST_STORE } from '../../store/text-list-store';
 import { FakeNetworkStatus, FakePictureDownloader, platformDoubles } from '../../testing/doubles';
 import { ImageGridComponent } from './image-grid';
 
@@ -100,6 +103,24 @@ describe('ImageGridComponent', () => {
     expect(cells().slice(0, 2)).toEqual(before);
     expect(cells()[0].querySelector('ion-spinner')).toBeNull();
     expect(cells()[2].querySelector('ion-spinner')).not.toBeNull();
+  });
+
+  it('marks the cells of sent pictures "Enviada", in their description too, and follows new marks', async () => {
+    const store = new MemoryTextListStore({ [SENT_KEY]: ['http://a/2.jpg'] });
+    TestBed.configureTestingModule({ providers: [{ provide: TEXT_LIST_STORE, useValue: store }] });
+    const { fixture, cells } = setup(['http://a/1.jpg', 'http://a/2.jpg'].map((u) => new ImageItem(u)));
+    await TestBed.inject(SentMarks).load();
+    fixture.detectChanges();
+    const described = () => cells().map((c) => c.getAttribute('aria-describedby'));
+    const mark = () => cells()[1].querySelector('.mark')!;
+    expect(cells()[0].querySelector('.mark')).toBeNull();
+    expect(mark().textContent).toBe('Enviada');
+    expect(described()).toEqual([null, mark().id]);
+
+    await TestBed.inject(SentMarks).mark('http://a/1.jpg');
+    fixture.detectChanges();
+    expect(cells().every((c) => c.querySelector('.mark'))).toBe(true);
+    expect(new Set(described()).size).toBe(2);
   });
 
   it('shows no cells for an empty list', () => {

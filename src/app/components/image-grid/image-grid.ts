@@ -5,6 +5,7 @@ import { ImageItem } from '../../catalogue/image-item';
 import { PictureService } from '../../catalogue/picture.service';
 import { DebugLog } from '../../platform/debug-log';
 import { NETWORK_STATUS } from '../../platform/network';
+import { SentMarkComponent } from '../sent-mark/sent-mark';
 
 /** One cell's picture: where its <img> shows it once known, and whether getting it failed. */
 interface Cell {
@@ -18,7 +19,7 @@ interface Cell {
   selector: 'image-grid',
   templateUrl: './image-grid.html',
   styleUrl: './image-grid.scss',
-  imports: [IonSpinner, IonIcon],
+  imports: [IonSpinner, IonIcon, SentMarkComponent],
 })
 export class ImageGridComponent {
   private readonly debugLog = inject(DebugLog);

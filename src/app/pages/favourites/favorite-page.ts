@@ -13,6 +13,7 @@ import {
 
 import { ShellService, TAB } from '../../app/shell.service';
 import { ImageItem } from '../../catalogue/image-item';
+import { SentMarkComponent } from '../../components/sent-mark/sent-mark';
 import { AnalyticsService } from '../../services/analytics.service';
 import { PersistedState } from '../../store/persisted-state';
 import { ImageDetailsOpener } from '../image-details/image-details-opener';
@@ -21,7 +22,18 @@ import { ImageDetailsOpener } from '../image-details/image-details-opener';
   selector: 'favorite-page',
   templateUrl: './favorite-page.html',
   styleUrl: './favorite-page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonButton, IonIcon, IonSpinner],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonButton,
+    IonIcon,
+    IonSpinner,
+    SentMarkComponent,
+  ],
 })
 export class FavoritePage {
   private readonly state = inject(PersistedState);

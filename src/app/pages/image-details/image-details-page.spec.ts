@@ -2,17 +2,23 @@ import { TestBed } from '@angular/core/testing';
 
 import { ImageItem } from '../../catalogue/image-item';
 import { FAVORITES_KEY } from '../../store/persisted-state';
+import { SENT_KEY } from '../../store/sent-marks';
 import { MemoryTextListStore } from '../../store/testing/memory-store';
 import { TEXT_LIST_STORE } from '../../store/text-list-store';
-import { PNG_SIGNATURE, platformDoubles } from '../../testing/doubles';
+import { FakePictureDownloader, PNG_SIGNATURE, platformDoubles } from '../../testing/doubles';
 import { overlayDoubles } from '../../testing/overlays';
 import { ImageDetailsPage } from './image-details-page';
 
-async function setup(url: string, initial: Record<string, unknown> = {}, failOpeningRead = false, offline = false) {
+async function setup(
+  url: string,
+  initial: Record<string, unknown> = {},
+  failOpeningRead = false,
+  answer?: FakePictureDownloader['answer'],
+) {
   const store = new MemoryTextListStore(initial);
   if (failOpeningRead) store.failNext('get');
   const platform = platformDoubles();
-  if (offline) platform.doubles.downloader.answer = () => new Error('offline');
+  if (answer) platform.doubles.downloader.answer = answer;
   const overlays = overlayDoubles();
   TestBed.configureTestingModule({
     providers: [...platform.providers, ...overlays.providers, { provide: TEXT_LIST_STORE, useValue: store }],
@@ -23,6 +29,15 @@ async function setup(url: string, initial: Record<string, unknown> = {}, failOpe
   const page = fixture.componentInstance;
   return { page, store, fixture, doubles: platform.doubles, toasts: overlays.overlays.toasts };
 }
+
+/** The picture host: answers every address with a PNG (200), with that status, or as a network that is down. */
+const pictureHost =
+  (answer: number | 'offline'): FakePictureDownloader['answer'] =>
+  () =>
+    answer === 'offline'
+      ? new TypeError('Failed to fetch')
+      : { kind: 'answer', status: answer, type: 'image/png', bytes: PNG_SIGNATURE };
+const offline = pictureHost('offline');
 const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
 const toastTexts = (toasts: { created: { options: Record<string, unknown> }[] }) =>
   toasts.created.map((t) => [t.options['message'], t.options['duration']]);
@@ -82,7 +97,7 @@ describe('ImageDetailsPage', () => {
   });
 
   it('shows the picture through the one download, and a failure state that tries again', async () => {
-    const { fixture, doubles } = await setup('http://a/1.jpg', {}, false, true);
+    const { fixture, doubles } = await setup('http://a/1.jpg', {}, false, offline);
     const el = fixture.nativeElement as HTMLElement;
     await settle();
     fixture.detectChanges();
@@ -99,7 +114,7 @@ describe('ImageDetailsPage', () => {
   });
 
   it('tries the picture again by itself when the connection returns', async () => {
-    const { fixture, doubles } = await setup('http://a/1.jpg', {}, false, true);
+    const { fixture, doubles } = await setup('http://a/1.jpg', {}, false, offline);
     await settle();
     fixture.detectChanges();
     doubles.network.state.set(false);
@@ -173,6 +188,60 @@ describe('ImageDetailsPage', () => {
     doubles.sharer.release();
     await pending;
     expect(toasts.created).toEqual([]);
+  });
+
+  it.each([
+    ['shared through the sheet', 'shared', 'share', true],
+    ['sent to WhatsApp', 'shared', 'whatsapp', true],
+    ['a cancelled share', 'dismissed', 'share', false],
+    ['a share whose picture could not be had', 'failed', 'whatsapp', false],
+  ] as const)('%s (%s): marked as sent %s', async (_name, outcome, how, marked) => {
+    const { page, store, doubles, fixture } = await setup('http://a', { [SENT_KEY]: ['http://b'] });
+    doubles.sharer.outcomes = [outcome];
+    if (how === 'share') page.share('http://a');
+    else page.shareViaWhatsApp('http://a');
+    await settle();
+    fixture.detectChanges();
+    expect(store.values.get(SENT_KEY)).toEqual(marked ? ['http://b', 'http://a'] : ['http://b']);
+    expect(page.isSent()).toBe(marked);
+    expect(fixture.nativeElement.textContent.includes('Você já enviou esta imagem')).toBe(marked);
+  });
+
+  it('says so when the picture was sent before', async () => {
+    const { fixture } = await setup('http://a', { [SENT_KEY]: ['http://a'] });
+    await settle();
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelector('.sent-note').textContent).toBe('Você já enviou esta imagem');
+  });
+
+  describe('"Baixar"', () => {
+    it('saves the bytes of the address itself, with their type, from the download the screen shows', async () => {
+      const url = 'https://h.test/a%2Bb.png';
+      const { page, doubles, toasts } = await setup(url, {}, false, pictureHost(200));
+      await page.saveToGallery(url);
+      expect(doubles.downloader.requested).toEqual([url]);
+      const [file] = doubles.gallery.saved;
+      expect(file.type).toBe('image/png');
+      expect(new Uint8Array(await file.arrayBuffer())).toEqual(PNG_SIGNATURE);
+      expect(page.saving()).toBe(false);
+      expect(toastTexts(toasts)).toEqual([['Imagem salva na galeria', 2000]]);
+    });
+
+    it.each([
+      ['a refused permission', 200, 'denied', 'Sem permissão para salvar na galeria.'],
+      ['a full phone', 200, 'no-space', 'Sem espaço no aparelho'],
+      ['a failed save', 200, 'failed', 'Não foi possível salvar a imagem'],
+      ['a picture that is gone', 404, undefined, 'Não foi possível baixar a imagem.'],
+      ['no network', 'offline', undefined, 'Não foi possível baixar a imagem.'],
+    ] as const)('tells of %s', async (_name, answer, failure, message) => {
+      const { page, doubles, toasts } = await setup('https://h.test/a.png', {}, false, pictureHost(answer));
+      doubles.gallery.failing = failure;
+      await page.saveToGallery('https://h.test/a.png');
+      expect(doubles.gallery.saved).toEqual([]);
+      expect(toasts.created).toHaveLength(1);
+      expect(toasts.last.options['message']).toContain(message);
+      expect(page.saving()).toBe(false);
+    });
   });
 
   it('reports "CategoryPage" each time it becomes visible', async () => {

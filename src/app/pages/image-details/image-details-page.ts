@@ -1,4 +1,15 @@
-import { Component, DestroyRef, ElementRef, OnInit, effect, inject, input, signal, untracked } from '@angular/core';
+import {
+  Component,
+  DestroyRef,
+  ElementRef,
+  OnInit,
+  computed,
+  effect,
+  inject,
+  input,
+  signal,
+  untracked,
+} from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -15,10 +26,19 @@ import {
 import { ShellService } from '../../app/shell.service';
 import { ImageItem } from '../../catalogue/image-item';
 import { PictureService } from '../../catalogue/picture.service';
+import { GALLERY, GalleryFailure, GallerySaveError } from '../../platform/gallery';
 import { NETWORK_STATUS } from '../../platform/network';
 import { SHARER, ShareOutcome } from '../../platform/share';
 import { AnalyticsService } from '../../services/analytics.service';
 import { PersistedState } from '../../store/persisted-state';
+import { SentMarks } from '../../store/sent-marks';
+
+const SAVE_FAILURES: Record<GalleryFailure | 'unreachable', string> = {
+  denied: 'Sem permissão para salvar na galeria. Permita o acesso às fotos nos ajustes do aparelho.',
+  'no-space': 'Sem espaço no aparelho para salvar a imagem',
+  failed: 'Não foi possível salvar a imagem',
+  unreachable: 'Não foi possível baixar a imagem. Verifique sua conexão.',
+};
 
 @Component({
   selector: 'image-details-page',
@@ -34,12 +54,16 @@ export class ImageDetailsPage implements OnInit {
   private readonly analytics = inject(AnalyticsService);
   private readonly state = inject(PersistedState);
   private readonly pictures = inject(PictureService);
+  private readonly gallery = inject(GALLERY);
+  private readonly sentMarks = inject(SentMarks);
   /** Fires when the screen closes: a share still waiting for its picture is dropped. */
   private readonly closing = new AbortController();
 
   readonly image = input.required<ImageItem>();
   readonly isFavorite = signal(false);
   readonly disableFavoriteButton = signal(false);
+  readonly isSent = this.sentMarks.isSent(computed(() => this.image().url));
+  readonly saving = signal(false);
   /** Where the <img> shows the picture, once the picture service has it. */
   readonly src = signal<string | undefined>(undefined);
   readonly shown = signal(false);
@@ -106,6 +130,30 @@ export class ImageDetailsPage implements OnInit {
     return this.sendPicture('share', url, (until) => this.sharer.share('', 'Auroval', url, until));
   }
 
+  /** "Baixar": the picture's own bytes go to the phone's gallery (a download in the browser). */
+  async saveToGallery(url: string): Promise<void> {
+    this.saving.set(true);
+    const message = await this.savedMessage(url);
+    this.saving.set(false);
+    void this.toast(message);
+  }
+
+  private async savedMessage(url: string): Promise<string> {
+    let file: File;
+    try {
+      // The same bytes the screen shows: no second download.
+      file = await this.pictures.file(url);
+    } catch {
+      return SAVE_FAILURES.unreachable;
+    }
+    try {
+      await this.gallery.save(file);
+      return 'Imagem salva na galeria';
+    } catch (error) {
+      return SAVE_FAILURES[error instanceof GallerySaveError ? error.reason : 'failed'];
+    }
+  }
+
   private loadPicture(): void {
     this.failed.set(false);
     this.pictures.src(this.image().url).then(
@@ -130,6 +178,8 @@ export class ImageDetailsPage implements OnInit {
     } finally {
       this.sharing.set(undefined);
     }
+    // Only a share that went through marks the picture as sent.
+    if (outcome === 'shared') void this.sentMarks.mark(url);
     if (this.closing.signal.aborted) return;
     if (outcome === 'failed') {
       await this.toast({

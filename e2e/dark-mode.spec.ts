@@ -1,0 +1,44 @@
+import AxeBuilder from '@axe-core/playwright';
+
+import { expect, openApp, test } from './fixtures';
+
+import type { Page } from '@playwright/test';
+
+test.use({ colorScheme: 'dark' });
+
+const THEME = 'rgb(78, 142, 247)';
+const contrast = (page: Page) =>
+  new AxeBuilder({ page })
+    .withRules(['color-contrast'])
+    .analyze()
+    .then((result) =>
+      result.violations.flatMap((v) => v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary}`)),
+    );
+
+test('follows a dark system with readable text, keeping the theme colour for the title bars', async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await openApp(page, { novelty: true });
+  const background = (selector: string) =>
+    page
+      .locator(selector)
+      .first()
+      .evaluate((el) => getComputedStyle(el).backgroundColor);
+  await expect(page.locator('.novidade')).toBeVisible();
+  expect(await page.locator('meta[name=theme-color]').getAttribute('content')).toBe('#4e8ef7');
+  await expect.poll(() => page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe('rgb(18, 18, 18)');
+  expect(await contrast(page)).toEqual([]);
+  await page.locator('.novidade').click();
+
+  await page.locator('ion-tab-button[tab=favoritos]').click();
+  await expect(page.getByText('Você ainda não possui imagens favoritas.')).toBeVisible();
+  expect(await contrast(page)).toEqual([]);
+
+  await page.locator('ion-tab-button[tab=categorias]').click();
+  await expect(page.locator('categories-page ion-item')).toHaveCount(6);
+  expect(await contrast(page)).toEqual([]);
+
+  await page.getByRole('button', { name: 'Abrir menu' }).first().click();
+  await expect(page.locator('ion-menu').getByText('Classifique-nos')).toBeVisible();
+  expect(await background('ion-menu ion-toolbar .toolbar-background')).toBe(THEME);
+  expect(await contrast(page)).toEqual([]);
+});

@@ -1,0 +1,90 @@
+import { InjectionToken } from '@angular/core';
+import type { MediaPlugin } from '@capacitor-community/media';
+import { Capacitor } from '@capacitor/core';
+
+import { downloadFile } from './share';
+
+/** Why a picture could not be kept: the photo-library permission refused, no space left, or anything else. */
+export type GalleryFailure = 'denied' | 'no-space' | 'failed';
+
+export class GallerySaveError extends Error {
+  constructor(
+    readonly reason: GalleryFailure,
+    cause?: unknown,
+  ) {
+    super(`picture not saved: ${reason}`, { cause });
+  }
+}
+
+/** Keeps a picture on the device: in the phone's photo library, or as a download in the browser. */
+export interface Gallery {
+  /** Saves the file's bytes as they are. Any permission is asked now, never before. Rejects with a GallerySaveError. */
+  save(picture: File): Promise<void>;
+}
+
+/** What the app uses of the photo-library plugin. */
+export type MediaApi = Pick<MediaPlugin, 'savePhoto' | 'getAlbums' | 'createAlbum' | 'getAlbumsPath'>;
+
+const ALBUM = 'Auroval';
+
+function failureOf(error: unknown): GalleryFailure {
+  const { code, message, name } = (error ?? {}) as { code?: unknown; message?: unknown; name?: unknown };
+  if (code === 'accessDenied') return 'denied';
+  if (name === 'QuotaExceededError' || /no space|ENOSPC|disk full/i.test(String(message))) return 'no-space';
+  return 'failed';
+}
+
+function dataUri(file: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.onerror = () => reject(reader.error);
+    reader.readAsDataURL(file);
+  });
+}
+
+/** Phones: the photo library through the media plugin, loaded on the first save. */
+export class NativeGallery implements Gallery {
+  constructor(
+    private readonly platform: string,
+    private readonly loadMedia: () => Promise<MediaApi> = () =>
+      import('@capacitor-community/media').then(({ Media }) => Media),
+  ) {}
+
+  async save(picture: File): Promise<void> {
+    try {
+      const media = await this.loadMedia();
+      // iOS asks for add-only access on the first save; Android needs no permission for the app's own album.
+      const albumIdentifier = this.platform === 'android' ? await this.androidAlbum(media) : undefined;
+      await media.savePhoto({ path: await dataUri(picture), albumIdentifier, fileName: `auroval-${Date.now()}` });
+    } catch (error) {
+      throw new GallerySaveError(failureOf(error), error);
+    }
+  }
+
+  /** The app's own album, made on the first save. */
+  private async androidAlbum(media: MediaApi): Promise<string> {
+    const identifier = `${(await media.getAlbumsPath()).path}/${ALBUM}`;
+    const { albums } = await media.getAlbums();
+    if (!albums.some((album) => album.identifier === identifier)) await media.createAlbum({ name: ALBUM });
+    return identifier;
+  }
+}
+
+/** Browser: the picture is downloaded as a file. */
+export class WebGallery implements Gallery {
+  constructor(private readonly doc: Document = document) {}
+
+  async save(picture: File): Promise<void> {
+    try {
+      downloadFile(picture, this.doc);
+    } catch (error) {
+      throw new GallerySaveError(failureOf(error), error);
+    }
+  }
+}
+
+export const GALLERY = new InjectionToken<Gallery>('Gallery', {
+  providedIn: 'root',
+  factory: () => (Capacitor.isNativePlatform() ? new NativeGallery(Capacitor.getPlatform()) : new WebGallery()),
+});

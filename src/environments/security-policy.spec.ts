@@ -1,0 +1,64 @@
+import { CATALOGUE } from '../app/catalogue/catalogue-data';
+import { resolveReleaseSettings } from './release-settings';
+import { Directives, pictureOrigins, policyText, responseHeaders, securityDirectives } from './security-policy';
+
+const CATALOGUE_FIXTURE = {
+  AMIGOS: ['http://fotos.test/a.jpg', 'https://fotos.test/b.jpg'],
+  DEUS: ['https://FOTOS.test/c.jpg', 'https://outra.test:8443/d/e.jpg?x=1'],
+};
+const NOTHING = resolveReleaseSettings({});
+const PUBLISHED = resolveReleaseSettings({ webAppUrl: 'https://auroval.test/', gaMeasurementId: 'G-ABC123' });
+
+const sources = (directives: Directives, name: string) => directives.find(([n]) => n === name)?.[1];
+
+describe('security policy', () => {
+  it('allows pictures and connections only from the catalogue hosts, the app itself and local data', () => {
+    const directives = securityDirectives(CATALOGUE_FIXTURE, NOTHING);
+    const hosts = ['http://fotos.test', 'https://fotos.test', 'https://outra.test:8443'];
+    expect(sources(directives, 'img-src')).toEqual(["'self'", 'data:', 'blob:', ...hosts]);
+    expect(sources(directives, 'connect-src')).toEqual(["'self'", 'data:', 'blob:', ...hosts]);
+    expect(sources(directives, 'script-src')).toEqual(["'self'"]);
+    expect(sources(directives, 'worker-src')).toEqual(["'self'"]);
+  });
+
+  it('follows the catalogue: a host added to it shows up in the policy', () => {
+    const grown = { ...CATALOGUE_FIXTURE, AMOR: ['https://novo.test/f.jpg'] };
+    expect(policyText(securityDirectives(CATALOGUE_FIXTURE, NOTHING), 'header')).not.toContain('novo.test');
+    expect(sources(securityDirectives(grown, NOTHING), 'img-src')).toContain('https://novo.test');
+    expect(sources(securityDirectives(grown, NOTHING), 'connect-src')).toContain('https://novo.test');
+  });
+
+  it('covers every host of the real catalogue', () => {
+    const hosts = new Set(
+      Object.values(CATALOGUE)
+        .flat()
+        .map((address) => new URL(address).origin),
+    );
+    expect(new Set(pictureOrigins(CATALOGUE))).toEqual(hosts);
+  });
+
+  it('adds the version manifest and the analytics hosts only when they are set', () => {
+    const directives = securityDirectives(CATALOGUE_FIXTURE, PUBLISHED);
+    expect(sources(directives, 'connect-src')).toEqual(
+      expect.arrayContaining(['https://auroval.test/version.json', 'https://*.google-analytics.com']),
+    );
+    expect(sources(directives, 'script-src')).toEqual(["'self'", 'https://*.googletagmanager.com']);
+    expect(sources(directives, 'img-src')).toContain('https://*.google-analytics.com');
+    const unset = policyText(securityDirectives(CATALOGUE_FIXTURE, NOTHING), 'header');
+    expect(unset).not.toMatch(/google|auroval\.test/);
+  });
+
+  it('never lets plugins or framing through', () => {
+    const directives = securityDirectives(CATALOGUE_FIXTURE, PUBLISHED);
+    expect(sources(directives, 'object-src')).toEqual(["'none'"]);
+    const header = responseHeaders(directives);
+    expect(header).toEqual({
+      'Content-Security-Policy': expect.stringContaining("frame-ancestors 'none'"),
+      'X-Content-Type-Options': 'nosniff',
+      'Referrer-Policy': 'no-referrer',
+    });
+    // A <meta> policy cannot forbid framing; browsers warn when it tries.
+    expect(policyText(directives, 'meta')).not.toContain('frame-ancestors');
+    expect(policyText(directives, 'meta')).toContain("default-src 'self'; script-src 'self' https://");
+  });
+});

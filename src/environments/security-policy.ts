@@ -1,0 +1,81 @@
+import type { ReleaseSettings } from './release-settings';
+
+/** GA4 through gtag.js with Google signals off, as Google lists its hosts for a security policy. */
+const ANALYTICS_HOSTS = {
+  script: ['https://*.googletagmanager.com'],
+  img: ['https://*.google-analytics.com', 'https://*.googletagmanager.com'],
+  connect: ['https://*.google-analytics.com', 'https://*.analytics.google.com', 'https://*.googletagmanager.com'],
+};
+
+export type Directives = [name: string, sources: string[]][];
+
+/** The origins of the catalogue's web addresses, each once, in the order first met. */
+export function pictureOrigins(catalogue: Readonly<Record<string, readonly string[]>>): string[] {
+  const origins = new Set<string>();
+  for (const addresses of Object.values(catalogue)) {
+    for (const address of addresses) {
+      if (/^https?:/i.test(address)) origins.add(new URL(address).origin);
+    }
+  }
+  return [...origins];
+}
+
+/**
+ * The page's policy: pictures from the catalogue's hosts and the app itself (composed ones as
+ * blob: and data:), connections to those hosts, the version manifest and analytics only.
+ * Styles stay inline: Angular and Ionic's scoped components write `<style>` elements at run
+ * time, which only 'unsafe-inline' (or a per-response nonce) lets through, and Ionic's text
+ * inputs stop showing their text when style attributes are refused.
+ */
+export function securityDirectives(
+  catalogue: Readonly<Record<string, readonly string[]>>,
+  settings: Pick<ReleaseSettings, 'versionManifestUrl' | 'gaMeasurementId'>,
+): Directives {
+  const pictures = pictureOrigins(catalogue);
+  const analytics = settings.gaMeasurementId ? ANALYTICS_HOSTS : { script: [], img: [], connect: [] };
+  const manifest = settings.versionManifestUrl ? [manifestSource(settings.versionManifestUrl)] : [];
+  return [
+    ['default-src', ["'self'"]],
+    ['script-src', ["'self'", ...analytics.script]],
+    ['style-src', ["'self'", "'unsafe-inline'"]],
+    ['img-src', ["'self'", 'data:', 'blob:', ...pictures, ...analytics.img]],
+    ['connect-src', ["'self'", 'data:', 'blob:', ...unique([...pictures, ...manifest, ...analytics.connect])]],
+    ['font-src', ["'self'"]],
+    ['media-src', ["'self'", 'blob:', 'mediastream:']],
+    ['worker-src', ["'self'"]],
+    ['manifest-src', ["'self'"]],
+    ['object-src', ["'none'"]],
+    ['base-uri', ["'self'"]],
+    ['form-action', ["'none'"]],
+    ['frame-ancestors', ["'none'"]],
+  ];
+}
+
+/** Directives that a `<meta>` policy may not carry: browsers ignore them there and warn. */
+const HEADER_ONLY = new Set(['frame-ancestors']);
+
+export function policyText(directives: Directives, delivery: 'header' | 'meta'): string {
+  return directives
+    .filter(([name]) => delivery === 'header' || !HEADER_ONLY.has(name))
+    .map(([name, sources]) => `${name} ${sources.join(' ')}`)
+    .join('; ');
+}
+
+/** What a host should send with every response of the web app. */
+export function responseHeaders(directives: Directives): Record<string, string> {
+  return {
+    'Content-Security-Policy': policyText(directives, 'header'),
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'no-referrer',
+  };
+}
+
+/** The manifest's own address without its query: a path source allows exactly that file. */
+function manifestSource(address: string): string {
+  const url = new URL(address);
+  return `${url.origin}${url.pathname}`;
+}
+
+function unique(sources: string[]): string[] {
+  return [...new Set(sources)];
+}

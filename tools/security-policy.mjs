@@ -1,0 +1,52 @@
+// Runs after `ng build`: writes the page's security policy into index.html (a phone app has no
+// response headers) and the headers a web host should send into _headers, both made from the
+// catalogue's hosts and the release settings the build used.
+//   node tools/security-policy.mjs [--dist dist] [--settings src/environments/release.json]
+import { build } from 'esbuild';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { parseArgs } from 'node:util';
+
+const { values: options } = parseArgs({
+  options: {
+    dist: { type: 'string', default: 'dist' },
+    settings: { type: 'string', default: 'src/environments/release.json' },
+  },
+});
+const root = resolve(new URL('..', import.meta.url).pathname);
+
+// Node 20 runs no TypeScript: the app's own modules are compiled on the fly.
+const bundle = await build({
+  stdin: {
+    contents: [
+      "export { CATALOGUE } from './src/app/catalogue/catalogue-data.ts';",
+      "export { resolveReleaseSettings } from './src/environments/release-settings.ts';",
+      "export { policyText, responseHeaders, securityDirectives } from './src/environments/security-policy.ts';",
+    ].join('\n'),
+    resolveDir: root,
+    loader: 'ts',
+  },
+  bundle: true,
+  platform: 'node',
+  format: 'esm',
+  write: false,
+});
+const { CATALOGUE, resolveReleaseSettings, policyText, responseHeaders, securityDirectives } = await import(
+  `data:text/javascript;base64,${Buffer.from(bundle.outputFiles[0].text).toString('base64')}`
+);
+
+const settings = resolveReleaseSettings(JSON.parse(readFileSync(resolve(root, options.settings), 'utf8')));
+const directives = securityDirectives(CATALOGUE, settings);
+
+const indexFile = join(resolve(root, options.dist), 'index.html');
+const html = readFileSync(indexFile, 'utf8').replace(/<meta http-equiv="Content-Security-Policy"[^>]*>\s*/, '');
+const meta = `<meta http-equiv="Content-Security-Policy" content="${policyText(directives, 'meta')}"/>`;
+// The policy must come before anything it governs: right after the charset.
+const withPolicy = html.replace(/(<meta charset="[^"]*"\s*\/?>)/, `$1\n    ${meta}`);
+if (withPolicy === html) throw new Error(`${indexFile}: no <meta charset> to put the security policy after`);
+writeFileSync(indexFile, withPolicy);
+
+// The format static hosts such as Netlify and Cloudflare Pages read; tools/serve.mjs reads it too.
+const headers = Object.entries(responseHeaders(directives)).map(([name, value]) => `  ${name}: ${value}`);
+writeFileSync(join(resolve(root, options.dist), '_headers'), `/*\n${headers.join('\n')}\n`);
+console.log(`security policy for ${options.dist}: ${policyText(directives, 'header')}`);
