@@ -136,8 +136,10 @@ export class BrowserPictureDownloader implements PictureDownloader {
 
 /** Phone: the native HTTP stack, which reads any host, CORS headers or not. */
 export class NativePictureDownloader implements PictureDownloader {
+  constructor(private readonly http: Pick<typeof CapacitorHttp, 'request'> = CapacitorHttp) {}
+
   async download(address: string): Promise<PictureAnswer> {
-    const answer = await CapacitorHttp.request({
+    const answer = await this.http.request({
       url: address,
       method: 'GET',
       responseType: 'blob',
