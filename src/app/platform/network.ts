@@ -1,4 +1,4 @@
-import { InjectionToken, Signal, signal } from '@angular/core';
+import { InjectionToken, Signal, effect, inject, signal, untracked } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
 /** Whether the device has a connection, as the platform reports it. */
@@ -38,3 +38,14 @@ export const NETWORK_STATUS = new InjectionToken<NetworkStatus>('NetworkStatus',
   providedIn: 'root',
   factory: () => (Capacitor.isNativePlatform() ? new CapacitorNetworkStatus() : new BrowserNetworkStatus()),
 });
+
+/** Runs `listener` each time the connection comes back. Call it where inject() works. */
+export function onReconnect(listener: () => void): void {
+  const network = inject(NETWORK_STATUS);
+  let wasOnline = network.online();
+  effect(() => {
+    const online = network.online();
+    if (online && !wasOnline) untracked(listener);
+    wasOnline = online;
+  });
+}

@@ -1,10 +1,10 @@
-import { Component, WritableSignal, computed, effect, inject, input, output, signal, untracked } from '@angular/core';
+import { Component, WritableSignal, computed, inject, input, output, signal } from '@angular/core';
 import { IonIcon, IonSpinner } from '@ionic/angular';
 
 import { ImageItem } from '../../catalogue/image-item';
 import { PictureService } from '../../catalogue/picture.service';
 import { DebugLog } from '../../platform/debug-log';
-import { NETWORK_STATUS } from '../../platform/network';
+import { onReconnect } from '../../platform/network';
 import { SentMarkComponent } from '../sent-mark/sent-mark';
 
 /** One cell's picture: where its <img> shows it once known, and whether getting it failed. */
@@ -24,7 +24,6 @@ interface Cell {
 export class ImageGridComponent {
   private readonly debugLog = inject(DebugLog);
   private readonly pictures = inject(PictureService);
-  private readonly network = inject(NETWORK_STATUS);
   private readonly made = new WeakMap<ImageItem, Cell>();
 
   readonly images = input<readonly ImageItem[]>([]);
@@ -36,13 +35,8 @@ export class ImageGridComponent {
   readonly failedCount = computed(() => this.cells().filter((cell) => cell.failed()).length);
 
   constructor() {
-    let wasOnline = this.network.online();
-    // The connection is back: what failed meanwhile gets another go.
-    effect(() => {
-      const online = this.network.online();
-      if (online && !wasOnline) untracked(() => this.retryFailed());
-      wasOnline = online;
-    });
+    // What failed while the connection was gone gets another go.
+    onReconnect(() => this.retryFailed());
   }
 
   onClick(item: ImageItem): void {

@@ -1,15 +1,4 @@
-import {
-  Component,
-  DestroyRef,
-  ElementRef,
-  OnInit,
-  computed,
-  effect,
-  inject,
-  input,
-  signal,
-  untracked,
-} from '@angular/core';
+import { Component, DestroyRef, ElementRef, OnInit, computed, inject, input, signal } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -27,7 +16,7 @@ import { ShellService } from '../../app/shell.service';
 import { ImageItem } from '../../catalogue/image-item';
 import { PictureService } from '../../catalogue/picture.service';
 import { GALLERY, GalleryFailure, GallerySaveError } from '../../platform/gallery';
-import { NETWORK_STATUS } from '../../platform/network';
+import { onReconnect } from '../../platform/network';
 import { SHARER, ShareOutcome } from '../../platform/share';
 import { AnalyticsService } from '../../services/analytics.service';
 import { PersistedState } from '../../store/persisted-state';
@@ -74,13 +63,9 @@ export class ImageDetailsPage implements OnInit {
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this.closing.abort());
-    const network = inject(NETWORK_STATUS);
-    let wasOnline = network.online();
-    // The connection is back: a picture that failed meanwhile gets another go.
-    effect(() => {
-      const online = network.online();
-      if (online && !wasOnline && untracked(this.failed)) untracked(() => this.retry());
-      wasOnline = online;
+    // A picture that failed while the connection was gone gets another go.
+    onReconnect(() => {
+      if (this.failed()) this.retry();
     });
   }
 
