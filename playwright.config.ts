@@ -25,9 +25,11 @@ export default defineConfig({
     browserName: 'chromium',
     launchOptions: {
       executablePath: CHROMIUM_PATH,
-      args: [...CHROMIUM_FLAGS, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+      args: CHROMIUM_FLAGS,
     },
     trace: 'retain-on-failure',
+    // Only the offline tests run the service worker; the rest see the network directly.
+    serviceWorkers: 'block',
   },
   webServer: [
     {

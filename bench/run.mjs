@@ -1,5 +1,6 @@
 // npm run bench: production build size, Lighthouse (mobile), favourite toggle time, layout
-// shift while pictures arrive, and caption keystroke to preview time. Figures, not pass/fail.
+// shift while pictures arrive, caption keystroke to preview time, and bytes downloaded for a
+// visit. Figures, not pass/fail.
 import { chromium } from '@playwright/test';
 import { build } from 'esbuild';
 import { spawn, spawnSync } from 'node:child_process';
@@ -9,6 +10,7 @@ import { gzipSync } from 'node:zlib';
 
 import { CHROMIUM_FLAGS as FLAGS, CHROMIUM_PATH as CHROMIUM } from '../tools/chromium.mjs';
 import { pictureLoadingBench } from './picture-loading.mjs';
+import { visitBytesBench } from './visit-bytes.mjs';
 
 // The browser tests' picture fixtures, compiled on the fly (Node 20 runs no TypeScript).
 const fixtures = await build({
@@ -226,6 +228,7 @@ try {
   } finally {
     await browser.close();
   }
+  await visitBytesBench({ base: BASE, chromiumPath: CHROMIUM, flags: FLAGS, solidPng });
   await pictureLoadingBench(BASE);
 } finally {
   server.kill();

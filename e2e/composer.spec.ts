@@ -89,15 +89,21 @@ test('each chooser opens at its button and hands back its value', async ({ page 
   await expect(page.locator('ion-popover .chosen-color')).toHaveAttribute('aria-label', 'Amarelo');
 });
 
-test('the camera path takes a photo from the fake camera', async ({ page, context }) => {
-  await context.grantPermissions(['camera']);
+test('the camera path opens the system camera through a capture input, with no camera screen of its own', async ({
+  page,
+}) => {
   await openApp(page);
   await page.getByRole('button', { name: 'Criar' }).click();
+  const chooser = page.waitForEvent('filechooser');
   await page.locator('ion-action-sheet').getByRole('button', { name: 'Câmera' }).click();
-  const shutter = page.locator('pwa-camera-modal-instance').locator('.shutter');
-  await shutter.click({ timeout: 15_000 });
-  const accept = page.locator('pwa-camera-modal-instance').locator('.accept-use');
-  await accept.click();
+  const capture = await chooser;
+  // Desktop Chromium ignores the capture hint that phone browsers follow; the input still carries it.
+  const hint = await page.evaluate(
+    () => (document.querySelector('input[type=file]') as unknown as { capture: unknown }).capture,
+  );
+  expect(hint).toBe('environment');
+  await capture.setFiles({ name: 'foto.jpg', mimeType: 'image/png', buffer: solidPng('camera', 800, 600) });
   await expect(page.locator('image-editor-modal ion-title')).toHaveText('Editar');
   await expect(preview(page)).toBeVisible();
+  await expect(page.locator('pwa-camera-modal')).toHaveCount(0);
 });

@@ -66,8 +66,8 @@ export interface CustomAnswer {
 /**
  * Answers every request that leaves this machine with a generated picture at exactly the
  * requested address. `slow` delays, `failing` answers 404, `never` holds the request open,
- * `unreachable` fails the connection itself (offline), `noCors` plays a host without CORS headers,
- * `custom` gives an answer of its own.
+ * `unreachable` fails the connection itself (offline: routed requests pass Playwright's own
+ * offline switch), `noCors` plays a host without CORS headers, `custom` gives an answer of its own.
  */
 export class PictureFixtures {
   readonly requested: string[] = [];
@@ -79,8 +79,9 @@ export class PictureFixtures {
   noCors: Match = () => false;
   custom: (url: string) => CustomAnswer | undefined = () => undefined;
 
+  /** On the whole context: requests the service worker makes for the page are answered too. */
   async install(page: Page): Promise<void> {
-    await page.route(/^https?:\/\/(?!127\.0\.0\.1[:/]|localhost[:/])/, (route) => this.answer(route));
+    await page.context().route(/^https?:\/\/(?!127\.0\.0\.1[:/]|localhost[:/])/, (route) => this.answer(route));
   }
 
   private async answer(route: Route): Promise<void> {

@@ -38,7 +38,6 @@ test('with analytics set, a tour of every screen loads the tag and breaks no rul
     views.push(new URL(route.request().url()).searchParams.get('en') ?? '');
     return route.fulfill({ status: 204 });
   });
-  await page.route('https://auroval.test/version.json', (route) => route.fulfill({ json: { version: '9.0.0' } }));
   await recordViolations(page);
 
   const policy = (await page.request.get('/')).headers()['content-security-policy'];
@@ -64,8 +63,8 @@ test('with analytics set, a tour of every screen loads the tag and breaks no rul
   await page.locator('ion-tab-button[tab=destaques]').click();
 
   await page.getByRole('button', { name: 'Abrir menu' }).first().click();
-  // The remote manifest was read, and names a newer version.
-  await expect(page.locator('ion-menu').getByText('Nova versão disponível')).toBeVisible();
+  // The remote manifest is for phones; the web build hears of new versions from its service worker.
+  await expect(page.locator('ion-menu .version')).toHaveText('Versão: 1.0.0');
   const menu = page.locator('ion-menu');
   await expect.poll(() => menu.evaluate((m: HTMLIonMenuElement) => m.isOpen())).toBe(true);
   await page.mouse.click(350, 400); // the backdrop beside the menu

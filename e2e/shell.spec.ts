@@ -12,17 +12,23 @@ test('starts on the featured tab with three tabs and opens the side menu', async
   await expect(menu.getByText('Indique para um amigo')).toBeVisible();
   await expect(menu.getByText('Auroval')).toBeVisible();
   await expect(menu.locator('.version')).toHaveText('Versão: 1.0.0');
-  // The published manifest names this same version: no new-version entry.
+  // No newer version is known: no new-version entry.
   await expect(menu.getByText('Nova versão disponível')).toHaveCount(0);
 });
 
-test('shows the new-version entry when the manifest names a newer version', async ({ page }) => {
-  await page.route('**/version.json', (route) => route.fulfill({ json: { version: '9.0.0' } }));
+test('the web app takes no news from the manifest published with it: only its service worker tells', async ({
+  page,
+}) => {
+  const asked: string[] = [];
+  await page.route('**/version.json', (route) => {
+    asked.push(route.request().url());
+    return route.fulfill({ json: { version: '9.0.0' } });
+  });
   await openApp(page);
   await page.getByRole('button', { name: 'Abrir menu' }).first().click();
-  const entry = page.locator('ion-menu').getByText('Nova versão disponível');
-  await expect(entry).toBeVisible();
-  await expect(page.locator('ion-menu ion-badge')).toHaveText('!');
+  await expect(page.locator('ion-menu .version')).toHaveText('Versão: 1.0.0');
+  await expect(page.locator('ion-menu').getByText('Nova versão disponível')).toHaveCount(0);
+  expect(asked).toEqual([]);
 });
 
 test('keeps the featured feed as it was across tab switches', async ({ page }) => {

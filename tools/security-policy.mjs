@@ -1,10 +1,12 @@
 // Runs after `ng build`: writes the page's security policy into index.html (a phone app has no
 // response headers) and the headers a web host should send into _headers, both made from the
-// catalogue's hosts and the release settings the build used.
+// catalogue's hosts and the release settings the build used; then the service worker's manifest
+// again, since it names index.html by its hash.
 //   node tools/security-policy.mjs [--dist dist] [--settings src/environments/release.json]
 import { build } from 'esbuild';
-import { readFileSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
 const { values: options } = parseArgs({
@@ -45,6 +47,18 @@ const meta = `<meta http-equiv="Content-Security-Policy" content="${policyText(d
 const withPolicy = html.replace(/(<meta charset="[^"]*"\s*\/?>)/, `$1\n    ${meta}`);
 if (withPolicy === html) throw new Error(`${indexFile}: no <meta charset> to put the security policy after`);
 writeFileSync(indexFile, withPolicy);
+
+// The service worker's manifest names index.html by its hash: write it again for the page as it now is.
+const dist = resolve(root, options.dist);
+if (existsSync(join(dist, 'ngsw.json'))) {
+  const worker = join(root, 'node_modules/@angular/service-worker/ngsw-config.js');
+  // It takes its paths relative to the working directory.
+  const made = spawnSync(process.execPath, [worker, relative(root, dist), 'ngsw-config.json', '/'], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  if (made.status !== 0) throw new Error(`ngsw-config failed for ${dist}`);
+}
 
 // The format static hosts such as Netlify and Cloudflare Pages read; tools/serve.mjs reads it too.
 const headers = Object.entries(responseHeaders(directives)).map(([name, value]) => `  ${name}: ${value}`);

@@ -11,8 +11,9 @@ export const environment = {
   /** The store page a browser opens for "Classifique-nos" when it cannot tell the phone's system. */
   storeUrl: settings.playStoreUrl || settings.appStoreUrl,
   /**
-   * Manifest that announces the newest published version: `{ "version": "1.2.3" }`. Unset,
-   * the web build reads the copy it is served with, and a phone has nothing to ask.
+   * Manifest that announces the newest published version: `{ "version": "1.2.3" }`, asked by
+   * phones. Unset, nothing is asked: the copy published with a build never names a newer one,
+   * and the web build learns of new versions from its service worker.
    */
   versionManifestUrl: settings.versionManifestUrl || 'version.json',
   release: settings,

@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
+import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
 
 export type PhotoSource = 'camera' | 'library';
@@ -10,16 +10,7 @@ export interface PhotoPicker {
 }
 
 export class CapacitorPhotoPicker implements PhotoPicker {
-  private webCamera?: Promise<void>;
-
   async pick(source: PhotoSource): Promise<string> {
-    if (source === 'camera' && !Capacitor.isNativePlatform()) {
-      // The browser camera screen comes from PWA Elements, loaded the first time it is needed.
-      this.webCamera ??= import('@ionic/pwa-elements/loader').then(({ defineCustomElements }) =>
-        defineCustomElements(window),
-      );
-      await this.webCamera;
-    }
     // getPhoto is the one call that still hands back base64 with editing and orientation fixes.
     const photo = await Camera.getPhoto({
       source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
@@ -29,6 +20,9 @@ export class CapacitorPhotoPicker implements PhotoPicker {
       width: 800,
       height: 600,
       quality: 90,
+      direction: CameraDirection.Rear,
+      // In the browser the camera is the system's own, through a capture input: no camera screen of ours.
+      webUseInput: !Capacitor.isNativePlatform(),
     });
     return photo.base64String ?? '';
   }

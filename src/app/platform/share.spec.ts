@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 
 import { PictureService } from '../catalogue/picture.service';
-import { FakePictureDownloader, PNG_SIGNATURE } from '../testing/doubles';
+import { PICTURE_CACHE } from '../store/picture-cache';
+import { FakePictureCache, FakePictureDownloader, PNG_SIGNATURE } from '../testing/doubles';
 import { PICTURE_DOWNLOADER, PictureAnswer } from './picture-download';
 import { SHARE_WAIT_MS, WebSharer, pictureFile } from './share';
 
@@ -14,7 +15,12 @@ const answer = (type: string, bytes: Uint8Array, status = 200): PictureAnswer =>
 
 function setup({ canShare = true, shareError }: { canShare?: boolean; shareError?: string } = {}) {
   const downloader = new FakePictureDownloader();
-  TestBed.configureTestingModule({ providers: [{ provide: PICTURE_DOWNLOADER, useValue: downloader }] });
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: PICTURE_DOWNLOADER, useValue: downloader },
+      { provide: PICTURE_CACHE, useValue: new FakePictureCache() },
+    ],
+  });
   const shared: ShareData[] = [];
   const nav = {
     canShare: (data: ShareData) => canShare && !!data.files?.length,

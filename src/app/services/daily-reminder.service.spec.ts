@@ -15,6 +15,7 @@ function setup(initial: Record<string, unknown> = {}) {
     select: (index) => selected.push(index),
     selectedIndex: () => 0,
     stackDepth: async () => 1,
+    pop: async () => undefined,
   });
   const notifier = platform.doubles.notifier;
   const times = () => [...notifier.scheduled.values()].map((n) => `${n.weekday} ${n.hour}:${n.minute}`);

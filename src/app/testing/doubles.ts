@@ -2,13 +2,18 @@ import { Provider, signal } from '@angular/core';
 
 import { ANALYTICS_CLIENT, AnalyticsClient } from '../platform/analytics-client';
 import { APP_VERSION, AppVersion } from '../platform/app-version';
+import { BACK_KEY, BackKey } from '../platform/back-key';
 import { PHOTO_PICKER, PhotoPicker, PhotoSource } from '../platform/camera';
+import { DATA_SAVER, DataSaver } from '../platform/data-saver';
 import { GALLERY, Gallery, GalleryFailure, GallerySaveError } from '../platform/gallery';
 import { NETWORK_STATUS, NetworkStatus } from '../platform/network';
 import { LOCAL_NOTIFIER, LocalNotifier, WeeklyNotice } from '../platform/notifications';
 import { DisplayOnly, PICTURE_DOWNLOADER, PictureAnswer, PictureDownloader } from '../platform/picture-download';
 import { SHARER, ShareOutcome, Sharer } from '../platform/share';
 import { STORE_REVIEW, StoreReview } from '../platform/store-review';
+import { APP_UPDATES, AppUpdates } from '../platform/web-update';
+import { HTTP_FETCH } from '../services/http.service';
+import { KEPT_PICTURES, KeptPictures, PICTURE_CACHE, PictureCache } from '../store/picture-cache';
 
 /** Records views; fails every call when `failing` is set. */
 export class FakeAnalyticsClient implements AnalyticsClient {
@@ -128,6 +133,59 @@ export class FakePictureDownloader implements PictureDownloader {
   }
 }
 
+/** A web build with a service worker; `ready` is set by the test. */
+export class FakeAppUpdates implements AppUpdates {
+  enabled = true;
+  readonly ready = signal(false);
+  started = 0;
+  activated = 0;
+
+  start(): void {
+    this.started++;
+  }
+
+  async activate(): Promise<void> {
+    this.activated++;
+  }
+}
+
+/** A connection that is metered or slow while `skip` is set. */
+export class FakeDataSaver implements DataSaver {
+  skip = false;
+
+  skipPrefetch(): boolean {
+    return this.skip;
+  }
+}
+
+/** The device picture cache in memory, unbounded. */
+export class FakePictureCache implements PictureCache, KeptPictures {
+  readonly pictures = new Map<string, Blob>();
+  readonly kept = new Set<string>();
+  swept = 0;
+
+  async get(address: string): Promise<Blob | undefined> {
+    return this.pictures.get(address);
+  }
+
+  async put(address: string, picture: Blob): Promise<void> {
+    this.pictures.set(address, picture);
+  }
+
+  async keep(address: string): Promise<void> {
+    this.kept.add(address);
+  }
+
+  async drop(address: string): Promise<void> {
+    this.kept.delete(address);
+    this.pictures.delete(address);
+  }
+
+  async sweep(): Promise<void> {
+    this.swept++;
+  }
+}
+
 /** Answers each pick from `results`; an Error in it is thrown instead. */
 export class FakePhotoPicker implements PhotoPicker {
   readonly sources: PhotoSource[] = [];
@@ -139,6 +197,27 @@ export class FakePhotoPicker implements PhotoPicker {
     const next = this.results.shift() ?? '';
     if (next instanceof Error) throw next;
     return next;
+  }
+}
+
+/** A phone's back key when `native`, the browser's history otherwise; `press` is one press. */
+export class FakeBackKey implements BackKey {
+  exits = 0;
+  private onPress?: () => void;
+
+  constructor(public native = true) {}
+
+  async listen(onPress: () => void): Promise<boolean> {
+    this.onPress = onPress;
+    return this.native;
+  }
+
+  press(): void {
+    this.onPress?.();
+  }
+
+  async exit(): Promise<void> {
+    this.exits++;
   }
 }
 
@@ -197,6 +276,10 @@ export interface Doubles {
   sharer: FakeSharer;
   review: FakeStoreReview;
   picker: FakePhotoPicker;
+  updates: FakeAppUpdates;
+  pictures: FakePictureCache;
+  dataSaver: FakeDataSaver;
+  backKey: FakeBackKey;
   gallery: FakeGallery;
   notifier: FakeNotifier;
   network: FakeNetworkStatus;
@@ -210,6 +293,10 @@ export function platformDoubles(): { doubles: Doubles; providers: Provider[] } {
     sharer: new FakeSharer(),
     review: new FakeStoreReview(),
     picker: new FakePhotoPicker(),
+    updates: new FakeAppUpdates(),
+    pictures: new FakePictureCache(),
+    dataSaver: new FakeDataSaver(),
+    backKey: new FakeBackKey(),
     gallery: new FakeGallery(),
     notifier: new FakeNotifier(),
     network: new FakeNetworkStatus(),
@@ -223,6 +310,13 @@ export function platformDoubles(): { doubles: Doubles; providers: Provider[] } {
       { provide: SHARER, useValue: doubles.sharer },
       { provide: STORE_REVIEW, useValue: doubles.review },
       { provide: PHOTO_PICKER, useValue: doubles.picker },
+      { provide: APP_UPDATES, useValue: doubles.updates },
+      { provide: PICTURE_CACHE, useValue: doubles.pictures },
+      { provide: KEPT_PICTURES, useValue: doubles.pictures },
+      { provide: DATA_SAVER, useValue: doubles.dataSaver },
+      // Unit tests never reach the network.
+      { provide: HTTP_FETCH, useValue: () => Promise.reject(new TypeError('offline in unit tests')) },
+      { provide: BACK_KEY, useValue: doubles.backKey },
       { provide: GALLERY, useValue: doubles.gallery },
       { provide: LOCAL_NOTIFIER, useValue: doubles.notifier },
       { provide: NETWORK_STATUS, useValue: doubles.network },

@@ -27,6 +27,12 @@ export class FakeOverlay {
     return true;
   }
 
+  /** Closes as a button of this role does. */
+  closeAs(role: string): void {
+    this.dismissed++;
+    this.closeWith?.({ role });
+  }
+
   remove(): void {
     this.removed++;
   }

@@ -1,12 +1,10 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
 import { resolveReleaseSettings } from '../../../environments/release-settings';
 import { DEVICE_CHROME, DeviceChrome } from '../../platform/device-chrome';
 import { CapacitorStoreReview, STORE_REVIEW, StorePlatform } from '../../platform/store-review';
 import { REMINDER_KEY } from '../../services/daily-reminder.service';
-import { VERSION_MANIFEST_URL } from '../../services/http.service';
+import { FetchFn, HTTP_FETCH, VERSION_MANIFEST_URL } from '../../services/http.service';
 import { SENT_KEY } from '../../store/sent-marks';
 import { MemoryTextListStore } from '../../store/testing/memory-store';
 import { TEXT_LIST_STORE } from '../../store/text-list-store';
@@ -24,17 +22,28 @@ class FakeChrome implements DeviceChrome {
   }
 }
 
-function setup(stored: Record<string, unknown> = {}, storeReview?: CapacitorStoreReview) {
+/** `serviceWorker` false stands for a phone: no worker, the published manifest tells. */
+function setup({
+  stored = {} as Record<string, unknown>,
+  storeReview = undefined as CapacitorStoreReview | undefined,
+  serviceWorker = true,
+  published = '1.1.0',
+} = {}) {
   const store = new MemoryTextListStore(stored);
   const platform = platformDoubles();
   const overlays = overlayDoubles();
   const chrome = new FakeChrome();
+  const asked: string[] = [];
+  const fetchFn: FetchFn = async (input) => {
+    asked.push(input);
+    return new Response(JSON.stringify({ version: published }));
+  };
+  platform.doubles.updates.enabled = serviceWorker;
   TestBed.configureTestingModule({
     providers: [
       ...platform.providers,
       ...overlays.providers,
-      provideHttpClient(),
-      provideHttpClientTesting(),
+      { provide: HTTP_FETCH, useValue: fetchFn },
       { provide: VERSION_MANIFEST_URL, useValue: 'https://app.test/version.json' },
       { provide: DEVICE_CHROME, useValue: chrome },
       { provide: TEXT_LIST_STORE, useValue: store },
@@ -45,24 +54,46 @@ function setup(stored: Record<string, unknown> = {}, storeReview?: CapacitorStor
   return {
     root,
     chrome,
+    asked,
     doubles: platform.doubles,
     store,
     overlays: overlays.overlays,
     toasts: overlays.overlays.toasts,
-    backend: TestBed.inject(HttpTestingController),
   };
 }
 
 describe('RootComponent', () => {
-  it('starts the device chrome and analytics, then shows the version and the new-version entry', async () => {
-    const { root, chrome, doubles, backend } = setup();
+  it('on a phone starts the device chrome and analytics, then shows the version and the new-version entry', async () => {
+    const { root, chrome, doubles, asked } = setup({ serviceWorker: false });
     expect(root.version()).toBeUndefined();
     expect(root.hasNewVersion()).toBe(false);
-    await vi.waitFor(() => backend.expectOne('https://app.test/version.json').flush({ version: '1.1.0' }));
     await vi.waitFor(() => expect(root.hasNewVersion()).toBe(true));
+    expect(asked).toEqual(['https://app.test/version.json']);
     expect(root.version()).toBe('1.0.0');
     expect(doubles.analytics.started).toBe(1);
     await vi.waitFor(() => expect(chrome.calls).toEqual(['status #4e8ef7', 'splash']));
+    // A phone's new version comes from the store.
+    root.updateApp();
+    expect(doubles.review.opened).toBe(1);
+    expect(doubles.updates.activated).toBe(0);
+  });
+
+  it('on the web starts the service worker once the first screen is drawn and asks no manifest', async () => {
+    const { root, chrome, asked, doubles } = setup();
+    await vi.waitFor(() => expect(chrome.calls).toContain('splash'));
+    await vi.waitFor(() => expect(doubles.updates.started).toBe(1));
+    await vi.waitFor(() => expect(root.version()).toBe('1.0.0'));
+    expect(asked).toEqual([]);
+    expect(root.hasNewVersion()).toBe(false);
+  });
+
+  it('on the web shows the entry when the worker has a newer version, and a tap loads it', async () => {
+    const { root, doubles } = setup();
+    doubles.updates.ready.set(true);
+    expect(root.hasNewVersion()).toBe(true);
+    root.updateApp();
+    expect(doubles.updates.activated).toBe(1);
+    expect(doubles.review.opened).toBe(0);
   });
 
   it('rates through the store page and recommends with the subject "Auroval"', async () => {
@@ -83,6 +114,15 @@ describe('RootComponent', () => {
     expect(toasts.last.options['message']).toBe('Link copiado');
   });
 
+  it('takes no second tap on a menu action still under way', async () => {
+    const { root, doubles } = setup();
+    await Promise.all([root.rateUs(), root.rateUs(), root.shareApp(), root.shareApp()]);
+    expect(doubles.review.opened).toBe(1);
+    expect(doubles.sharer.calls).toHaveLength(1);
+    await root.rateUs();
+    expect(doubles.review.opened).toBe(2);
+  });
+
   it.each<[StorePlatform, string]>([
     ['android', 'https://play.google.com/store/apps/details?id=br.com.auroval.app'],
     ['ios', 'https://apps.apple.com/app/id123456789'],
@@ -93,7 +133,7 @@ describe('RootComponent', () => {
       appStoreId: '123456789',
       webAppUrl: 'https://auroval.test/',
     });
-    const { root, doubles } = setup({}, new CapacitorStoreReview(settings, platform));
+    const { root, doubles } = setup({ storeReview: new CapacitorStoreReview(settings, platform) });
     await root.shareApp();
     expect(doubles.sharer.calls).toEqual([{ kind: 'text', args: [RECOMMENDATION, 'Auroval', link] }]);
   });
@@ -103,7 +143,7 @@ describe('RootComponent side menu additions', () => {
   const flush = () => new Promise((resolve) => setTimeout(resolve));
 
   it('clears the sent marks only once the user confirms', async () => {
-    const { root, store, overlays } = setup({ [SENT_KEY]: ['http://a'] });
+    const { root, store, overlays } = setup({ stored: { [SENT_KEY]: ['http://a'] } });
     await root.clearSentMarks();
     const sheet = overlays.sheets.last;
     expect(sheet.presented).toBe(1);
@@ -119,7 +159,7 @@ describe('RootComponent side menu additions', () => {
   });
 
   it('offers the reminder where it can ring, opens its settings and applies what comes back', async () => {
-    const { root, store, overlays, doubles } = setup({ [REMINDER_KEY]: ['off', '06:30'] });
+    const { root, store, overlays, doubles } = setup({ stored: { [REMINDER_KEY]: ['off', '06:30'] } });
     await vi.waitFor(() => expect(root.reminderState()).toBe('Desligado'));
     const opening = root.openReminder();
     await vi.waitFor(() => expect(overlays.modals.created).toHaveLength(1));

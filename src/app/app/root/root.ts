@@ -21,8 +21,10 @@ import {
 import { APP_VERSION } from '../../platform/app-version';
 import { DEVICE_CHROME } from '../../platform/device-chrome';
 import { DebugLog } from '../../platform/debug-log';
+import { InFlight } from '../in-flight';
 import { SHARER } from '../../platform/share';
 import { STORE_REVIEW } from '../../platform/store-review';
+import { APP_UPDATES } from '../../platform/web-update';
 import { AnalyticsService } from '../../services/analytics.service';
 import { DailyReminder, ReminderOutcome, ReminderSettings } from '../../services/daily-reminder.service';
 import { HttpService } from '../../services/http.service';
@@ -67,18 +69,27 @@ export class RootComponent {
   private readonly sharer = inject(SHARER);
   private readonly analytics = inject(AnalyticsService);
   private readonly httpService = inject(HttpService);
+  private readonly updates = inject(APP_UPDATES);
   private readonly toasts = inject(ToastController);
   private readonly debugLog = inject(DebugLog);
   private readonly actionSheets = inject(ActionSheetController);
   private readonly modals = inject(ModalController);
   private readonly sentMarks = inject(SentMarks);
   protected readonly reminder = inject(DailyReminder);
-  private reminderOpen = false;
   private readonly rootNav = viewChild.required('rootNav', { read: ElementRef<HTMLIonNavElement> });
+  private readonly menu = viewChild.required('menu', { read: ElementRef<HTMLIonMenuElement> });
+  /** A menu action still under way takes no second tap. */
+  private readonly rating = new InFlight();
+  private readonly recommending = new InFlight();
+  /** Open until its settings are applied. */
+  private readonly reminding = new InFlight();
 
   readonly rootPage = TabsPage;
   readonly version = signal<string | undefined>(undefined);
-  readonly hasNewVersion = signal(false);
+  /** Phones: the published manifest names a newer store release. */
+  private readonly newerPublished = signal(false);
+  /** Web: the service worker holds a newer deployed version; phones: a newer store release exists. */
+  readonly hasNewVersion = computed(() => this.updates.ready() || this.newerPublished());
   /** What the reminder entry says at its end: its time, or that it is off. */
   readonly reminderState = computed(() => {
     const { enabled, time } = this.reminder.settings();
@@ -88,37 +99,52 @@ export class RootComponent {
   constructor() {
     this.shell.attachRootStack({
       push: (component, params) => this.rootNav().nativeElement.push(component, params),
+      pop: () => this.rootNav().nativeElement.pop(),
+      depth: () => this.rootNav().nativeElement.getLength(),
     });
+    this.shell.attachMenu({ close: () => this.menu().nativeElement.close() });
     void this.start();
   }
 
-  rateUs(): void {
-    this.storeReview.openStorePage().catch((error: unknown) => this.debugLog.log('Erro ao abrir a loja', error));
+  async rateUs(): Promise<void> {
+    await this.rating.run(() =>
+      this.storeReview.openStorePage().catch((error: unknown) => this.debugLog.log('Erro ao abrir a loja', error)),
+    );
+  }
+
+  /** "Nova versão disponível": loads the newer web version, or opens the store page on a phone. */
+  updateApp(): void {
+    if (this.updates.ready()) void this.updates.activate();
+    else this.rateUs();
   }
 
   async shareApp(): Promise<void> {
-    try {
-      const shared = await this.sharer.shareText(RECOMMENDATION, 'Auroval', this.storeReview.recommendationUrl());
-      if (!shared) await this.toast('Link copiado');
-    } catch {
-      // Cancelled or unavailable: nothing to tell the user.
-    }
+    await this.recommending.run(async () => {
+      try {
+        const shared = await this.sharer.shareText(RECOMMENDATION, 'Auroval', this.storeReview.recommendationUrl());
+        if (!shared) await this.toast('Link copiado');
+      } catch {
+        // Cancelled or unavailable: nothing to tell the user.
+      }
+    });
   }
 
   /** "Limpar marcas de enviadas", once the user confirms. */
   async clearSentMarks(): Promise<void> {
-    const sheet = await this.actionSheets.create({
-      header: 'Limpar as marcas de imagens enviadas?',
-      buttons: [
-        {
-          text: 'Limpar',
-          role: 'destructive',
-          handler: () => void this.clearMarks(),
-        },
-        { text: 'Cancelar', role: 'cancel' },
-      ],
+    await this.shell.open(async () => {
+      const sheet = await this.actionSheets.create({
+        header: 'Limpar as marcas de imagens enviadas?',
+        buttons: [
+          {
+            text: 'Limpar',
+            role: 'destructive',
+            handler: () => void this.clearMarks(),
+          },
+          { text: 'Cancelar', role: 'cancel' },
+        ],
+      });
+      await sheet.present();
     });
-    await sheet.present();
   }
 
   private async clearMarks(): Promise<void> {
@@ -128,20 +154,17 @@ export class RootComponent {
 
   /** "Lembrete diário": the settings open in a modal whose code loads on the first tap. */
   async openReminder(): Promise<void> {
-    if (this.reminderOpen) return;
-    this.reminderOpen = true;
-    try {
+    await this.reminding.run(async () => {
       const { ReminderSettingsModal } = await import('../../pages/reminder-settings/reminder-settings-modal');
       const modal = await this.modals.create({
         component: ReminderSettingsModal,
         componentProps: { settings: this.reminder.settings() },
+        htmlAttributes: { 'aria-label': 'Lembrete diário' },
       });
       await modal.present();
       const { data } = await modal.onDidDismiss<ReminderSettings>();
       if (data) await this.toast(REMINDER_TOASTS[await this.reminder.apply(data)](data.time));
-    } finally {
-      this.reminderOpen = false;
-    }
+    });
   }
 
   private async toast(message: string): Promise<void> {
@@ -161,11 +184,13 @@ export class RootComponent {
     // The first screen is drawn by the next frame: only then does the splash give way.
     requestAnimationFrame(() => {
       this.chrome.hideSplash().catch((error: unknown) => this.debugLog.log('Erro splash', error));
+      this.updates.start();
     });
     try {
       const version = await this.appVersion.get();
       this.version.set(version);
-      this.hasNewVersion.set(await this.httpService.hasNewerVersion(version));
+      // The web build learns of newer versions from its service worker, not from a manifest.
+      if (!this.updates.enabled) this.newerPublished.set(await this.httpService.hasNewerVersion(version));
     } catch (error) {
       this.debugLog.log('Erro ao ler a versão', error);
     }

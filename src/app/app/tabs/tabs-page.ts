@@ -29,6 +29,7 @@ export class TabsPage {
       select: (index) => this.tabsEl().select(TAB_NAMES[index]),
       selectedIndex: () => Math.max(0, TAB_NAMES.indexOf(this.tabsEl().getSelected() as (typeof TAB_NAMES)[number])),
       stackDepth: (index) => this.navs()[index].nativeElement.getLength(),
+      pop: (index) => this.navs()[index].nativeElement.pop(),
     });
   }
 

@@ -105,22 +105,22 @@ describe('ImageGridComponent', () => {
     expect(cells()[2].querySelector('ion-spinner')).not.toBeNull();
   });
 
-  it('marks the cells of sent pictures "Enviada", in their description too, and follows new marks', async () => {
+  it('marks the cells of sent pictures "Enviada", in their names too, and follows new marks', async () => {
     const store = new MemoryTextListStore({ [SENT_KEY]: ['http://a/2.jpg'] });
     TestBed.configureTestingModule({ providers: [{ provide: TEXT_LIST_STORE, useValue: store }] });
     const { fixture, cells } = setup(['http://a/1.jpg', 'http://a/2.jpg'].map((u) => new ImageItem(u)));
     await TestBed.inject(SentMarks).load();
     fixture.detectChanges();
-    const described = () => cells().map((c) => c.getAttribute('aria-describedby'));
+    const names = () => cells().map((c) => c.getAttribute('aria-label'));
     const mark = () => cells()[1].querySelector('.mark')!;
     expect(cells()[0].querySelector('.mark')).toBeNull();
     expect(mark().textContent).toBe('Enviada');
-    expect(described()).toEqual([null, mark().id]);
+    expect(names()).toEqual(['Abrir imagem 1', 'Abrir imagem 2, Enviada']);
 
     await TestBed.inject(SentMarks).mark('http://a/1.jpg');
     fixture.detectChanges();
     expect(cells().every((c) => c.querySelector('.mark'))).toBe(true);
-    expect(new Set(described()).size).toBe(2);
+    expect(names()).toEqual(['Abrir imagem 1, Enviada', 'Abrir imagem 2, Enviada']);
   });
 
   it('shows no cells for an empty list', () => {

@@ -1,9 +1,7 @@
-import { Component, computed, inject, input } from '@angular/core';
+import { Component, inject, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular';
 
 import { SentMarks } from '../../store/sent-marks';
-
-let lastId = 0;
 
 /** The small "Enviada" mark on a picture the user has already sent; nothing otherwise. */
 @Component({
@@ -14,8 +12,5 @@ let lastId = 0;
 })
 export class SentMarkComponent {
   readonly address = input('');
-  readonly id = `sent-mark-${++lastId}`;
   readonly sent = inject(SentMarks).isSent(this.address);
-  /** For the control around the mark, whose own label hides the mark's text from screen readers. */
-  readonly describedBy = computed(() => (this.sent() ? this.id : null));
 }

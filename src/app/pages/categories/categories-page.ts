@@ -41,7 +41,9 @@ export class CategoriesPage {
   readonly NEW_CATEGORIES = ImageService.NEW_CATEGORIES;
 
   async openCategory(category: string): Promise<void> {
-    const { ImagesGridPage } = await import('../category-images/images-grid-page');
-    await this.shell.pushOnOwnStack(this.host, ImagesGridPage, { category });
+    await this.shell.open(async () => {
+      const { ImagesGridPage } = await import('../category-images/images-grid-page');
+      await this.shell.pushOnOwnStack(this.host, ImagesGridPage, { category });
+    });
   }
 }

@@ -77,7 +77,12 @@ describe('FavoritePage', () => {
 
   it('reads again and reports "FavoritePage" each time its tab is selected', async () => {
     const { store, doubles, shell } = setup({ [FAVORITES_KEY]: [] });
-    shell.attachTabs({ select: () => undefined, selectedIndex: () => 1, stackDepth: async () => 1 });
+    shell.attachTabs({
+      select: () => undefined,
+      selectedIndex: () => 1,
+      stackDepth: async () => 1,
+      pop: async () => undefined,
+    });
     await shell.tabShown(1);
     await shell.tabShown(1);
     await settle();

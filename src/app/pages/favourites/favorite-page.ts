@@ -15,6 +15,7 @@ import { ShellService, TAB } from '../../app/shell.service';
 import { ImageItem } from '../../catalogue/image-item';
 import { SentMarkComponent } from '../../components/sent-mark/sent-mark';
 import { AnalyticsService } from '../../services/analytics.service';
+import { FavoritePictures } from '../../store/favorite-pictures';
 import { PersistedState } from '../../store/persisted-state';
 import { ImageDetailsOpener } from '../image-details/image-details-opener';
 
@@ -37,6 +38,7 @@ import { ImageDetailsOpener } from '../image-details/image-details-opener';
 })
 export class FavoritePage {
   private readonly state = inject(PersistedState);
+  private readonly favoritePictures = inject(FavoritePictures);
   private readonly analytics = inject(AnalyticsService);
   private readonly shell = inject(ShellService);
   private readonly imageDetails = inject(ImageDetailsOpener);
@@ -81,6 +83,7 @@ export class FavoritePage {
     const generation = ++this.generation;
     try {
       const stored = await this.state.removeFavorite(url);
+      void this.favoritePictures.changed(url, stored.includes(url));
       if (generation === this.generation) this.adopt(stored);
     } catch {
       // Nothing was written; the next visit shows the stored list again.

@@ -109,7 +109,12 @@ describe('novelty notice', () => {
 
   it('checks and reports "DestaquesPage" on every entry, and a failed report only reaches the debug log', async () => {
     const { shell, doubles, log } = setup();
-    shell.attachTabs({ select: () => undefined, selectedIndex: () => 0, stackDepth: async () => 1 });
+    shell.attachTabs({
+      select: () => undefined,
+      selectedIndex: () => 0,
+      stackDepth: async () => 1,
+      pop: async () => undefined,
+    });
     await shell.tabShown(0);
     doubles.analytics.failing = true;
     await shell.tabShown(0);

@@ -128,14 +128,16 @@ export class DestaquesPage {
   }
 
   async createMeme(): Promise<void> {
-    const sheet = await this.actionSheets.create({
-      header: 'Escolher imagem:',
-      buttons: [
-        { text: 'Câmera', icon: 'camera', handler: () => void this.getPicture('camera') },
-        { text: 'Galeria', icon: 'images', handler: () => void this.getPicture('library') },
-      ],
+    await this.shell.open(async () => {
+      const sheet = await this.actionSheets.create({
+        header: 'Escolher imagem:',
+        buttons: [
+          { text: 'Câmera', icon: 'camera', handler: () => void this.getPicture('camera') },
+          { text: 'Galeria', icon: 'images', handler: () => void this.getPicture('library') },
+        ],
+      });
+      await sheet.present();
     });
-    await sheet.present();
   }
 
   async getPicture(source: PhotoSource): Promise<void> {
@@ -156,6 +158,7 @@ export class DestaquesPage {
     const editor = await this.modals.create({
       component: ImageEditorModal,
       componentProps: { base64Image: 'data:image/jpeg;base64,' + base64 },
+      htmlAttributes: { 'aria-label': 'Editar imagem' },
     });
     void editor.onDidDismiss<EditorCloseData>().then(({ data }) => this.saveComposed(loading, data));
     await editor.present();

@@ -4,7 +4,7 @@ import { ModalController } from '@ionic/angular';
 import { ShellService } from '../../app/shell.service';
 import { ImageItem } from '../../catalogue/image-item';
 
-/** Opens the picture screen, whose code loads when the app is first idle, or at the first open. */
+/** Opens the picture screen, whose code loads when the app is first idle or at the first open; one opening at a time. */
 @Injectable({ providedIn: 'root' })
 export class ImageDetailsOpener {
   private readonly modals = inject(ModalController);
@@ -18,15 +18,23 @@ export class ImageDetailsOpener {
 
   /** Over everything, tab bar and side menu included. */
   async asModal(image: ImageItem): Promise<void> {
-    const { ImageDetailsPage } = await this.page();
-    const modal = await this.modals.create({ component: ImageDetailsPage, componentProps: { image } });
-    await modal.present();
+    await this.shell.open(async () => {
+      const { ImageDetailsPage } = await this.page();
+      const modal = await this.modals.create({
+        component: ImageDetailsPage,
+        componentProps: { image },
+        htmlAttributes: { 'aria-label': 'Compartilhe a imagem' },
+      });
+      await modal.present();
+    });
   }
 
   /** On the root stack, above the tab page. */
   async onRootStack(image: ImageItem): Promise<void> {
-    const { ImageDetailsPage } = await this.page();
-    await this.shell.pushRoot(ImageDetailsPage, { image });
+    await this.shell.open(async () => {
+      const { ImageDetailsPage } = await this.page();
+      await this.shell.pushRoot(ImageDetailsPage, { image });
+    });
   }
 
   private page(): Promise<typeof import('./image-details-page')> {

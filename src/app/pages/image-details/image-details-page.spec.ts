@@ -73,6 +73,15 @@ describe('ImageDetailsPage', () => {
     ]);
   });
 
+  it('takes a second click that comes before the button has been redrawn as no toggle', async () => {
+    const { page, store, toasts } = await setup('http://a');
+    await settle();
+    await Promise.all([page.addToFavorite('http://a'), page.addToFavorite('http://a')]);
+    expect(store.values.get(FAVORITES_KEY)).toEqual(['http://a']);
+    expect(toastTexts(toasts)).toEqual([['Imagem salva nos favoritos', 2000]]);
+    expect(page.disableFavoriteButton()).toBe(false);
+  });
+
   it('after a failed read: no toast, nothing written, state unchanged and the button usable again', async () => {
     const { page, store, toasts } = await setup('http://a', { [FAVORITES_KEY]: ['http://a'] }, true);
     await settle();
@@ -82,6 +91,14 @@ describe('ImageDetailsPage', () => {
     expect(toasts.created).toEqual([]);
     expect(store.writes(FAVORITES_KEY)).toEqual([]);
     expect(page.disableFavoriteButton()).toBe(false);
+  });
+
+  it('takes the taps on a share that come while it is still under way as no new share', async () => {
+    const { page, doubles } = await setup('http://a');
+    await Promise.all([page.share('http://a'), page.share('http://a')]);
+    await Promise.all([page.shareViaWhatsApp('http://a'), page.shareViaWhatsApp('http://a')]);
+    await page.share('http://a');
+    expect(doubles.sharer.calls.map((call) => call.kind)).toEqual(['share', 'whatsapp', 'share']);
   });
 
   it('shares the picture itself: empty message, subject "Auroval", the address as written', async () => {
@@ -225,6 +242,13 @@ describe('ImageDetailsPage', () => {
       expect(new Uint8Array(await file.arrayBuffer())).toEqual(PNG_SIGNATURE);
       expect(page.saving()).toBe(false);
       expect(toastTexts(toasts)).toEqual([['Imagem salva na galeria', 2000]]);
+    });
+
+    it('saves once for a second click that comes before the button has been redrawn', async () => {
+      const { page, doubles } = await setup('https://h.test/a.png', {}, false, pictureHost(200));
+      await Promise.all([page.saveToGallery('https://h.test/a.png'), page.saveToGallery('https://h.test/a.png')]);
+      expect(doubles.downloader.requested).toHaveLength(1);
+      expect(doubles.gallery.saved).toHaveLength(1);
     });
 
     it.each([

@@ -19,6 +19,7 @@ import { GALLERY, GalleryFailure, GallerySaveError } from '../../platform/galler
 import { onReconnect } from '../../platform/network';
 import { SHARER, ShareOutcome } from '../../platform/share';
 import { AnalyticsService } from '../../services/analytics.service';
+import { FavoritePictures } from '../../store/favorite-pictures';
 import { PersistedState } from '../../store/persisted-state';
 import { SentMarks } from '../../store/sent-marks';
 
@@ -43,6 +44,7 @@ export class ImageDetailsPage implements OnInit {
   private readonly analytics = inject(AnalyticsService);
   private readonly state = inject(PersistedState);
   private readonly pictures = inject(PictureService);
+  private readonly favoritePictures = inject(FavoritePictures);
   private readonly gallery = inject(GALLERY);
   private readonly sentMarks = inject(SentMarks);
   /** Fires when the screen closes: a share still waiting for its picture is dropped. */
@@ -57,7 +59,7 @@ export class ImageDetailsPage implements OnInit {
   readonly src = signal<string | undefined>(undefined);
   readonly shown = signal(false);
   readonly failed = signal(false);
-  /** The share button whose picture is on its way. */
+  /** The share button whose picture is on its way; while one is, further share taps do nothing. */
   readonly sharing = signal<'whatsapp' | 'share' | undefined>(undefined);
   private shownToast?: HTMLIonToastElement;
 
@@ -88,9 +90,12 @@ export class ImageDetailsPage implements OnInit {
   }
 
   async addToFavorite(url: string): Promise<void> {
+    // The button's disabled state reaches the page a frame later; a second click in that frame stops here.
+    if (this.disableFavoriteButton()) return;
     this.disableFavoriteButton.set(true);
     try {
       const added = await this.state.toggleFavorite(url);
+      void this.favoritePictures.changed(url, added);
       void this.toast(added ? 'Imagem salva nos favoritos' : 'Imagem removida dos favoritos');
       this.isFavorite.set(added);
     } catch {
@@ -117,6 +122,8 @@ export class ImageDetailsPage implements OnInit {
 
   /** "Baixar": the picture's own bytes go to the phone's gallery (a download in the browser). */
   async saveToGallery(url: string): Promise<void> {
+    // As with the favourite button, a second click before the redraw stops here.
+    if (this.saving()) return;
     this.saving.set(true);
     const message = await this.savedMessage(url);
     this.saving.set(false);

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, Type, inject, input, viewChild } from '@angular/core';
+import { AfterViewInit, Component, DestroyRef, ElementRef, Type, inject, input, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import {
@@ -60,6 +60,12 @@ export class ImageEditorModal implements AfterViewInit {
     merge(this.topText.valueChanges, this.bottomText.valueChanges)
       .pipe(takeUntilDestroyed())
       .subscribe(() => this.refresh());
+    this.shell.askBeforeDiscardingCaptions(this.host, () => this.holdsCaptions(), inject(DestroyRef));
+  }
+
+  /** Whether the user has typed a caption that closing would lose. */
+  holdsCaptions(): boolean {
+    return this.topText.value !== '' || this.bottomText.value !== '';
   }
 
   ngAfterViewInit(): void {
@@ -76,14 +82,24 @@ export class ImageEditorModal implements AfterViewInit {
   }
 
   async pickSize(event: Event, options: WritingOptions): Promise<void> {
-    const size = await this.choose<number>(FontsizeChooserComponent, { size: options.fontSize }, event);
+    const size = await this.choose<number>(
+      FontsizeChooserComponent,
+      { size: options.fontSize },
+      event,
+      'Escolher o tamanho do texto',
+    );
     if (typeof size !== 'number') return;
     options.fontSize = size;
     this.refresh();
   }
 
   async pickColor(event: Event, options: WritingOptions): Promise<void> {
-    const color = await this.choose<string>(ColorChooserComponent, { color: options.color }, event);
+    const color = await this.choose<string>(
+      ColorChooserComponent,
+      { color: options.color },
+      event,
+      'Escolher a cor do texto',
+    );
     if (typeof color !== 'string') return;
     options.color = color;
     this.refresh();
@@ -93,10 +109,20 @@ export class ImageEditorModal implements AfterViewInit {
     component: Type<unknown>,
     componentProps: Record<string, unknown>,
     event: Event,
+    name: string,
   ): Promise<T | undefined> {
-    const popover = await this.popovers.create({ component, componentProps, event, cssClass: 'chooser-popover' });
-    await popover.present();
-    return (await popover.onDidDismiss<T>()).data;
+    const popover = await this.shell.open(async () => {
+      const opened = await this.popovers.create({
+        component,
+        componentProps,
+        event,
+        cssClass: 'chooser-popover',
+        htmlAttributes: { role: 'dialog', 'aria-label': name },
+      });
+      await opened.present();
+      return opened;
+    });
+    return (await popover?.onDidDismiss<T>())?.data;
   }
 
   private refresh(): void {

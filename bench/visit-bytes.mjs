@@ -1,0 +1,176 @@
+// Bytes downloaded for one visit: open the feed, scroll two pages, open 5 pictures, close
+// them and open them again. Pictures come from a real loopback host (http and https on one
+// port, the catalogue's hosts mapped there by Chromium), so the browser's HTTP cache and the
+// service worker behave as on a phone; request interception would turn the cache off.
+import { chromium } from '@playwright/test';
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createServer as createHttpServer } from 'node:http';
+import { createServer as createHttpsServer } from 'node:https';
+import { connect, createServer as createTcpServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const HOSTS = ['picsum.photos', 'placehold.co'];
+const RUNS = 3;
+const BOUND_MS = 120_000;
+
+/** A throwaway certificate for the catalogue's hosts, and the key hash Chromium is told to trust. */
+function certificate() {
+  const dir = mkdtempSync(join(tmpdir(), 'auroval-bench-tls-'));
+  const key = join(dir, 'key.pem');
+  const cert = join(dir, 'cert.pem');
+  const made = spawnSync('openssl', [
+    'req',
+    '-x509',
+    '-newkey',
+    'rsa:2048',
+    '-nodes',
+    '-days',
+    '1',
+    '-subj',
+    `/CN=${HOSTS[0]}`,
+    '-addext',
+    `subjectAltName=${HOSTS.map((host) => `DNS:${host}`).join(',')}`,
+    '-keyout',
+    key,
+    '-out',
+    cert,
+  ]);
+  if (made.status !== 0) throw new Error(`openssl: ${made.stderr}`);
+  const spki = spawnSync('sh', [
+    '-c',
+    `openssl x509 -in "${cert}" -pubkey -noout | openssl pkey -pubin -outform der | openssl dgst -sha256 -binary | base64`,
+  ]);
+  const pems = { key: readFileSync(key), cert: readFileSync(cert) };
+  rmSync(dir, { recursive: true, force: true });
+  return { ...pems, spki: spki.stdout.toString().trim() };
+}
+
+/** Answers every picture address on one loopback port, telling TLS from plain HTTP by the first byte. */
+async function pictureHost(solidPng, tls) {
+  const served = new Map();
+  const host = { cacheControl: 'public, max-age=86400' };
+  const answer = (scheme) => (req, res) => {
+    const address = `${scheme}://${req.headers.host}${req.url}`;
+    const body = solidPng(address, 360, 270);
+    const entry = served.get(address) ?? { downloads: 0, bytes: 0 };
+    entry.downloads += 1;
+    entry.bytes += body.length;
+    served.set(address, entry);
+    res.writeHead(200, {
+      'content-type': 'image/png',
+      'content-length': body.length,
+      'access-control-allow-origin': '*',
+      'cache-control': host.cacheControl,
+    });
+    res.end(body);
+  };
+  const http = createHttpServer(answer('http'));
+  const https = createHttpsServer(tls, answer('https'));
+  await Promise.all([http, https].map((server) => new Promise((resolve) => server.listen(0, '127.0.0.1', resolve))));
+  // Each connection is passed on whole to the server for its scheme.
+  const tcp = createTcpServer((socket) => {
+    socket.once('data', (first) => {
+      const upstream = connect((first[0] === 0x16 ? https : http).address().port, '127.0.0.1');
+      upstream.write(first);
+      socket.pipe(upstream).pipe(socket);
+      const drop = () => (socket.destroy(), upstream.destroy());
+      socket.on('error', drop);
+      upstream.on('error', drop);
+    });
+  });
+  await new Promise((resolve) => tcp.listen(0, '127.0.0.1', resolve));
+  return Object.assign(host, {
+    port: tcp.address().port,
+    served,
+    close: () => {
+      for (const server of [tcp, http, https]) server.close();
+    },
+  });
+}
+
+async function oneVisit(browser, base, host) {
+  host.served.clear();
+  const context = await browser.newContext({ viewport: { width: 360, height: 740 }, hasTouch: true, isMobile: true });
+  const page = await context.newPage();
+  const cells = page.locator('destaques-page image-grid .cell');
+  const allLoaded = () =>
+    page.waitForFunction(() => document.querySelectorAll('destaques-page image-grid ion-spinner').length === 0, null, {
+      timeout: 20_000,
+    });
+  await page.goto(`${base}/`, { waitUntil: 'domcontentloaded' });
+  await page.locator('.novidade').click();
+  await allLoaded();
+  const content = page.locator('destaques-page ion-content');
+  for (const expected of [40, 60]) {
+    await content.evaluate((el) => el.scrollToBottom(0));
+    await page.waitForFunction(
+      (n) => document.querySelectorAll('destaques-page image-grid .cell').length >= n,
+      expected,
+    );
+    await allLoaded();
+  }
+  for (let round = 0; round < 2; round++) {
+    for (let i = 0; i < 5; i++) {
+      await content.evaluate((el) => el.scrollToTop(0));
+      await cells.nth(i).click();
+      const picture = page.locator('ion-modal image-details-page img');
+      await picture.waitFor();
+      await page.waitForFunction((img) => img.complete && img.naturalWidth > 0, await picture.elementHandle());
+      await page.locator('ion-modal image-details-page').getByRole('button', { name: 'Fechar' }).click();
+      await page.locator('ion-modal').waitFor({ state: 'detached' });
+    }
+  }
+  // Let any download a screen started in passing finish before counting.
+  await page.waitForTimeout(500);
+  await context.close();
+  const entries = [...host.served.values()];
+  return {
+    pictures: entries.length,
+    downloads: entries.reduce((sum, e) => sum + e.downloads, 0),
+    bytes: entries.reduce((sum, e) => sum + e.bytes, 0),
+    most: Math.max(0, ...entries.map((e) => e.downloads)),
+  };
+}
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/** Prints the figures; `base` serves the production build. */
+export async function visitBytesBench({ base, chromiumPath, flags, solidPng }) {
+  console.log('\n## Bytes downloaded for a visit (feed, two more pages, 5 pictures opened twice; loopback host)');
+  const tls = certificate();
+  const host = await pictureHost(solidPng, tls);
+  const bound = setTimeout(() => {
+    console.log('visit bench: gave up after the time bound');
+    process.exit(1);
+  }, BOUND_MS);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath,
+    args: [
+      ...flags,
+      `--host-resolver-rules=${HOSTS.map((h) => `MAP ${h} 127.0.0.1:${host.port}`).join(', ')}`,
+      `--ignore-certificate-errors-spki-list=${tls.spki}`,
+    ],
+  });
+  try {
+    // Hosts that let the browser cache pictures, and hosts that forbid it (only the app's own cache helps there).
+    for (const cacheControl of ['public, max-age=86400', 'no-store']) {
+      host.cacheControl = cacheControl;
+      const runs = [];
+      for (let run = 0; run < RUNS; run++) runs.push(await oneVisit(browser, base, host));
+      const pictures = median(runs.map((r) => r.pictures));
+      const downloads = median(runs.map((r) => r.downloads));
+      const bytes = median(runs.map((r) => r.bytes));
+      console.log(
+        `host sends "cache-control: ${cacheControl}", median of ${RUNS}: ${pictures} pictures shown, ` +
+          `${downloads} downloads (${(downloads / pictures).toFixed(2)} per picture), ${(bytes / 1024).toFixed(1)} kB; ` +
+          `most downloads of one picture: ${median(runs.map((r) => r.most))} (goal: 1)`,
+      );
+    }
+  } finally {
+    clearTimeout(bound);
+    await browser.close();
+    host.close();
+  }
+}

@@ -1,0 +1,154 @@
+import type { Page } from '@playwright/test';
+
+import { Deployment } from './deployment';
+import { expect, openApp, test } from './fixtures';
+
+test.use({ serviceWorkers: 'allow' });
+
+/** Waits until the service worker controls the page and holds every file the build lists. */
+async function offlineReady(page: Page): Promise<void> {
+  const ready = () =>
+    page.evaluate(async () => {
+      if (!navigator.serviceWorker.controller) return false;
+      const manifest = (await (await fetch('/ngsw.json?ngsw-bypass=1')).json()) as {
+        assetGroups: { urls: string[] }[];
+      };
+      const urls = manifest.assetGroups.flatMap((group) => group.urls);
+      const held = await Promise.all(urls.map((url) => caches.match(new URL(url, location.href).href)));
+      // What the worker knows must be on disk too: a restarted worker reads it back from there.
+      const control = await (await caches.open('ngsw:/:db:control')).keys();
+      const saved = control.map((request) => new URL(request.url).pathname);
+      return held.every(Boolean) && saved.includes('/latest') && saved.includes('/manifests');
+    });
+  await expect.poll(ready, { timeout: 30_000 }).toBe(true);
+}
+
+/** Addresses whose bytes the app has on the device, and those it keeps as favourites. */
+function devicePictures(page: Page): Promise<{ bytes: string[]; kept: string[] }> {
+  return page.evaluate(
+    () =>
+      new Promise<{ bytes: string[]; kept: string[] }>((resolve, reject) => {
+        const open = indexedDB.open('auroval-pictures');
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('bytes')) return resolve({ bytes: [], kept: [] });
+          const tx = db.transaction(['bytes', 'kept']);
+          const bytes = tx.objectStore('bytes').getAllKeys();
+          const kept = tx.objectStore('kept').getAllKeys();
+          tx.oncomplete = () => resolve({ bytes: bytes.result as string[], kept: kept.result as string[] });
+          tx.onerror = () => reject(tx.error);
+        };
+        open.onerror = () => reject(open.error);
+      }),
+  );
+}
+
+async function toggleFavourite(page: Page, name: 'Adicionar aos favoritos' | 'Remover dos favoritos') {
+  const details = page.locator('ion-modal image-details-page');
+  const adding = name === 'Adicionar aos favoritos';
+  await details.getByRole('button', { name: 'Favoritar', pressed: !adding }).click();
+  await expect(page.locator('ion-toast').last()).toHaveText(
+    adding ? 'Imagem salva nos favoritos' : 'Imagem removida dos favoritos',
+  );
+}
+
+test('after one visit the app opens offline, lazy screens included', async ({ page, context, pictures }) => {
+  await openApp(page);
+  await offlineReady(page);
+
+  await context.setOffline(true);
+  pictures.unreachable = () => true;
+  await page.reload();
+  await expect(page.locator('ion-tab-button')).toHaveText(['Destaques', 'Favoritos', 'Categorias']);
+  await expect(page.locator('ion-title:visible')).toHaveText('Destaques');
+  // A category's screen is a chunk of its own, loaded on first use: it comes from the worker too.
+  await page.locator('ion-tab-button[tab=categorias]').click();
+  await page.locator('categories-page ion-item').filter({ hasText: 'Amor' }).click();
+  await expect(page.locator('images-grid ion-title')).toHaveText('Amor');
+});
+
+test('a favourite keeps its bytes on the device, and unfavouriting, on its screen or the tab, deletes them', async ({
+  page,
+}) => {
+  await openApp(page);
+  const cell = page.locator('destaques-page image-grid .cell').first();
+  const address = (await cell.getAttribute('data-address'))!;
+  await cell.click();
+  await toggleFavourite(page, 'Adicionar aos favoritos');
+  await expect
+    .poll(() => devicePictures(page))
+    .toMatchObject({ kept: [address], bytes: expect.arrayContaining([address]) });
+
+  const unfavourited = async () => {
+    await expect.poll(() => devicePictures(page)).toMatchObject({ kept: [] });
+    expect((await devicePictures(page)).bytes).not.toContain(address);
+  };
+  await toggleFavourite(page, 'Remover dos favoritos');
+  await unfavourited();
+
+  // The same from the favourites tab.
+  await toggleFavourite(page, 'Adicionar aos favoritos');
+  await expect.poll(() => devicePictures(page)).toMatchObject({ kept: [address] });
+  await page.locator('ion-modal image-details-page').getByRole('button', { name: 'Fechar' }).click();
+  await page.locator('ion-tab-button[tab=favoritos]').click();
+  await page.locator('favorite-page .cell').first().getByRole('button', { name: 'Remover dos favoritos' }).click();
+  await expect(page.getByText('Você ainda não possui imagens favoritas.')).toBeVisible();
+  await unfavourited();
+});
+
+test('offline, a favourite whose bytes are on the device still displays', async ({ page, context, pictures }) => {
+  // Favourites are shown from the device only once every picture is displayed through its cache.
+  test.fixme(true, 'pictures are not displayed through the device cache yet');
+  await openApp(page);
+  const cell = page.locator('destaques-page image-grid .cell').first();
+  const address = (await cell.getAttribute('data-address'))!;
+  await cell.click();
+  await toggleFavourite(page, 'Adicionar aos favoritos');
+  await expect
+    .poll(() => devicePictures(page))
+    .toMatchObject({ kept: [address], bytes: expect.arrayContaining([address]) });
+  await offlineReady(page);
+
+  await context.setOffline(true);
+  pictures.unreachable = () => true;
+  await page.reload();
+  await page.locator('ion-tab-button[tab=favoritos]').click();
+  const favourite = page.locator('favorite-page .cell img');
+  await expect(favourite).toHaveCount(1);
+  await expect.poll(() => favourite.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  // Its own screen shows it from the same bytes.
+  await page
+    .locator('favorite-page .cell')
+    .first()
+    .getByRole('button', { name: /Abrir favorito/ })
+    .click();
+  const shown = page.locator('image-details-page img').first();
+  await expect.poll(() => shown.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+});
+
+test('a second build deployed to the same address is announced, and a tap loads it', async ({ page }) => {
+  test.setTimeout(90_000);
+  const deployment = new Deployment();
+  await deployment.start();
+  try {
+    await page.goto(deployment.url, { waitUntil: 'domcontentloaded' });
+    await page.locator('.novidade').click();
+    await offlineReady(page);
+    await expect(page.locator('meta[name=build]')).toHaveCount(0);
+
+    deployment.deployBuild('2');
+    // The worker serves the version it has and looks for a newer one once the page is idle.
+    await page.reload();
+    await page.getByRole('button', { name: 'Abrir menu' }).first().click();
+    const entry = page.locator('ion-menu').getByText('Nova versão disponível');
+    await expect(entry).toBeVisible({ timeout: 60_000 });
+    await expect(page.locator('ion-menu ion-badge')).toHaveText('!');
+    await expect(page.locator('meta[name=build]')).toHaveCount(0);
+
+    await entry.click();
+    await expect(page.locator('meta[name=build]')).toHaveAttribute('content', '2');
+    await expect(page.locator('ion-title:visible')).toHaveText('Destaques');
+  } finally {
+    deployment.stop();
+  }
+});
