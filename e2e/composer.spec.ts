@@ -37,7 +37,7 @@ test('gallery photo, captions, save: the composed picture is first in the favour
   await expect(page.locator('ion-modal')).toHaveCount(0);
   await expect(page.locator('ion-title:visible')).toHaveText('Favoritos');
   await expect(page.locator('ion-loading')).toHaveCount(0);
-  await expect(page.locator('favorite-page .cell img').first()).toHaveAttribute('src', composed!);
+  await expect(page.locator('favorite-page .cell img').first()).toHaveAttribute('data-address', composed!);
   expect(await storedFavorites(page)).toEqual(['composed']);
 });
 

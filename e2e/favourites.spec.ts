@@ -26,10 +26,9 @@ test('a picture favourited from the feed is last in the favourites tab, also aft
   const second = await favouriteFromFeed(page, 3);
   await page.locator('ion-tab-button[tab=favoritos]').click();
   await expect(page.locator(`${favCells} img`)).toHaveCount(2);
-  expect(await page.locator(`${favCells} img`).evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')))).toEqual([
-    first,
-    second,
-  ]);
+  expect(
+    await page.locator(`${favCells} img`).evaluateAll((imgs) => imgs.map((i) => i.getAttribute('data-address'))),
+  ).toEqual([first, second]);
 
   await page.reload({ waitUntil: 'domcontentloaded' });
   expect(await storedFavorites(page)).toEqual([first, second]);

@@ -97,8 +97,6 @@ test('a favourite keeps its bytes on the device, and unfavouriting, on its scree
 });
 
 test('offline, a favourite whose bytes are on the device still displays', async ({ page, context, pictures }) => {
-  // Favourites are shown from the device only once every picture is displayed through its cache.
-  test.fixme(true, 'pictures are not displayed through the device cache yet');
   await openApp(page);
   const cell = page.locator('destaques-page image-grid .cell').first();
   const address = (await cell.getAttribute('data-address'))!;

@@ -13,6 +13,7 @@ import {
 
 import { ShellService, TAB } from '../../app/shell.service';
 import { ImageItem } from '../../catalogue/image-item';
+import { PictureSrcDirective } from '../../components/picture-src/picture-src';
 import { SentMarkComponent } from '../../components/sent-mark/sent-mark';
 import { AnalyticsService } from '../../services/analytics.service';
 import { FavoritePictures } from '../../store/favorite-pictures';
@@ -34,6 +35,7 @@ import { ImageDetailsOpener } from '../image-details/image-details-opener';
     IonIcon,
     IonSpinner,
     SentMarkComponent,
+    PictureSrcDirective,
   ],
 })
 export class FavoritePage {
