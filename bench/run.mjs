@@ -1,6 +1,6 @@
 // npm run bench: production build size, Lighthouse (mobile), favourite toggle time, layout
-// shift while pictures arrive, caption keystroke to preview time, and bytes downloaded for a
-// visit. Figures, not pass/fail.
+// shift while pictures arrive, caption keystroke to preview time, "Salvar" to Favoritos, and
+// bytes downloaded for a visit. Figures, not pass/fail.
 import { chromium } from '@playwright/test';
 import { build } from 'esbuild';
 import { spawn, spawnSync } from 'node:child_process';
@@ -104,8 +104,13 @@ function lighthouse() {
   );
 }
 
-async function newPage(browser) {
-  const context = await browser.newContext({ viewport: { width: 360, height: 740 }, hasTouch: true, isMobile: true });
+async function newPage(browser, options = {}) {
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 740 },
+    hasTouch: true,
+    isMobile: true,
+    ...options,
+  });
   const page = await context.newPage();
   await new PictureFixtures().install(page);
   return page;
@@ -158,15 +163,30 @@ async function layoutShiftBench(browser) {
   await context.close();
 }
 
-async function captionBench(browser) {
-  section('Caption keystroke to updated preview (800 × 600 photo, 200 keystrokes)');
-  const page = await newPage(browser);
-  await page.goto(`${BASE}/`, { waitUntil: 'domcontentloaded' });
+/** Opens the editor on a generated photo of the given size, picked from the gallery. */
+async function openEditor(page, width, height) {
   await page.getByRole('button', { name: 'Criar' }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.locator('ion-action-sheet').getByRole('button', { name: 'Galeria' }).click();
-  await (await chooser).setFiles({ name: 'foto.png', mimeType: 'image/png', buffer: solidPng('bench', 800, 600) });
+  await (await chooser).setFiles({ name: 'foto.png', mimeType: 'image/png', buffer: solidPng('bench', width, height) });
   await page.locator('drawing-area canvas.preview:not(.empty)').waitFor();
+}
+
+/** The browser tests' Pixel 5 density, so the preview has a phone's pixels. */
+const PHONE_DENSITY = { deviceScaleFactor: 2.75 };
+
+const percentile = (sorted, p) => sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))];
+
+async function captionBench(browser, { width, height, slowdown = 1 }) {
+  const cpu = slowdown > 1 ? `, CPU ${slowdown}× slower` : '';
+  section(`Caption keystroke to updated preview (${width} × ${height} photo${cpu}, 200 keystrokes)`);
+  const page = await newPage(browser, PHONE_DENSITY);
+  if (slowdown > 1) {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  }
+  await page.goto(`${BASE}/`, { waitUntil: 'domcontentloaded' });
+  await openEditor(page, width, height);
   // Each keystroke is timed in the page, from its input to the first frame after the preview
   // was drawn again (the caption's last fillText).
   await page.evaluate(() => {
@@ -206,9 +226,53 @@ async function captionBench(browser) {
     await page.waitForFunction((n) => window.__times.length >= n, ++changed);
   }
   const times = (await page.evaluate(() => window.__times)).sort((a, b) => a - b);
-  const at = (p) => times[Math.min(times.length - 1, Math.floor(p * times.length))];
   console.log(
-    `median ${at(0.5).toFixed(1)} ms, p95 ${at(0.95).toFixed(1)} ms over ${times.length} keystrokes that changed the picture (goal p95 ≤ 16 ms)`,
+    `median ${percentile(times, 0.5).toFixed(1)} ms, p95 ${percentile(times, 0.95).toFixed(1)} ms over ${times.length} keystrokes that changed the picture (goal p95 ≤ 16 ms)`,
+  );
+  await page.context().close();
+}
+
+async function saveBench(browser) {
+  const runs = 7;
+  section(`"Salvar" to the composed picture shown in Favoritos (800 × 600 photo, ${runs} runs)`);
+  const page = await newPage(browser, PHONE_DENSITY);
+  await page.goto(`${BASE}/`, { waitUntil: 'domcontentloaded' });
+  const times = [];
+  for (let run = 0; run < runs; run++) {
+    await openEditor(page, 800, 600);
+    await page
+      .getByRole('textbox', { name: 'Texto inferior' })
+      .first()
+      .fill(`Bom dia ${run + 1}`);
+    await page.waitForTimeout(400);
+    const before = await page
+      .locator('favorite-page .cell img')
+      .first()
+      .getAttribute('src')
+      .catch(() => null);
+    await page.evaluate(() => {
+      window.__saveStart = undefined;
+      document.addEventListener('click', () => (window.__saveStart ??= performance.now()), {
+        capture: true,
+        once: true,
+      });
+    });
+    await page.locator('image-editor-modal').getByRole('button', { name: 'Salvar', exact: true }).click();
+    const elapsed = await page.waitForFunction(
+      (previous) => {
+        const img = document.querySelector('favorite-page .cell img');
+        const shown = img?.complete && img.naturalWidth > 0 && img.getAttribute('src') !== previous;
+        return shown && !document.querySelector('ion-loading') ? performance.now() - window.__saveStart : false;
+      },
+      before,
+      { polling: 'raf', timeout: 20_000 },
+    );
+    times.push(await elapsed.jsonValue());
+    await page.locator('ion-tab-button').first().click();
+  }
+  times.sort((a, b) => a - b);
+  console.log(
+    `median ${percentile(times, 0.5).toFixed(0)} ms, slowest ${times.at(-1).toFixed(0)} ms (tap to picture drawn in the favourites, overlay gone)`,
   );
   await page.context().close();
 }
@@ -224,7 +288,11 @@ try {
   try {
     await storeBench(browser);
     await layoutShiftBench(browser);
-    await captionBench(browser);
+    await captionBench(browser, { width: 800, height: 600 });
+    await captionBench(browser, { width: 1600, height: 1200 });
+    await captionBench(browser, { width: 800, height: 600, slowdown: 4 });
+    await captionBench(browser, { width: 1600, height: 1200, slowdown: 4 });
+    await saveBench(browser);
   } finally {
     await browser.close();
   }

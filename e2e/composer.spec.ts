@@ -1,16 +1,27 @@
-import { solidPng } from './pictures';
+import AxeBuilder from '@axe-core/playwright';
+
+import { halfTransparentPng, solidPng } from './pictures';
 import { expect, openApp, storedFavorites, test } from './fixtures';
 
 import type { Page } from '@playwright/test';
 
-async function pickFromGallery(page: Page): Promise<void> {
+type PickedFile = { name: string; mimeType: string; buffer: Buffer };
+
+async function chooseFromGallery(page: Page, file: PickedFile): Promise<void> {
   await page.getByRole('button', { name: 'Criar' }).click();
   const sheet = page.locator('ion-action-sheet');
   await expect(sheet).toContainText('Escolher imagem:');
   await expect(sheet.locator('button')).toHaveText(['Câmera', 'Galeria']);
   const chooser = page.waitForEvent('filechooser');
   await sheet.getByRole('button', { name: 'Galeria' }).click();
-  await (await chooser).setFiles({ name: 'foto.png', mimeType: 'image/png', buffer: solidPng('foto', 800, 600) });
+  await (await chooser).setFiles(file);
+}
+
+async function pickFromGallery(
+  page: Page,
+  file: PickedFile = { name: 'foto.png', mimeType: 'image/png', buffer: solidPng('foto', 800, 600) },
+): Promise<void> {
+  await chooseFromGallery(page, file);
   await expect(page.locator('image-editor-modal ion-title')).toHaveText('Editar');
 }
 
@@ -106,4 +117,264 @@ test('the camera path opens the system camera through a capture input, with no c
   await expect(page.locator('image-editor-modal ion-title')).toHaveText('Editar');
   await expect(preview(page)).toBeVisible();
   await expect(page.locator('pwa-camera-modal')).toHaveCount(0);
+});
+
+/** The colour of one pixel of a picture given by its address, after it has been decoded. */
+function pixelOf(page: Page, address: string, x: number, y: number): Promise<number[]> {
+  return page.evaluate(
+    async ({ address, x, y }) => {
+      const img = new Image();
+      img.src = address;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = img.naturalWidth;
+      canvas.height = img.naturalHeight;
+      const ctx = canvas.getContext('2d')!;
+      ctx.drawImage(img, 0, 0);
+      return Array.from(ctx.getImageData(x, y, 1, 1).data.slice(0, 3));
+    },
+    { address, x, y },
+  );
+}
+
+const near = (rgb: number[], expected: number[]) => rgb.every((c, i) => Math.abs(c - expected[i]) <= 8);
+
+test('a transparent photo is flattened onto white, in the preview and in the saved picture alike', async ({ page }) => {
+  await openApp(page);
+  await pickFromGallery(page, { name: 'logo.png', mimeType: 'image/png', buffer: halfTransparentPng(800, 600) });
+  await expect(preview(page)).toBeVisible();
+  const shown = await preview(page).evaluate((canvas: HTMLCanvasElement) =>
+    Array.from(canvas.getContext('2d')!.getImageData(100, 300, 1, 1).data.slice(0, 3)),
+  );
+  expect(shown).toEqual([255, 255, 255]);
+  await page.locator('image-editor-modal').getByRole('button', { name: 'Salvar', exact: true }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect(page.locator('ion-title:visible')).toHaveText('Favoritos');
+  const saved = (await page.locator('favorite-page .cell img').first().getAttribute('src'))!;
+  expect(near(await pixelOf(page, saved, 100, 300), [255, 255, 255])).toBe(true);
+  expect(near(await pixelOf(page, saved, 700, 300), [0, 0, 0])).toBe(true);
+});
+
+test('a large photo is previewed at the pixels the screen shows and saved at its own size', async ({ page }) => {
+  await openApp(page);
+  await pickFromGallery(page, { name: 'foto.png', mimeType: 'image/png', buffer: solidPng('grande', 1600, 1200) });
+  const editor = page.locator('image-editor-modal');
+  await editor.getByRole('textbox', { name: 'Texto inferior' }).first().fill('Boa noite');
+  await expect(preview(page)).toBeVisible();
+  const size = () => preview(page).evaluate((c: HTMLCanvasElement) => [c.width, c.height]);
+  const shown = await size();
+  expect(shown[0]).toBeLessThan(1600);
+  expect(shown[0] / shown[1]).toBeCloseTo(4 / 3, 1);
+  // With the keyboard up there is less room; once it is down the preview is sharp again.
+  await page.setViewportSize({ width: 360, height: 420 });
+  await editor.getByRole('textbox', { name: 'Texto inferior' }).first().fill('Boa noite!');
+  await expect.poll(async () => (await size())[0]).toBeLessThan(shown[0]);
+  await page.setViewportSize({ width: 360, height: 740 });
+  await expect.poll(async () => (await size())[0]).toBe(shown[0]);
+  await editor.getByRole('button', { name: 'Salvar', exact: true }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  const saved = (await page.locator('favorite-page .cell img').first().getAttribute('src'))!;
+  const savedSize = await page.evaluate(async (address) => {
+    const img = new Image();
+    img.src = address;
+    await img.decode();
+    return [img.naturalWidth, img.naturalHeight];
+  }, saved);
+  expect(savedSize).toEqual([1600, 1200]);
+});
+
+test('a file that is no picture gives the message, leaves no overlay and stores nothing', async ({ page }) => {
+  await openApp(page);
+  await chooseFromGallery(page, {
+    name: 'foto.jpg',
+    mimeType: 'image/jpeg',
+    buffer: Buffer.from('isto não é uma foto'),
+  });
+  await expect(page.locator('ion-toast')).toContainText('Não foi possível abrir esta foto');
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('ion-title:visible')).toHaveText('Destaques');
+  expect(await storedFavorites(page)).toBeUndefined();
+});
+
+test('editor code that cannot be fetched (offline after a new release) gives the message and leaves nothing behind', async ({
+  page,
+}) => {
+  await openApp(page);
+  // The toast's own code is fetched now, while the app's files can still be reached.
+  await page.evaluate(async () => {
+    const toast = document.createElement('ion-toast');
+    document.body.append(toast);
+    await customElements.whenDefined('ion-toast');
+    toast.remove();
+  });
+  await page.route(/\/chunk-[^/]*\.js$/, (route) => route.abort('internetdisconnected'));
+  await chooseFromGallery(page, { name: 'foto.png', mimeType: 'image/png', buffer: solidPng('foto', 800, 600) });
+  await expect(page.locator('ion-toast')).toContainText('Não foi possível abrir esta foto');
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  expect(await storedFavorites(page)).toBeUndefined();
+});
+
+test('a phrase from "Frases prontas" goes into its field and onto the picture', async ({ page }) => {
+  await openApp(page);
+  await pickFromGallery(page);
+  const editor = page.locator('image-editor-modal');
+  await expect(preview(page)).toBeVisible();
+  const before = await picture(page);
+  const button = editor.getByRole('button', { name: 'Frases prontas para o texto superior' });
+  await button.click();
+  const chooser = page.locator('ion-popover phrases-chooser-component');
+  await expect(chooser.getByRole('heading', { name: 'Sábado' })).toBeAttached();
+  const [at, panel] = [await button.boundingBox(), await page.locator('ion-popover .popover-content').boundingBox()];
+  expect(Math.abs(panel!.y - (at!.y + at!.height))).toBeLessThan(40);
+  await chooser.getByRole('button', { name: 'Bom sábado! Dia de descansar e ser feliz' }).click();
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+  const top = editor.getByRole('textbox', { name: 'Texto superior' }).first();
+  await expect(top).toHaveValue('Bom sábado! Dia de descansar e ser feliz');
+  await expect(editor.getByRole('textbox', { name: 'Texto inferior' }).first()).toHaveValue('');
+  await expect.poll(() => picture(page)).not.toBe(before);
+  // Still a text of the user's own: typing goes on from the phrase.
+  const withPhrase = await picture(page);
+  await top.press('End');
+  await top.pressSequentially(' 🌞');
+  await expect(top).toHaveValue('Bom sábado! Dia de descansar e ser feliz 🌞');
+  await expect.poll(() => picture(page)).not.toBe(withPhrase);
+});
+
+test('typing: sentence capitals and corrections on, Enter goes to the bottom caption and then closes the keyboard', async ({
+  page,
+}) => {
+  await openApp(page);
+  await pickFromGallery(page);
+  const editor = page.locator('image-editor-modal');
+  // Ionic keeps a disabled copy of a focused field while it scrolls it into view.
+  const top = editor.locator('input:not(.cloned-input)[enterkeyhint="next"]');
+  const bottom = editor.locator('input:not(.cloned-input)[enterkeyhint="done"]');
+  await expect(top).toHaveAccessibleName('Texto superior');
+  await expect(bottom).toHaveAccessibleName('Texto inferior');
+  for (const field of [top, bottom]) {
+    await expect(field).toHaveAttribute('autocapitalize', 'sentences');
+    await expect(field).toHaveAttribute('autocorrect', 'on');
+    await expect(field).toHaveAttribute('spellcheck', 'true');
+  }
+  await expect(top).toHaveAttribute('enterkeyhint', 'next');
+  await expect(bottom).toHaveAttribute('enterkeyhint', 'done');
+  await top.fill('Bom dia');
+  await top.press('Enter');
+  await expect(bottom).toBeFocused();
+  await bottom.pressSequentially('Paz');
+  await bottom.press('Enter');
+  await expect(bottom).not.toBeFocused();
+  await expect(top).not.toBeFocused();
+  await expect(top).toHaveValue('Bom dia');
+  await expect(bottom).toHaveValue('Paz');
+});
+
+test.describe('the editor uses the room it has', () => {
+  const screens: [string, number, number][] = [
+    // A phone in portrait with the keyboard up leaves about this much.
+    ['phone with the keyboard open', 360, 420],
+    ['phone in landscape', 740, 360],
+    ['tablet', 800, 1280],
+  ];
+  for (const [name, width, height] of screens) {
+    test(`${name} (${width} × ${height}): both fields and the preview are in view`, async ({ page }) => {
+      await openApp(page);
+      await pickFromGallery(page);
+      await page.setViewportSize({ width, height });
+      const editor = page.locator('image-editor-modal');
+      await expect(preview(page)).toBeVisible();
+      await page.waitForTimeout(300); // the modal settles to its new size
+      const boxes = await Promise.all(
+        [
+          editor.getByRole('textbox', { name: 'Texto superior' }).first(),
+          editor.getByRole('textbox', { name: 'Texto inferior' }).first(),
+          preview(page),
+        ].map((l) => l.boundingBox()),
+      );
+      for (const box of boxes) {
+        expect(box!.y).toBeGreaterThanOrEqual(0);
+        expect(box!.y + box!.height).toBeLessThanOrEqual(height + 0.5);
+        expect(box!.x + box!.width).toBeLessThanOrEqual(width + 0.5);
+      }
+      const shown = boxes[2]!;
+      // A useful preview: at least a third of the screen's shorter side, a half on a tablet.
+      expect(Math.min(shown.width, shown.height)).toBeGreaterThan(
+        Math.min(width, height) * (width >= 768 ? 0.5 : 0.33),
+      );
+    });
+  }
+});
+
+test.describe('"Personalizar" a ready-made picture', () => {
+  async function openFirstPicture(page: Page): Promise<void> {
+    await openApp(page);
+    await page.locator('destaques-page image-grid .cell').first().click();
+    await expect(page.locator('image-details-page')).toBeVisible();
+  }
+
+  test('caption, "Salvar": the composed picture is first in Favoritos, drawn at the picture\'s size', async ({
+    page,
+  }) => {
+    await openFirstPicture(page);
+    const details = page.locator('image-details-page');
+    const actions = details.locator('.actions').getByRole('button');
+    await expect(actions).toHaveCount(5);
+    await expect(actions.last()).toHaveAccessibleName('Personalizar');
+    await details.getByRole('button', { name: 'Personalizar' }).click();
+    const editor = page.locator('image-editor-modal');
+    await expect(editor.locator('ion-title')).toHaveText('Editar');
+    await expect(preview(page)).toBeVisible();
+    // The fixture pictures are 160 × 100.
+    expect(await preview(page).evaluate((c: HTMLCanvasElement) => [c.width, c.height])).toEqual([160, 100]);
+    const before = await picture(page);
+    await editor.getByRole('textbox', { name: 'Texto inferior' }).first().fill('Feliz domingo, mãe!');
+    await expect.poll(() => picture(page)).not.toBe(before);
+    const composed = await picture(page);
+    await editor.getByRole('button', { name: 'Salvar', exact: true }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(page.locator('ion-title:visible')).toHaveText('Favoritos');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('favorite-page .cell img').first()).toHaveAttribute('data-address', composed);
+    // Small compositions may be stored inline or apart; either way there is exactly one.
+    expect(await storedFavorites(page)).toHaveLength(1);
+  });
+
+  test('a host that forbids reading its pictures gets a toast, and no editor opens', async ({ page }) => {
+    // Same pictures, readable by another site only (left without the header, Playwright would allow every origin).
+    await page.route(/^https?:\/\/(?!127\.0\.0\.1[:/]|localhost[:/])/, (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'image/png',
+        headers: { 'access-control-allow-origin': 'https://outro-site.test' },
+        body: solidPng(route.request().url()),
+      }),
+    );
+    await openFirstPicture(page);
+    await page.locator('image-details-page').getByRole('button', { name: 'Personalizar' }).click();
+    await expect(page.locator('ion-toast')).toContainText('O site desta imagem não permite personalizá-la');
+    await expect(page.locator('image-editor-modal')).toHaveCount(0);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('image-details-page')).toBeVisible();
+    expect(await storedFavorites(page)).toBeUndefined();
+  });
+});
+
+test('the editor and its ready phrases have no accessibility violations', async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await openApp(page);
+  await pickFromGallery(page);
+  await expect(preview(page)).toBeVisible();
+  const scan = async () =>
+    (
+      await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).disableRules(['meta-viewport']).analyze()
+    ).violations.map((v) => `${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary}`).join(', ')}`);
+  expect(await scan()).toEqual([]);
+  await page
+    .locator('image-editor-modal')
+    .getByRole('button', { name: 'Frases prontas para o texto inferior' })
+    .click();
+  await expect(page.locator('ion-popover phrases-chooser-component')).toBeVisible();
+  expect(await scan()).toEqual([]);
 });

@@ -52,6 +52,22 @@ function png(width: number, height: number, pixel: () => number[]): Buffer {
   ]);
 }
 
+/** A PNG whose left half is fully transparent and whose right half is opaque black. */
+export function halfTransparentPng(width = 200, height = 100): Buffer {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 6, 0, 0, 0], 8); // 8-bit RGBA
+  const pixels = Array.from({ length: width }, (_, x) => (x < width / 2 ? [0, 0, 0, 0] : [0, 0, 0, 255]));
+  const row = Buffer.concat([Buffer.from([0]), Buffer.from(pixels.flat())]);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(Buffer.concat(Array.from({ length: height }, () => row)))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
 type Match = (url: string) => boolean;
 
 /** An answer other than the usual picture, for the addresses a test picks. */

@@ -4,7 +4,7 @@ import { PictureService } from '../catalogue/picture.service';
 import { PICTURE_CACHE } from '../store/picture-cache';
 import { FakePictureCache, FakePictureDownloader, PNG_SIGNATURE } from '../testing/doubles';
 import { PICTURE_DOWNLOADER, PictureAnswer } from './picture-download';
-import { SHARE_WAIT_MS, WebSharer, pictureFile } from './share';
+import { SHARE_WAIT_MS, WebSharer } from './share';
 
 const answer = (type: string, bytes: Uint8Array, status = 200): PictureAnswer => ({
   kind: 'answer',
@@ -125,34 +125,5 @@ describe('WebSharer', () => {
     expect(shared).toEqual([]);
     expect(click).toHaveBeenCalledTimes(1);
     click.mockRestore();
-  });
-});
-
-describe('pictureFile', () => {
-  const fetched: string[] = [];
-  const fetchFn =
-    (body: BodyInit | null, type: string, status = 200) =>
-    async (input: string) => {
-      fetched.push(input);
-      return new Response(body, { status, headers: { 'content-type': type } });
-    };
-
-  it('names the file by its real type', async () => {
-    const file = await pictureFile('https://h.test/a.jpg', fetchFn(PNG_SIGNATURE, 'image/jpeg'));
-    expect([file.name, file.type]).toEqual(['auroval.png', 'image/png']);
-  });
-
-  it.each([
-    ['an HTML answer', 'https://h.test/a.jpg', fetchFn('<html></html>', 'text/html')],
-    ['an empty answer', 'https://h.test/a.jpg', fetchFn(null, 'image/jpeg')],
-    ['a failing host', 'https://h.test/a.jpg', fetchFn(PNG_SIGNATURE, 'image/png', 500)],
-  ])('rejects %s', async (_case, address, fn) => {
-    await expect(pictureFile(address, fn)).rejects.toThrow();
-  });
-
-  it('never fetches a relative address', async () => {
-    fetched.length = 0;
-    await expect(pictureFile('index.html', fetchFn(PNG_SIGNATURE, 'image/png'))).rejects.toThrow();
-    expect(fetched).toEqual([]);
   });
 });

@@ -4,13 +4,6 @@ import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
 
-import {
-  NotAPictureError,
-  asPictureFile,
-  dataUriPicture,
-  isPictureDataUri,
-  isWebAddress,
-} from '../catalogue/picture-format';
 import { PictureError, PictureService } from '../catalogue/picture.service';
 
 /**
@@ -32,20 +25,6 @@ export interface Sharer {
 
 /** How long a share waits for its picture before it gives up. */
 export const SHARE_WAIT_MS = 15_000;
-
-type FetchFn = (input: string) => Promise<Response>;
-
-/**
- * The picture at `address` (web address or image data URI) as a file named by its real type,
- * fetched exactly as written. Rejects for any other address and for answers that are no picture.
- */
-export async function pictureFile(address: string, fetchFn: FetchFn): Promise<File> {
-  if (isPictureDataUri(address)) return dataUriPicture(address);
-  if (!isWebAddress(address)) throw new NotAPictureError('not a web address');
-  const response = await fetchFn(address);
-  if (!response.ok) throw new Error(`picture answered ${response.status}`);
-  return asPictureFile(new Uint8Array(await response.arrayBuffer()), response.headers.get('content-type') ?? '');
-}
 
 /** Saves `file` through the browser's download, under its own name. */
 export function downloadFile(file: File, doc: Document = document): void {

@@ -41,6 +41,10 @@ export class FakeOverlay {
     return this.closed as Promise<{ data?: T; role?: string }>;
   }
 
+  onWillDismiss<T>(): Promise<{ data?: T; role?: string }> {
+    return this.onDidDismiss<T>();
+  }
+
   /** Runs the handler of the sheet button with this text. */
   choose(text: string): void {
     const buttons = this.options['buttons'] as { text: string; handler: () => void }[];

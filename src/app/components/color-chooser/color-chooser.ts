@@ -1,22 +1,12 @@
 import { Component, ElementRef, OnInit, inject, input } from '@angular/core';
 
 import { ShellService } from '../../app/shell.service';
+import { CAPTION_COLORS } from '../drawing-area/caption-colors';
 
 /** Portuguese names for the tiles' accessible labels. */
-const COLOR_NAMES: Readonly<Record<string, string>> = {
-  white: 'Branco',
-  black: 'Preto',
-  yellow: 'Amarelo',
-  orange: 'Laranja',
-  red: 'Vermelho',
-  deeppink: 'Rosa',
-  purple: 'Roxo',
-  blue: 'Azul',
-  deepskyblue: 'Azul-claro',
-  green: 'Verde',
-  lime: 'Verde-limão',
-  gray: 'Cinza',
-};
+const COLOR_NAMES: Readonly<Record<string, string>> = Object.fromEntries(
+  CAPTION_COLORS.map(({ color, name }) => [color, name]),
+);
 
 @Component({
   selector: 'color-chooser-component',
@@ -29,7 +19,7 @@ export class ColorChooserComponent implements OnInit {
 
   /** Opening parameter: the colour of the caption being styled. */
   readonly color = input('');
-  readonly colors: readonly string[] = Object.keys(COLOR_NAMES);
+  readonly colors: readonly string[] = CAPTION_COLORS.map(({ color }) => color);
   readonly names = COLOR_NAMES;
   currentColor = '';
 

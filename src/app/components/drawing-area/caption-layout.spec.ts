@@ -1,37 +1,121 @@
-import { MAX_LINES, layoutCaption, wrap } from './caption-layout';
+import { Box, MAX_LINES, Measure, graphemes, layoutCaptions, wrap } from './caption-layout';
 import { fitScale } from './drawing-area';
 
-/** Every character is half the font size wide. */
-const measure = (text: string, fontPx: number) => Array.from(text).length * fontPx * 0.5;
+/** Every grapheme is half the font size wide. */
+const measure: Measure = (text, fontPx) => graphemes(text).length * fontPx * 0.5;
+const P = 32;
+const GG = 72;
 
 describe('caption layout', () => {
+  const single = (text: string, fontSize: number, width: number, height: number) =>
+    layoutCaptions({ text, fontSize }, { text: '', fontSize }, width, height, measure).top;
+
   it('keeps a short caption on one line at its own size', () => {
-    expect(layoutCaption('Bom dia', 40, 400, measure)).toEqual({ lines: ['Bom dia'], fontPx: 40 });
+    expect(single('Bom dia', 40, 800, 600)).toMatchObject({ lines: ['Bom dia'], fontPx: 40 });
   });
 
   it('wraps a longer caption at word breaks before it shrinks', () => {
-    // 20 px per character, 20 characters a line.
-    const layout = layoutCaption('Que seu dia seja cheio de paz e alegria', 40, 400, measure);
-    expect(layout.fontPx).toBe(40);
-    expect(layout.lines).toEqual(['Que seu dia seja', 'cheio de paz e', 'alegria']);
+    // 20 px per character on 736 px of line: 36 characters a line.
+    const caption = single('Que seu dia seja cheio de paz e alegria, com muito amor', 40, 800, 600);
+    expect(caption.fontPx).toBe(40);
+    expect(caption.lines).toEqual(['Que seu dia seja cheio de paz e', 'alegria, com muito amor']);
   });
 
   it('shrinks a caption that needs more than three lines until it fits in three', () => {
-    const text = 'Deus abençoe o seu dia com muita saúde paz amor e alegria para toda a sua família';
-    const layout = layoutCaption(text, 40, 400, measure);
-    expect(layout.fontPx).toBeLessThan(40);
-    expect(layout.lines.length).toBeLessThanOrEqual(MAX_LINES);
-    expect(layout.lines.join(' ')).toBe(text);
-    for (const line of layout.lines) expect(measure(line, layout.fontPx)).toBeLessThanOrEqual(400);
-  });
-
-  it('breaks a single over-long word between characters, keeping emoji whole', () => {
-    const lines = wrap('😀😀😀😀😀😀', 40, 60, measure);
-    expect(lines).toEqual(['😀😀😀', '😀😀😀']);
+    const text =
+      'Deus abençoe o seu dia com muita saúde paz amor e alegria para toda a sua família e todos os seus amigos queridos';
+    const caption = single(text, 72, 800, 600);
+    expect(caption.fontPx).toBeLessThan(72);
+    expect(caption.lines.length).toBeLessThanOrEqual(MAX_LINES);
+    expect(caption.lines.join(' ')).toBe(text);
   });
 
   it('draws nothing for an empty or blank caption', () => {
-    expect(layoutCaption('   ', 40, 400, measure).lines).toEqual([]);
+    expect(single('   ', 40, 800, 600).lines).toEqual([]);
+  });
+
+  it('sizes a panorama by its height, not its width alone', () => {
+    expect(single('Paz', 56, 1600, 400).fontPx).toBeCloseTo((56 * 400 * 4) / 3 / 800, 5);
+  });
+
+  it('shrinks both captions by one factor when together they do not fit the height', () => {
+    // The photo the phone picker gives for 16:9; both captions are three lines at their own size.
+    const long = 'Que o seu sábado seja cheio de alegria, de paz e de amor com toda a família reunida';
+    const { top, bottom } = layoutCaptions(
+      { text: long, fontSize: 72 },
+      { text: long, fontSize: 56 },
+      800,
+      450,
+      measure,
+    );
+    expect(top.fontPx / bottom.fontPx).toBeCloseTo(72 / 56, 5);
+    expect(top.fontPx).toBeLessThan(54);
+    expect(bottom.box.top).toBeGreaterThan(top.box.bottom);
+  });
+});
+
+describe('two captions on any picture', () => {
+  const ratios: [string, number, number][] = [
+    ['1:3', 400, 1200],
+    ['3:4', 900, 1200],
+    ['4:3', 800, 600],
+    ['16:9', 800, 450],
+    ['3:1', 1200, 400],
+  ];
+  const texts: [string, string][] = [
+    ['empty', ''],
+    ['one word', 'Paz'],
+    ['three lines', 'Que o seu sábado seja cheio de alegria, de paz e de amor com toda a família reunida'],
+    ['one 60-character word', 'A'.repeat(60)],
+  ];
+  const inside = (box: Box, width: number, height: number) =>
+    box.left >= 0 && box.top >= 0 && box.right <= width && box.bottom <= height;
+
+  const cases = ratios.flatMap(([ratio, width, height]) =>
+    texts.flatMap(([topName, topText]) =>
+      texts.flatMap(([bottomName, bottomText]) =>
+        [P, GG].map((size) => ({ ratio, width, height, topName, topText, bottomName, bottomText, size })),
+      ),
+    ),
+  );
+
+  it.each(cases)(
+    '$ratio, top $topName, bottom $bottomName at $size px: apart, with a gap, inside the picture',
+    ({ width, height, topText, bottomText, size }) => {
+      const { top, bottom } = layoutCaptions(
+        { text: topText, fontSize: size },
+        { text: bottomText, fontSize: size },
+        width,
+        height,
+        measure,
+      );
+      for (const caption of [top, bottom]) {
+        if (!caption.lines.length) continue;
+        expect(inside(caption.box, width, height)).toBe(true);
+        for (const line of caption.lines) expect(measure(line, caption.fontPx)).toBeLessThanOrEqual(width);
+        expect(caption.baselines[0]).toBeGreaterThan(caption.box.top);
+        expect(caption.baselines.at(-1)! + caption.fontPx * 0.25).toBeLessThanOrEqual(caption.box.bottom);
+      }
+      if (top.lines.length && bottom.lines.length) {
+        expect(bottom.box.top - top.box.bottom).toBeGreaterThanOrEqual(height * 0.03);
+      }
+      const letters = (text: string) => text.replace(/\s+/g, '');
+      // Nothing is lost on the way.
+      expect(letters([...top.lines, ...bottom.lines].join(''))).toBe(letters(topText + bottomText));
+    },
+  );
+});
+
+describe('wrapping by graphemes', () => {
+  it.each([
+    ['emoji', '😀😀😀😀😀😀', ['😀😀😀', '😀😀😀']],
+    ['family sequences', '👨‍👩‍👧👨‍👩‍👧👨‍👩‍👧👨‍👩‍👧', ['👨‍👩‍👧👨‍👩‍👧👨‍👩‍👧', '👨‍👩‍👧']],
+    ['flags', '🇧🇷🇧🇷🇧🇷🇧🇷', ['🇧🇷🇧🇷🇧🇷', '🇧🇷']],
+    ['skin tones', '👍🏽👍🏽👍🏽👍🏽', ['👍🏽👍🏽👍🏽', '👍🏽']],
+    ['combining accents', 'e\u0301e\u0301e\u0301e\u0301', ['e\u0301e\u0301e\u0301', 'e\u0301']],
+  ])('never splits %s across lines', (_name, word, lines) => {
+    // Three graphemes of 20 px fit a 60 px line.
+    expect(wrap(word, 40, 60, measure)).toEqual(lines);
   });
 });
 

@@ -1,7 +1,8 @@
-import { AfterViewChecked, Component, ElementRef, OnDestroy, signal, viewChild } from '@angular/core';
+import { AfterViewChecked, Component, ElementRef, OnDestroy, inject, signal, viewChild } from '@angular/core';
 
-import { CaptionLayout, layoutCaption } from './caption-layout';
-import { REFERENCE_WIDTH, WritingOptions } from './writing-options';
+import { outlineFor } from './caption-colors';
+import { CaptionsLayout, PlacedCaption, layoutCaptions, outlineWidth } from './caption-layout';
+import { WritingOptions } from './writing-options';
 
 export interface Composition {
   base64Image: string;
@@ -42,6 +43,23 @@ export class DrawingArea implements AfterViewChecked, OnDestroy {
   private frame?: number;
   private exportTimer?: ReturnType<typeof setTimeout>;
   private fontReady?: Promise<unknown>;
+  /** The last composition at the picture's own size, when the preview shows fewer pixels. */
+  private full?: { width: number; height: number; shown: number; layout: CaptionsLayout; styles: Composition };
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  /** A preview drawn for a smaller room (the keyboard was up) is drawn again once there is more. */
+  private readonly resized =
+    typeof ResizeObserver === 'undefined'
+      ? undefined
+      : new ResizeObserver(() => {
+          if (this.full && this.previewScale(this.full.width, this.full.height) > this.full.shown) {
+            this.drawn = undefined;
+            this.schedule();
+          }
+        });
+
+  constructor() {
+    this.resized?.observe(this.host.nativeElement);
+  }
 
   /** Takes what the editor shows; the picture is redrawn if anything changed. */
   update(composition: Composition): void {
@@ -66,12 +84,18 @@ export class DrawingArea implements AfterViewChecked, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.resized?.disconnect();
     if (this.frame !== undefined) cancelAnimationFrame(this.frame);
     clearTimeout(this.exportTimer);
   }
 
-  /** The composition as the captions stand right now, drawn and exported at once if needed. */
-  current(): string | undefined {
+  /**
+   * The composition as the captions stand right now, drawn and exported at once if needed; a tap
+   * that comes before the photo has finished loading waits for it.
+   */
+  async current(): Promise<string | undefined> {
+    const img = this.photo().nativeElement;
+    if (this.wanted && !this.photoReady()) await img.decode().catch(() => undefined);
     if (this.isStale() && this.photoReady()) this.compose();
     if (this.exportTimer !== undefined) this.export();
     return this.modifiedImage();
@@ -104,33 +128,58 @@ export class DrawingArea implements AfterViewChecked, OnDestroy {
     const scale = fitScale(img.naturalWidth, img.naturalHeight);
     const width = Math.round(img.naturalWidth * scale);
     const height = Math.round(img.naturalHeight * scale);
-    if (canvas.width !== width) canvas.width = width;
-    if (canvas.height !== height) canvas.height = height;
     const ctx = canvas.getContext('2d');
     if (!ctx) return;
-    ctx.drawImage(img, 0, 0, width, height);
-    const unit = width / REFERENCE_WIDTH;
-    const margin = Math.round(width * 0.04);
     const measure = (text: string, fontPx: number) => {
       ctx.font = `700 ${fontPx}px ${FONT_FAMILY}`;
       return ctx.measureText(text).width;
     };
-    const maxWidth = width - 2 * margin;
-    const top = layoutCaption(wanted.topText, wanted.top.fontSize * unit, maxWidth, measure);
-    const bottom = layoutCaption(wanted.bottomText, wanted.bottom.fontSize * unit, maxWidth, measure);
-    drawCaption(ctx, top, wanted.top.color, width / 2, margin, 'top');
-    drawCaption(ctx, bottom, wanted.bottom.color, width / 2, height - margin, 'bottom');
+    const layout = layoutCaptions(
+      { text: wanted.topText, fontSize: wanted.top.fontSize },
+      { text: wanted.bottomText, fontSize: wanted.bottom.fontSize },
+      width,
+      height,
+      measure,
+    );
+    // A large photo is previewed at the pixels the screen shows, and painted whole only to save.
+    const shown = this.previewScale(width, height);
+    const previewWidth = Math.round(width * shown);
+    const previewHeight = Math.round(height * shown);
+    if (canvas.width !== previewWidth) canvas.width = previewWidth;
+    if (canvas.height !== previewHeight) canvas.height = previewHeight;
+    ctx.setTransform(previewWidth / width, 0, 0, previewHeight / height, 0, 0);
+    paintComposition(ctx, img, width, height, layout, wanted);
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
     this.drawn = wanted;
+    this.full = shown < 1 ? { width, height, shown, layout, styles: wanted } : undefined;
     this.composed.set(true);
     // Encoding takes longer than drawing: it waits for a pause in typing, or for current().
     clearTimeout(this.exportTimer);
     this.exportTimer = setTimeout(() => this.export(), EXPORT_AFTER_MS);
   }
 
+  /** The share of the picture's pixels the screen can show (1 when it shows them all). */
+  private previewScale(width: number, height: number): number {
+    const box = this.host.nativeElement;
+    const dpr = window.devicePixelRatio || 1;
+    if (!box.clientWidth || !box.clientHeight) return 1;
+    return Math.min(1, (box.clientWidth * dpr) / width, (box.clientHeight * dpr) / height);
+  }
+
   private export(): void {
     clearTimeout(this.exportTimer);
     this.exportTimer = undefined;
-    this.modifiedImage.set(this.preview().nativeElement.toDataURL('image/jpeg', JPEG_QUALITY));
+    let source = this.preview().nativeElement;
+    if (this.full) {
+      const { width, height, layout, styles } = this.full;
+      source = document.createElement('canvas');
+      source.width = width;
+      source.height = height;
+      const ctx = source.getContext('2d');
+      if (!ctx) return;
+      paintComposition(ctx, this.photo().nativeElement, width, height, layout, styles);
+    }
+    this.modifiedImage.set(source.toDataURL('image/jpeg', JPEG_QUALITY));
   }
 }
 
@@ -146,32 +195,37 @@ function sameComposition(a: Composition, b: Composition): boolean {
   );
 }
 
-/** Centred lines with a dark rounded outline under the fill, so they read on any photo. */
-function drawCaption(
+/**
+ * The photo flattened onto white (transparent areas read the same in the preview and in the saved
+ * JPEG), then each caption centred with an outline that contrasts with its fill.
+ */
+export function paintComposition(
   ctx: CanvasRenderingContext2D,
-  layout: CaptionLayout,
-  color: string,
-  x: number,
-  edge: number,
-  from: 'top' | 'bottom',
+  photo: CanvasImageSource,
+  width: number,
+  height: number,
+  layout: CaptionsLayout,
+  styles: { top: WritingOptions; bottom: WritingOptions },
 ): void {
-  if (!layout.lines.length) return;
-  ctx.font = `700 ${layout.fontPx}px ${FONT_FAMILY}`;
+  ctx.fillStyle = '#ffffff';
+  ctx.fillRect(0, 0, width, height);
+  ctx.drawImage(photo, 0, 0, width, height);
+  drawCaption(ctx, layout.top, styles.top.color, width / 2);
+  drawCaption(ctx, layout.bottom, styles.bottom.color, width / 2);
+}
+
+function drawCaption(ctx: CanvasRenderingContext2D, caption: PlacedCaption, color: string, x: number): void {
+  if (!caption.lines.length) return;
+  ctx.font = `700 ${caption.fontPx}px ${FONT_FAMILY}`;
   ctx.textAlign = 'center';
   ctx.textBaseline = 'alphabetic';
   ctx.lineJoin = 'round';
   ctx.miterLimit = 2;
-  ctx.lineWidth = Math.max(2, layout.fontPx / 7);
-  ctx.strokeStyle = 'rgba(0, 0, 0, 0.85)';
+  ctx.lineWidth = outlineWidth(caption.fontPx);
+  ctx.strokeStyle = outlineFor(color);
   ctx.fillStyle = color;
-  // Room above the caps for accents (É, Ã) and below the baseline for descenders and emoji.
-  const ascent = layout.fontPx * 1.08;
-  const descent = layout.fontPx * 0.3;
-  const lineHeight = ascent + descent;
-  const firstBaseline = from === 'top' ? edge + ascent : edge - descent - lineHeight * (layout.lines.length - 1);
-  layout.lines.forEach((line, i) => {
-    const y = firstBaseline + i * lineHeight;
-    ctx.strokeText(line, x, y);
-    ctx.fillText(line, x, y);
+  caption.lines.forEach((line, i) => {
+    ctx.strokeText(line, x, caption.baselines[i]);
+    ctx.fillText(line, x, caption.baselines[i]);
   });
 }

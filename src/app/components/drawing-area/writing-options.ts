@@ -1,8 +1,8 @@
-/** The style of one caption. `fontSize` is in pixels on a photo 800 pixels wide. */
+/** The style of one caption. `fontSize` is in pixels on a 4:3 photo 800 pixels wide. */
 export interface WritingOptions {
   color: string;
   fontSize: number;
 }
 
-/** Width that `fontSize` is measured against, so a caption keeps its look on any photo size. */
+/** Width `fontSize` is measured against (a wider photo goes by its height), so captions look alike on any photo. */
 export const REFERENCE_WIDTH = 800;

@@ -7,6 +7,7 @@ import { MemoryTextListStore } from '../../store/testing/memory-store';
 import { TEXT_LIST_STORE } from '../../store/text-list-store';
 import { Doubles, platformDoubles } from '../../testing/doubles';
 import { FakeOverlays, overlayDoubles } from '../../testing/overlays';
+import { ComposerFlow } from '../image-editor/composer-flow';
 import { DestaquesPage } from './destaques-page';
 
 interface Setup {
@@ -25,6 +26,8 @@ function setup(initial: Record<string, unknown> = {}): Setup {
   TestBed.configureTestingModule({
     providers: [...platform.providers, ...overlays.providers, { provide: TEXT_LIST_STORE, useValue: store }],
   });
+  // jsdom decodes no pictures; the photo's decoding has its own tests.
+  vi.spyOn(TestBed.inject(ComposerFlow), 'decode').mockResolvedValue();
   const page = TestBed.runInInjectionContext(() => new DestaquesPage());
   return {
     page,

@@ -14,7 +14,6 @@ import {
   IonTitle,
   IonToolbar,
   LoadingController,
-  ModalController,
 } from '@ionic/angular';
 
 import { ShellService, TAB } from '../../app/shell.service';
@@ -29,7 +28,7 @@ import { DebugLog } from '../../platform/debug-log';
 import { AnalyticsService } from '../../services/analytics.service';
 import { PersistedState } from '../../store/persisted-state';
 import { ImageDetailsOpener } from '../image-details/image-details-opener';
-import type { EditorCloseData } from '../image-editor/image-editor-modal';
+import { ComposerFlow } from '../image-editor/composer-flow';
 
 @Component({
   selector: 'destaques-page',
@@ -57,13 +56,13 @@ export class DestaquesPage {
   private readonly appVersion = inject(APP_VERSION);
   private readonly state = inject(PersistedState);
   private readonly analytics = inject(AnalyticsService);
-  private readonly modals = inject(ModalController);
   private readonly actionSheets = inject(ActionSheetController);
   private readonly loadings = inject(LoadingController);
   private readonly picker = inject(PHOTO_PICKER);
   private readonly shell = inject(ShellService);
   private readonly debugLog = inject(DebugLog);
   private readonly imageDetails = inject(ImageDetailsOpener);
+  private readonly composer = inject(ComposerFlow);
 
   readonly images = signal<ImageItem[]>([]);
   readonly showingImages = signal<ImageItem[]>([]);
@@ -154,29 +153,6 @@ export class DestaquesPage {
       void loading.remove();
       return;
     }
-    const { ImageEditorModal } = await import('../image-editor/image-editor-modal');
-    const editor = await this.modals.create({
-      component: ImageEditorModal,
-      componentProps: { base64Image: 'data:image/jpeg;base64,' + base64 },
-      htmlAttributes: { 'aria-label': 'Editar imagem' },
-    });
-    void editor.onDidDismiss<EditorCloseData>().then(({ data }) => this.saveComposed(loading, data));
-    await editor.present();
-  }
-
-  private async saveComposed(loading: HTMLIonLoadingElement, data: EditorCloseData | undefined): Promise<void> {
-    if (!data?.base64Image) {
-      void loading.remove();
-      return;
-    }
-    await loading.present();
-    try {
-      await this.state.addComposedPicture(data.base64Image);
-      this.shell.selectTab(TAB.favoritos);
-    } catch (error) {
-      this.debugLog.log('Erro ao salvar imagem criada', error);
-    } finally {
-      await loading.dismiss();
-    }
+    await this.composer.edit('data:image/jpeg;base64,' + base64, loading);
   }
 }

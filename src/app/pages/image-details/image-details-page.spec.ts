@@ -1,12 +1,15 @@
 import { TestBed } from '@angular/core/testing';
 
+import { ShellService } from '../../app/shell.service';
 import { ImageItem } from '../../catalogue/image-item';
+import { DebugLog } from '../../platform/debug-log';
 import { FAVORITES_KEY } from '../../store/persisted-state';
 import { SENT_KEY } from '../../store/sent-marks';
 import { MemoryTextListStore } from '../../store/testing/memory-store';
 import { TEXT_LIST_STORE } from '../../store/text-list-store';
 import { FakePictureDownloader, PNG_SIGNATURE, platformDoubles } from '../../testing/doubles';
 import { overlayDoubles } from '../../testing/overlays';
+import { ComposerFlow } from '../image-editor/composer-flow';
 import { ImageDetailsPage } from './image-details-page';
 
 async function setup(
@@ -274,5 +277,73 @@ describe('ImageDetailsPage', () => {
     page.ionViewDidEnter();
     await settle();
     expect(doubles.analytics.views).toEqual(['CategoryPage', 'CategoryPage']);
+  });
+});
+
+describe('ImageDetailsPage "Personalizar"', () => {
+  const URL_ADDRESS = 'https://fotos.test/bom-dia.jpg';
+
+  async function personalizeSetup(answer: FakePictureDownloader['answer'] = pictureHost(200)) {
+    const urls = { created: [] as Blob[], revoked: [] as string[] };
+    vi.spyOn(URL, 'createObjectURL').mockImplementation(
+      (blob) => (urls.created.push(blob as Blob), `blob:picture-${urls.created.length}`),
+    );
+    vi.spyOn(URL, 'revokeObjectURL').mockImplementation((url) => void urls.revoked.push(url));
+    const s = await setup(URL_ADDRESS, {}, false, answer);
+    await settle();
+    const composer = TestBed.inject(ComposerFlow);
+    const close = vi.spyOn(TestBed.inject(ShellService), 'close').mockResolvedValue();
+    return { ...s, urls, composer, close };
+  }
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it('opens the editor on the picture bytes the screen shows, once per tap; a saved composition closes the screen', async () => {
+    const s = await personalizeSetup();
+    let finish!: (saved: boolean) => void;
+    const edit = vi.spyOn(s.composer, 'edit').mockReturnValue(new Promise((resolve) => (finish = resolve)));
+    const first = s.page.personalize();
+    void s.page.personalize();
+    await vi.waitFor(() => expect(edit).toHaveBeenCalledTimes(1));
+    expect(s.doubles.downloader.requested).toEqual([URL_ADDRESS]);
+    const editorUrl = edit.mock.calls[0][0];
+    expect(editorUrl).toBe(`blob:picture-${s.urls.created.length}`);
+    expect(s.urls.created.at(-1)!.type).toBe('image/png');
+    expect(s.page.personalizing()).toBe(true);
+    finish(true);
+    await first;
+    expect(s.close).toHaveBeenCalledTimes(1);
+    expect(s.urls.revoked).toEqual([editorUrl]);
+    expect(s.page.personalizing()).toBe(false);
+  });
+
+  it('an editor closed without saving leaves the screen open', async () => {
+    const s = await personalizeSetup();
+    const edit = vi.spyOn(s.composer, 'edit').mockResolvedValue(false);
+    await s.page.personalize();
+    expect(s.close).not.toHaveBeenCalled();
+    expect(s.urls.revoked).toEqual([edit.mock.calls[0][0]]);
+  });
+
+  it.each([
+    [
+      'a host without CORS',
+      () => ({ kind: 'display-only' as const }),
+      'O site desta imagem não permite personalizá-la',
+    ],
+    ['no connection', pictureHost('offline'), 'Não foi possível abrir esta foto'],
+    ['a missing picture', pictureHost(404), 'Não foi possível abrir esta foto'],
+  ])('%s: a toast says so and no editor opens', async (_name, answer, message) => {
+    const s = await personalizeSetup(answer);
+    const edit = vi.spyOn(s.composer, 'edit');
+    await s.page.personalize();
+    expect(edit).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(s.toasts.created.map((t) => t.options['message'])).toEqual([message]));
+    expect(
+      TestBed.inject(DebugLog)
+        .entries()
+        .map((e) => e.message),
+    ).toEqual(['Erro ao ler imagem para personalizar']);
+    expect(s.page.personalizing()).toBe(false);
   });
 });

@@ -8,13 +8,15 @@ import {
   IonSpinner,
   IonTitle,
   IonToolbar,
+  LoadingController,
   ToastController,
   ToastOptions,
 } from '@ionic/angular';
 
 import { ShellService } from '../../app/shell.service';
 import { ImageItem } from '../../catalogue/image-item';
-import { PictureService } from '../../catalogue/picture.service';
+import { PictureError, PictureService } from '../../catalogue/picture.service';
+import { DebugLog } from '../../platform/debug-log';
 import { GALLERY, GalleryFailure, GallerySaveError } from '../../platform/gallery';
 import { onReconnect } from '../../platform/network';
 import { SHARER, ShareOutcome } from '../../platform/share';
@@ -22,6 +24,7 @@ import { AnalyticsService } from '../../services/analytics.service';
 import { FavoritePictures } from '../../store/favorite-pictures';
 import { PersistedState } from '../../store/persisted-state';
 import { SentMarks } from '../../store/sent-marks';
+import { CANNOT_OPEN_PHOTO, ComposerFlow } from '../image-editor/composer-flow';
 
 const SAVE_FAILURES: Record<GalleryFailure | 'unreachable', string> = {
   denied: 'Sem permissão para salvar na galeria. Permita o acesso às fotos nos ajustes do aparelho.',
@@ -47,6 +50,9 @@ export class ImageDetailsPage implements OnInit {
   private readonly favoritePictures = inject(FavoritePictures);
   private readonly gallery = inject(GALLERY);
   private readonly sentMarks = inject(SentMarks);
+  private readonly loadings = inject(LoadingController);
+  private readonly composer = inject(ComposerFlow);
+  private readonly debugLog = inject(DebugLog);
   /** Fires when the screen closes: a share still waiting for its picture is dropped. */
   private readonly closing = new AbortController();
 
@@ -61,6 +67,8 @@ export class ImageDetailsPage implements OnInit {
   readonly failed = signal(false);
   /** The share button whose picture is on its way; while one is, further share taps do nothing. */
   readonly sharing = signal<'whatsapp' | 'share' | undefined>(undefined);
+  /** Set from a tap on "Personalizar" until its editor has closed. */
+  readonly personalizing = signal(false);
   private shownToast?: HTMLIonToastElement;
 
   constructor() {
@@ -200,6 +208,30 @@ export class ImageDetailsPage implements OnInit {
         await this.toast({ message: 'Endereço copiado.', duration: 2000 });
     } catch {
       // The user closed the sheet.
+    }
+  }
+
+  /** Opens the composer's editor on this picture; a saved composition closes this screen on Favoritos. */
+  async personalize(): Promise<void> {
+    if (this.personalizing()) return;
+    this.personalizing.set(true);
+    let picture: string;
+    try {
+      // The bytes the screen already shows: no second download.
+      picture = URL.createObjectURL(await this.pictures.file(this.image().url));
+    } catch (error) {
+      this.debugLog.log('Erro ao ler imagem para personalizar', error);
+      const forbidden = error instanceof PictureError && error.reason === 'display-only';
+      void this.composer.tell(forbidden ? 'O site desta imagem não permite personalizá-la' : CANNOT_OPEN_PHOTO);
+      this.personalizing.set(false);
+      return;
+    }
+    try {
+      const loading = await this.loadings.create({ message: 'Processando...' });
+      if (await this.composer.edit(picture, loading)) await this.dismiss();
+    } finally {
+      URL.revokeObjectURL(picture);
+      this.personalizing.set(false);
     }
   }
 

@@ -1,6 +1,15 @@
-import { AfterViewInit, Component, DestroyRef, ElementRef, Type, inject, input, viewChild } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import {
+  AfterViewInit,
+  Component,
+  DestroyRef,
+  ElementRef,
+  Type,
+  WritableSignal,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -13,13 +22,10 @@ import {
   IonToolbar,
   PopoverController,
 } from '@ionic/angular';
-import { merge } from 'rxjs';
 
 import { ShellService } from '../../app/shell.service';
-import { ColorChooserComponent } from '../../components/color-chooser/color-chooser';
 import { DrawingArea } from '../../components/drawing-area/drawing-area';
 import { WritingOptions } from '../../components/drawing-area/writing-options';
-import { FontsizeChooserComponent } from '../../components/fontsize-chooser/fontsize-chooser';
 
 /** What the editor hands back on "Salvar". */
 export interface EditorCloseData {
@@ -40,7 +46,6 @@ export interface EditorCloseData {
     IonContent,
     IonItem,
     IonInput,
-    ReactiveFormsModule,
     DrawingArea,
   ],
 })
@@ -49,23 +54,24 @@ export class ImageEditorModal implements AfterViewInit {
   private readonly shell = inject(ShellService);
   private readonly popovers = inject(PopoverController);
 
+  /** The photo or picture to caption: a data URI or an object URL. */
   readonly base64Image = input.required<string>();
-  readonly topText = new FormControl('', { nonNullable: true });
-  readonly bottomText = new FormControl('', { nonNullable: true });
+  readonly topText = signal('');
+  readonly bottomText = signal('');
   readonly topWritingOptions: WritingOptions = { color: 'white', fontSize: 56 };
   readonly bottomWritingOptions: WritingOptions = { color: 'white', fontSize: 56 };
   readonly drawingArea = viewChild.required(DrawingArea);
+  private readonly bottomInput = viewChild.required<IonInput, ElementRef<HTMLIonInputElement>>('bottomInput', {
+    read: ElementRef,
+  });
 
   constructor() {
-    merge(this.topText.valueChanges, this.bottomText.valueChanges)
-      .pipe(takeUntilDestroyed())
-      .subscribe(() => this.refresh());
     this.shell.askBeforeDiscardingCaptions(this.host, () => this.holdsCaptions(), inject(DestroyRef));
   }
 
   /** Whether the user has typed a caption that closing would lose. */
   holdsCaptions(): boolean {
-    return this.topText.value !== '' || this.bottomText.value !== '';
+    return this.topText() !== '' || this.bottomText() !== '';
   }
 
   ngAfterViewInit(): void {
@@ -76,12 +82,30 @@ export class ImageEditorModal implements AfterViewInit {
     return this.shell.close(this.host);
   }
 
-  dismissWithData(): Promise<void> {
-    const data: EditorCloseData = { base64Image: this.drawingArea().current() ?? '' };
+  async dismissWithData(): Promise<void> {
+    const data: EditorCloseData = { base64Image: (await this.drawingArea().current()) ?? '' };
     return this.shell.close(this.host, data);
   }
 
+  setText(caption: WritableSignal<string>, value: string | null | undefined): void {
+    caption.set(value ?? '');
+    this.refresh();
+  }
+
+  /** Enter in the top caption goes on to the bottom one. */
+  nextField(event: Event): void {
+    event.preventDefault();
+    void this.bottomInput().nativeElement.setFocus();
+  }
+
+  /** Enter in the bottom caption is the end of typing: the keyboard goes away. */
+  async closeKeyboard(event: Event): Promise<void> {
+    event.preventDefault();
+    (await this.bottomInput().nativeElement.getInputElement()).blur();
+  }
+
   async pickSize(event: Event, options: WritingOptions): Promise<void> {
+    const { FontsizeChooserComponent } = await import('../../components/fontsize-chooser/fontsize-chooser');
     const size = await this.choose<number>(
       FontsizeChooserComponent,
       { size: options.fontSize },
@@ -94,6 +118,7 @@ export class ImageEditorModal implements AfterViewInit {
   }
 
   async pickColor(event: Event, options: WritingOptions): Promise<void> {
+    const { ColorChooserComponent } = await import('../../components/color-chooser/color-chooser');
     const color = await this.choose<string>(
       ColorChooserComponent,
       { color: options.color },
@@ -105,20 +130,25 @@ export class ImageEditorModal implements AfterViewInit {
     this.refresh();
   }
 
+  /** A ready phrase replaces the caption's text, where it can still be edited. */
+  async pickPhrase(event: Event, caption: WritableSignal<string>): Promise<void> {
+    const { PhrasesChooserComponent } = await import('../../components/phrases-chooser/phrases-chooser');
+    const phrase = await this.choose<string>(PhrasesChooserComponent, {}, event, 'Frases prontas', 'phrases-popover');
+    if (typeof phrase !== 'string') return;
+    this.setText(caption, phrase);
+  }
+
   private async choose<T>(
     component: Type<unknown>,
     componentProps: Record<string, unknown>,
     event: Event,
-    name: string,
+    label: string,
+    cssClass = 'chooser-popover',
   ): Promise<T | undefined> {
+    // A named dialog: the popover marks itself modal, which needs a role to be valid.
+    const htmlAttributes = { role: 'dialog', 'aria-label': label };
     const popover = await this.shell.open(async () => {
-      const opened = await this.popovers.create({
-        component,
-        componentProps,
-        event,
-        cssClass: 'chooser-popover',
-        htmlAttributes: { role: 'dialog', 'aria-label': name },
-      });
+      const opened = await this.popovers.create({ component, componentProps, event, cssClass, htmlAttributes });
       await opened.present();
       return opened;
     });
@@ -128,8 +158,8 @@ export class ImageEditorModal implements AfterViewInit {
   private refresh(): void {
     this.drawingArea().update({
       base64Image: this.base64Image(),
-      topText: this.topText.value,
-      bottomText: this.bottomText.value,
+      topText: this.topText(),
+      bottomText: this.bottomText(),
       top: this.topWritingOptions,
       bottom: this.bottomWritingOptions,
     });

@@ -1,0 +1,43 @@
+/** The caption colours offered by the colour chooser, in its order, with their sRGB values. */
+export const CAPTION_COLORS: readonly { color: string; name: string; hex: string }[] = [
+  { color: 'white', name: 'Branco', hex: '#ffffff' },
+  { color: 'black', name: 'Preto', hex: '#000000' },
+  { color: 'yellow', name: 'Amarelo', hex: '#ffff00' },
+  { color: 'orange', name: 'Laranja', hex: '#ffa500' },
+  { color: 'red', name: 'Vermelho', hex: '#ff0000' },
+  { color: 'deeppink', name: 'Rosa', hex: '#ff1493' },
+  { color: 'purple', name: 'Roxo', hex: '#800080' },
+  { color: 'blue', name: 'Azul', hex: '#0000ff' },
+  { color: 'deepskyblue', name: 'Azul-claro', hex: '#00bfff' },
+  { color: 'green', name: 'Verde', hex: '#008000' },
+  { color: 'lime', name: 'Verde-limão', hex: '#00ff00' },
+  { color: 'gray', name: 'Cinza', hex: '#808080' },
+];
+
+export const LIGHT_OUTLINE = '#ffffff';
+export const DARK_OUTLINE = '#000000';
+
+/** WCAG relative luminance of a `#rrggbb` colour. */
+function luminance(hex: string): number {
+  const channels = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255);
+  const [r, g, b] = channels.map((c) => (c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/** WCAG contrast ratio between two `#rrggbb` colours, from 1 to 21. */
+export function contrastRatio(a: string, b: string): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+function hexOf(color: string): string | undefined {
+  if (/^#[0-9a-f]{6}$/i.test(color)) return color;
+  return CAPTION_COLORS.find((entry) => entry.color === color)?.hex;
+}
+
+/** The outline that stands out most from a fill: light under dark fills, dark under light ones. */
+export function outlineFor(color: string): string {
+  const hex = hexOf(color);
+  if (!hex) return DARK_OUTLINE;
+  return contrastRatio(hex, LIGHT_OUTLINE) > contrastRatio(hex, DARK_OUTLINE) ? LIGHT_OUTLINE : DARK_OUTLINE;
+}

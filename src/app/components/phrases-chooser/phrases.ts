@@ -1,0 +1,101 @@
+/** Ready captions, written for the app, grouped by the occasions its pictures are sent for. */
+export const PHRASE_GROUPS: readonly { occasion: string; phrases: readonly string[] }[] = [
+  {
+    occasion: 'Bom dia',
+    phrases: [
+      'Bom dia! Que hoje o sol brilhe também dentro de você',
+      'Bom dia! Café quentinho e coração em paz',
+      'Acordei pensando em quem eu gosto: bom dia!',
+      'Bom dia! Um novo dia, uma nova chance de sorrir',
+    ],
+  },
+  {
+    occasion: 'Boa tarde',
+    phrases: [
+      'Boa tarde! Que o resto do seu dia seja leve',
+      'Uma pausa para dizer: boa tarde, com carinho',
+      'Boa tarde! Respira fundo, o melhor ainda vem',
+      'Passando para desejar uma tarde abençoada',
+    ],
+  },
+  {
+    occasion: 'Boa noite',
+    phrases: [
+      'Boa noite! Descanse, amanhã tem mais',
+      'Que a noite traga sonhos doces. Boa noite!',
+      'Boa noite! Deixe as preocupações para amanhã',
+      'Estrelas no céu e paz no coração. Boa noite!',
+    ],
+  },
+  {
+    occasion: 'Amizade',
+    phrases: [
+      'Amigo de verdade é presente que a vida dá',
+      'Obrigado por fazer parte dos meus dias',
+      'Com você por perto tudo fica mais fácil',
+      'Amizade boa é aquela que a distância não apaga',
+    ],
+  },
+  {
+    occasion: 'Fé',
+    phrases: [
+      'Deus está no controle de tudo',
+      'Entrego o meu dia nas mãos de Deus',
+      'Tenha fé: o que é seu está guardado',
+      'Que Deus abençoe você e sua família',
+    ],
+  },
+  {
+    occasion: 'Amor',
+    phrases: [
+      'Você é o meu lugar favorito',
+      'Te amo hoje e em todos os dias da semana',
+      'O amor mora nos pequenos gestos',
+      'Meu coração sorri quando penso em você',
+    ],
+  },
+  {
+    occasion: 'Segunda-feira',
+    phrases: [
+      'Segunda-feira: coragem, a semana é nossa!',
+      'Boa semana! Comece a segunda com fé',
+      'Segunda é recomeço: vai dar tudo certo',
+    ],
+  },
+  {
+    occasion: 'Terça-feira',
+    phrases: ['Feliz terça-feira! Um passo de cada vez', 'Terça-feira abençoada para você'],
+  },
+  {
+    occasion: 'Quarta-feira',
+    phrases: ['Quarta-feira: metade da semana já foi!', 'Uma quarta-feira cheia de alegria'],
+  },
+  {
+    occasion: 'Quinta-feira',
+    phrases: ['Quinta-feira chegou: falta pouco!', 'Feliz quinta-feira, com muita paz'],
+  },
+  {
+    occasion: 'Sexta-feira',
+    phrases: [
+      'Sextou! Que venha o fim de semana',
+      'Sexta-feira abençoada e cheia de sorrisos',
+      'Chegou a sexta: hora de celebrar a semana',
+    ],
+  },
+  {
+    occasion: 'Sábado',
+    phrases: [
+      'Bom sábado! Dia de descansar e ser feliz',
+      'Sábado é dia de família reunida',
+      'Sábado de sol, de paz e de boas conversas',
+    ],
+  },
+  {
+    occasion: 'Domingo',
+    phrases: [
+      'Feliz domingo! Aproveite cada momento',
+      'Domingo de paz, amor e gratidão',
+      'Domingo é dia de agradecer pela semana',
+    ],
+  },
+];
