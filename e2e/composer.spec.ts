@@ -92,7 +92,12 @@ test('each chooser opens at its button and hands back its value', async ({ page 
   await expect.poll(() => picture(page)).not.toBe(before);
 
   // The top caption kept its own style.
+  // Escape goes to the topmost overlay that has finished presenting: wait for the popover's entrance.
+  const presented = page.evaluate(
+    () => new Promise((resolve) => document.addEventListener('ionPopoverDidPresent', resolve, { once: true })),
+  );
   await editor.getByRole('button', { name: 'Cor do texto superior' }).click();
+  await presented;
   await expect(page.locator('ion-popover .chosen-color')).toHaveAttribute('aria-label', 'Branco');
   await page.keyboard.press('Escape');
   await expect(page.locator('ion-popover')).toHaveCount(0);
