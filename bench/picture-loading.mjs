@@ -164,10 +164,18 @@ export async function pictureLoadingBench(base) {
     for (const cors of [true, false]) {
       host.state.cors = cors;
       host.requests.clear();
-      const { opened, times } = await openPictures(base, host);
+      const label = cors ? 'host with CORS headers   ' : 'host without CORS headers';
+      let run;
+      try {
+        run = await openPictures(base, host);
+      } catch (error) {
+        console.log(`${label}: did not finish (${String(error).split('\n')[0]})`);
+        continue;
+      }
+      const { opened, times } = run;
       const downloads = opened.reduce((sum, address) => sum + (host.requests.get(address) ?? 0), 0) / opened.length;
       console.log(
-        `${cors ? 'host with CORS headers   ' : 'host without CORS headers'}: ${downloads.toFixed(2)} downloads per opened picture ` +
+        `${label}: ${downloads.toFixed(2)} downloads per opened picture ` +
           `(goal 1.00); tap → picture drawn median ${median(times).toFixed(0)} ms, ` +
           `max ${Math.max(...times).toFixed(0)} ms over ${times.length} opens (goal ≤ 1000 ms)`,
       );
