@@ -10,6 +10,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { CHROMIUM_FLAGS as FLAGS, CHROMIUM_PATH as CHROMIUM } from '../tools/chromium.mjs';
+import { pictureLoadingBench } from './picture-loading.mjs';
 import { storeBench } from './store.mjs';
 import { visitBytesBench } from './visit-bytes.mjs';
 
@@ -391,6 +392,7 @@ try {
     await browser.close();
   }
   await visitBytesBench({ base: BASE, chromiumPath: CHROMIUM, flags: FLAGS, solidPng });
+  await pictureLoadingBench(BASE);
 } finally {
   for (const server of servers) server.kill();
   clearInterval(keepAlive);

@@ -73,8 +73,8 @@ test('the picture screen, as a modal and pushed, and the category grid have no a
   await expect(modal).toBeVisible();
   await expect(page.getByRole('dialog', { name: 'Compartilhe a imagem' })).toBeVisible();
   expect.soft(await scan(page)).toEqual([]);
-  await modal.getByRole('button', { name: 'Adicionar aos favoritos' }).click();
-  await expect(modal.getByRole('button', { name: 'Remover dos favoritos' })).toBeVisible();
+  await modal.getByRole('button', { name: 'Favoritar', pressed: false }).click();
+  await expect(modal.getByRole('button', { name: 'Favoritar', pressed: true })).toBeVisible();
   await modal.getByRole('button', { name: 'Fechar' }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
 

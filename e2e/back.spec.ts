@@ -49,8 +49,8 @@ test('back walks from a pushed picture screen to Favoritos, then to Destaques, t
   await openAfterAnotherPage(page);
   await page.locator('destaques-page image-grid .cell').first().click();
   const details = page.locator('ion-modal image-details-page');
-  await details.getByRole('button', { name: 'Adicionar aos favoritos' }).click();
-  await expect(details.getByRole('button', { name: 'Remover dos favoritos' })).toBeVisible();
+  await details.getByRole('button', { name: 'Favoritar', pressed: false }).click();
+  await expect(details.getByRole('button', { name: 'Favoritar', pressed: true })).toBeVisible();
   await details.getByRole('button', { name: 'Fechar' }).click();
   await page.locator('ion-tab-button[tab=favoritos]').click();
   await page.getByRole('button', { name: 'Abrir favorito 1' }).click();
@@ -168,7 +168,7 @@ test('a double tap opens one screen, sheet, chooser or category, shares once and
   await expect(page.locator('ion-modal')).toHaveCount(1);
 
   // Within one frame: the toggle itself is over long before a third tap 30 ms later.
-  await tapRepeatedly(page.locator('ion-modal image-details-page ion-button.favorite'), false);
+  await tapRepeatedly(page.locator('ion-modal image-details-page button.favorite'), false);
   await expect(page.locator('ion-toast')).toHaveCount(1);
   await expect(page.locator('ion-toast')).toHaveText('Imagem salva nos favoritos');
   expect(await storedFavorites(page)).toHaveLength(1);

@@ -14,7 +14,8 @@ test('lists the categories with their NOVA badges, opens one in its tab and clos
   await expect(screen.locator('ion-title')).toHaveText('Amor');
   await expect(screen.locator('image-grid .cell')).toHaveCount(69);
   await expect(page.locator('ion-tab-bar')).toBeInViewport();
-  expect(pictures.requested.filter((url) => url.includes('paix%C3%A3o'))).not.toHaveLength(0);
+  // Requested exactly as written; an origin's first picture goes alone, so the rest may follow a moment later.
+  await expect.poll(() => pictures.requested.filter((url) => url.includes('paix%C3%A3o')).length).toBeGreaterThan(0);
 
   await screen.getByRole('button', { name: 'Fechar' }).click();
   await expect(page.locator('images-grid')).toHaveCount(0);

@@ -8,7 +8,7 @@ const feedCells = 'destaques-page image-grid .cell';
 test('"Baixar" downloads a file whose bytes are the picture itself', async ({ page }) => {
   await openApp(page);
   const cell = page.locator(feedCells).nth(1);
-  const url = (await cell.locator('img').getAttribute('src'))!;
+  const url = (await cell.getAttribute('data-address'))!;
   await cell.click();
   const details = page.locator('ion-modal image-details-page');
   const downloading = page.waitForEvent('download');
@@ -20,10 +20,10 @@ test('"Baixar" downloads a file whose bytes are the picture itself', async ({ pa
 });
 
 test('"Baixar" on a picture that cannot be reached says so and downloads nothing', async ({ page, pictures }) => {
+  // Failing from the start: a picture the screen already holds is saved from memory.
+  pictures.failing = () => true;
   await openApp(page);
   const cell = page.locator(feedCells).nth(4);
-  const url = (await cell.locator('img').getAttribute('src'))!;
-  pictures.failing = (requested) => requested === url;
   let downloads = 0;
   page.on('download', () => downloads++);
   await cell.click();

@@ -5,12 +5,12 @@ const favCells = 'favorite-page .cell';
 
 async function favouriteFromFeed(page: import('@playwright/test').Page, index: number): Promise<string> {
   const cell = page.locator(feedCells).nth(index);
-  const url = (await cell.locator('img').getAttribute('src'))!;
+  const url = (await cell.getAttribute('data-address'))!;
   await cell.click();
   const details = page.locator('ion-modal image-details-page');
-  await details.getByRole('button', { name: 'Adicionar aos favoritos' }).click();
+  await details.getByRole('button', { name: 'Favoritar', pressed: false }).click();
   await expect(page.locator('ion-toast').last()).toHaveText('Imagem salva nos favoritos');
-  await expect(details.getByRole('button', { name: 'Remover dos favoritos' })).toBeVisible();
+  await expect(details.getByRole('button', { name: 'Favoritar', pressed: true })).toBeVisible();
   await details.getByRole('button', { name: 'Fechar' }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
   return url;
@@ -26,10 +26,9 @@ test('a picture favourited from the feed is last in the favourites tab, also aft
   const second = await favouriteFromFeed(page, 3);
   await page.locator('ion-tab-button[tab=favoritos]').click();
   await expect(page.locator(`${favCells} img`)).toHaveCount(2);
-  expect(await page.locator(`${favCells} img`).evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')))).toEqual([
-    first,
-    second,
-  ]);
+  expect(
+    await page.locator(`${favCells} img`).evaluateAll((imgs) => imgs.map((i) => i.getAttribute('data-address'))),
+  ).toEqual([first, second]);
 
   await page.reload({ waitUntil: 'domcontentloaded' });
   expect(await storedFavorites(page)).toEqual([first, second]);
@@ -81,7 +80,7 @@ test('a removal after the opened picture changed the list keeps that change', as
     .first()
     .getByRole('button', { name: /Abrir favorito/ })
     .click();
-  await page.locator('image-details-page').getByRole('button', { name: 'Remover dos favoritos' }).click();
+  await page.locator('image-details-page').getByRole('button', { name: 'Favoritar', pressed: true }).click();
   await expect(page.locator('ion-toast').last()).toHaveText('Imagem removida dos favoritos');
   await page.locator('image-details-page').getByRole('button', { name: 'Fechar' }).click();
   await expect(page.locator(favCells)).toHaveCount(1);

@@ -13,12 +13,12 @@ test('shows the feed 20 at a time down to its end, and refresh draws a new one',
   const infinite = page.locator('destaques-page ion-infinite-scroll');
   await expect.poll(() => infinite.evaluate((el: HTMLIonInfiniteScrollElement) => el.disabled)).toBe(true);
   const firstSources = await page
-    .locator(`${cells} img`)
-    .evaluateAll((imgs) => imgs.slice(0, 20).map((i) => i.getAttribute('src')));
+    .locator(cells)
+    .evaluateAll((els) => els.slice(0, 20).map((el) => el.getAttribute('data-address')));
 
   await page.getByRole('button', { name: 'Novas imagens' }).click();
   await expect(page.locator(cells)).toHaveCount(20);
-  const sources = await page.locator(`${cells} img`).evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')));
+  const sources = await page.locator(cells).evaluateAll((els) => els.map((el) => el.getAttribute('data-address')));
   expect(sources).not.toEqual(firstSources);
   await expect.poll(() => infinite.evaluate((el: HTMLIonInfiniteScrollElement) => el.disabled)).toBe(false);
 });
@@ -62,7 +62,7 @@ test('a picture that never loads keeps its spinner and still opens', async ({ pa
     return url === stuck;
   };
   await openApp(page);
-  const cell = page.locator(cells).filter({ has: page.locator(`img[src="${stuck}"]`) });
+  const cell = page.locator(`${cells}[data-address="${stuck}"]`);
   await expect(page.locator(`${cells} ion-spinner`)).toHaveCount(1);
   await expect(cell.locator('ion-spinner')).toBeVisible();
   await cell.click();

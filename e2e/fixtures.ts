@@ -18,6 +18,8 @@ async function stubShare(page: Page): Promise<void> {
     Object.defineProperty(navigator, 'share', {
       configurable: true,
       value: async (data: ShareData) => {
+        // As the real sheet does: no share without a recent tap.
+        if (!navigator.userActivation.isActive) throw new DOMException('no user activation', 'NotAllowedError');
         calls.push({
           title: data.title,
           text: data.text,

@@ -45,9 +45,10 @@ function devicePictures(page: Page): Promise<{ bytes: string[]; kept: string[] }
 
 async function toggleFavourite(page: Page, name: 'Adicionar aos favoritos' | 'Remover dos favoritos') {
   const details = page.locator('ion-modal image-details-page');
-  await details.getByRole('button', { name }).click();
+  const adding = name === 'Adicionar aos favoritos';
+  await details.getByRole('button', { name: 'Favoritar', pressed: !adding }).click();
   await expect(page.locator('ion-toast').last()).toHaveText(
-    name === 'Adicionar aos favoritos' ? 'Imagem salva nos favoritos' : 'Imagem removida dos favoritos',
+    adding ? 'Imagem salva nos favoritos' : 'Imagem removida dos favoritos',
   );
 }
 
@@ -71,7 +72,7 @@ test('a favourite keeps its bytes on the device, and unfavouriting, on its scree
 }) => {
   await openApp(page);
   const cell = page.locator('destaques-page image-grid .cell').first();
-  const address = (await cell.locator('img').getAttribute('src'))!;
+  const address = (await cell.getAttribute('data-address'))!;
   await cell.click();
   await toggleFavourite(page, 'Adicionar aos favoritos');
   await expect
@@ -96,11 +97,9 @@ test('a favourite keeps its bytes on the device, and unfavouriting, on its scree
 });
 
 test('offline, a favourite whose bytes are on the device still displays', async ({ page, context, pictures }) => {
-  // Favourites are shown from the device only once every picture is displayed through its cache.
-  test.fixme(true, 'pictures are not displayed through the device cache yet');
   await openApp(page);
   const cell = page.locator('destaques-page image-grid .cell').first();
-  const address = (await cell.locator('img').getAttribute('src'))!;
+  const address = (await cell.getAttribute('data-address'))!;
   await cell.click();
   await toggleFavourite(page, 'Adicionar aos favoritos');
   await expect

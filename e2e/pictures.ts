@@ -27,16 +27,27 @@ export function solidPng(seed: string, width = 160, height = 100): Buffer {
   let hash = 2166136261;
   for (const char of seed) hash = Math.imul(hash ^ char.charCodeAt(0), 16777619) >>> 0;
   const rgb = [hash & 0xff, (hash >>> 8) & 0xff, (hash >>> 16) & 0xff];
+  return png(width, height, () => rgb);
+}
+
+/** A PNG of random pixels: it does not compress, so its size is about width × height × 3 bytes. */
+export function noisePng(seed: string, width: number, height: number): Buffer {
+  let state = 2166136261;
+  for (const char of seed) state = Math.imul(state ^ char.charCodeAt(0), 16777619) >>> 0;
+  const random = () => (state = (Math.imul(state, 1664525) + 1013904223) >>> 0) >>> 24;
+  return png(width, height, () => [random(), random(), random()]);
+}
+
+function png(width: number, height: number, pixel: () => number[]): Buffer {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
   header.set([8, 2, 0, 0, 0], 8); // 8-bit RGB
-  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: width }, () => rgb).flat())]);
-  const raw = Buffer.concat(Array.from({ length: height }, () => row));
+  const rows = Array.from({ length: height }, () => Buffer.from([0, ...Array.from({ length: width }, pixel).flat()]));
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw)),
+    chunk('IDAT', deflateSync(Buffer.concat(rows))),
     chunk('IEND', Buffer.alloc(0)),
   ]);
 }
@@ -59,11 +70,20 @@ export function halfTransparentPng(width = 200, height = 100): Buffer {
 
 type Match = (url: string) => boolean;
 
+/** An answer other than the usual picture, for the addresses a test picks. */
+export interface CustomAnswer {
+  status?: number;
+  contentType?: string;
+  /** Sent as they are: leave out access-control-allow-origin to play a host without CORS headers. */
+  headers?: Record<string, string>;
+  body: Buffer | string;
+}
+
 /**
  * Answers every request that leaves this machine with a generated picture at exactly the
  * requested address. `slow` delays, `failing` answers 404, `never` holds the request open,
  * `unreachable` fails the connection itself (offline: routed requests pass Playwright's own
- * offline switch).
+ * offline switch), `noCors` plays a host without CORS headers, `custom` gives an answer of its own.
  */
 export class PictureFixtures {
   readonly requested: string[] = [];
@@ -72,6 +92,8 @@ export class PictureFixtures {
   failing: Match = () => false;
   never: Match = () => false;
   unreachable: Match = () => false;
+  noCors: Match = () => false;
+  custom: (url: string) => CustomAnswer | undefined = () => undefined;
 
   /** On the whole context: requests the service worker makes for the page are answered too. */
   async install(page: Page): Promise<void> {
@@ -83,12 +105,26 @@ export class PictureFixtures {
     this.requested.push(url);
     if (this.never(url)) return; // left unanswered: the picture never arrives
     if (this.slow(url) && this.delayMs) await new Promise((resolve) => setTimeout(resolve, this.delayMs));
-    if (this.unreachable(url)) {
+    // Playwright adds CORS headers to what it fulfils, so a host without them is played by failing
+    // the page's reads (fetch) as the browser's CORS check would, while <img> loads still succeed.
+    if (this.unreachable(url) || (this.noCors(url) && route.request().resourceType() === 'fetch')) {
       await route.abort('internetdisconnected').catch(() => undefined);
       return;
     }
     if (this.failing(url)) {
       await route.fulfill({ status: 404, body: 'not found' }).catch(() => undefined);
+      return;
+    }
+    const custom = this.custom(url);
+    if (custom) {
+      await route
+        .fulfill({
+          status: custom.status ?? 200,
+          contentType: custom.contentType,
+          headers: custom.headers,
+          body: custom.body,
+        })
+        .catch(() => undefined);
       return;
     }
     await route

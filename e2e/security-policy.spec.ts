@@ -50,7 +50,7 @@ test('with analytics set, a tour of every screen loads the tag and breaks no rul
   await page.locator('destaques-page image-grid .cell').first().click();
   const details = page.locator('ion-modal image-details-page');
   await expect(details.locator('img').first()).toBeVisible();
-  await details.getByRole('button', { name: 'Adicionar aos favoritos' }).click();
+  await details.getByRole('button', { name: 'Favoritar', pressed: false }).click();
   await details.getByRole('button', { name: 'Fechar' }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
 

@@ -18,7 +18,7 @@ test('a shared picture is marked in the feed and on its picture screen after a r
   await sameFeedEachLoad(page);
   await openApp(page);
   const cell = page.locator(feedCells).nth(2);
-  const url = (await cell.locator('img').getAttribute('src'))!;
+  const url = (await cell.getAttribute('data-address'))!;
   await cell.click();
   const details = page.locator('ion-modal image-details-page');
   await expect(details.getByText('Você já enviou esta imagem')).toHaveCount(0);
@@ -34,7 +34,7 @@ test('a shared picture is marked in the feed and on its picture screen after a r
 
   await page.reload({ waitUntil: 'domcontentloaded' });
   await expect(page.locator(feedCells)).toHaveCount(20);
-  const again = page.locator(feedCells).filter({ has: page.locator(`img[src="${url}"]`) });
+  const again = page.locator(`${feedCells}[data-address="${url}"]`);
   await expect(again.locator('.mark')).toHaveText('Enviada');
   await expect(page.locator(`${feedCells} .mark`)).toHaveCount(1);
   await again.click();

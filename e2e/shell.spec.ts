@@ -33,12 +33,12 @@ test('the web app takes no news from the manifest published with it: only its se
 
 test('keeps the featured feed as it was across tab switches', async ({ page }) => {
   await openApp(page);
-  const first = page.locator('destaques-page image-grid img').first();
-  const before = await first.getAttribute('src');
+  const first = page.locator('destaques-page image-grid .cell').first();
+  const before = await first.getAttribute('data-address');
   await page.locator('ion-tab-button[tab=categorias]').click();
   await expect(page.locator('ion-title:visible')).toHaveText('Categorias');
   await page.locator('ion-tab-button[tab=destaques]').click();
-  await expect(first).toHaveAttribute('src', before!);
+  await expect(first).toHaveAttribute('data-address', before!);
 });
 
 test('recommends the app through the share sheet with the subject "Auroval"', async ({ page, baseURL }) => {

@@ -28,6 +28,11 @@ if (!window.matchMedia) {
     }) as MediaQueryList;
 }
 
+// Pictures are shown through object URLs.
+let objectUrls = 0;
+URL.createObjectURL ??= () => `blob:test/${++objectUrls}`;
+URL.revokeObjectURL ??= () => undefined;
+
 // ion-datetime watches whether it is on screen.
 if (!('IntersectionObserver' in window)) {
   class NoIntersectionObserver {

@@ -17,7 +17,8 @@ test('the main screens', async ({ page }) => {
 
   await page.locator('destaques-page image-grid .cell').nth(2).click();
   const details = page.locator('ion-modal image-details-page');
-  await details.getByRole('button', { name: 'Adicionar aos favoritos' }).click();
+  await expect(details.locator('img.picture:not(.hidden)')).toBeVisible();
+  await details.getByRole('button', { name: 'Favoritar', pressed: false }).click();
   await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 5000 });
   await shoot(page, 'imagem');
   await details.getByRole('button', { name: 'Fechar' }).click();

@@ -1,31 +1,30 @@
-import { InjectionToken } from '@angular/core';
+import { InjectionToken, inject } from '@angular/core';
 import { SocialSharing } from '@awesome-cordova-plugins/social-sharing';
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
 
+import { PictureError, PictureService } from '../catalogue/picture.service';
+
+/**
+ * How a picture share ended. `failed`: the picture could not be had. `needs-tap`: the browser wants a
+ * fresh tap before it opens the sheet (the picture is ready now). `address-only`: the host lets the
+ * browser show the picture but not read it, so only its address could go. `dropped`: the screen closed
+ * while the picture was on its way. `dismissed` also covers a sheet that failed by itself.
+ */
+export type ShareOutcome = 'shared' | 'dismissed' | 'dropped' | 'failed' | 'needs-tap' | 'address-only';
+
 /** Sends pictures (never links to them) and the app recommendation. */
 export interface Sharer {
-  /** Starts fetching a picture so that a later share of it needs no wait. */
-  prepare(address: string): void;
-  shareViaWhatsApp(message: string, address: string): Promise<void>;
-  share(message: string, subject: string, address: string): Promise<void>;
+  /** `until` ends the wait for the picture: once it fires nothing is shared. */
+  shareViaWhatsApp(message: string, address: string, until?: AbortSignal): Promise<ShareOutcome>;
+  share(message: string, subject: string, address: string, until?: AbortSignal): Promise<ShareOutcome>;
   /** Shares a text with a link; resolves to false when it could only be copied to the clipboard. */
   shareText(text: string, subject: string, url: string): Promise<boolean>;
 }
 
-type FetchFn = (input: string) => Promise<Response>;
-
-const EXTENSIONS: Record<string, string> = { 'image/png': 'png', 'image/gif': 'gif', 'image/webp': 'webp' };
-
-/** The picture at `address` (web address or data URI) as a file, fetched exactly as written. */
-export async function pictureFile(address: string, fetchFn: FetchFn): Promise<File> {
-  const response = await fetchFn(address);
-  if (!response.ok) throw new Error(`picture answered ${response.status}`);
-  const declared = (response.headers.get('content-type') ?? '').split(';')[0].trim();
-  const type = declared.startsWith('image/') ? declared : 'image/jpeg';
-  return new File([await response.arrayBuffer()], `auroval.${EXTENSIONS[type] ?? 'jpg'}`, { type });
-}
+/** How long a share waits for its picture before it gives up. */
+export const SHARE_WAIT_MS = 15_000;
 
 /** Saves `file` through the browser's download, under its own name. */
 export function downloadFile(file: File, doc: Document = document): void {
@@ -36,22 +35,31 @@ export function downloadFile(file: File, doc: Document = document): void {
   setTimeout(() => URL.revokeObjectURL(link.href), 60_000);
 }
 
-/** Keeps the last few prepared pictures, so a share right after opening a picture is instant. */
-class PreparedFiles {
-  private readonly files = new Map<string, Promise<File>>();
-
-  constructor(private readonly fetchFn: FetchFn) {}
-
-  get(address: string): Promise<File> {
-    let file = this.files.get(address);
-    if (!file) {
-      file = pictureFile(address, this.fetchFn);
-      // A failed fetch is not kept: the next tap tries again.
-      file.catch(() => this.files.delete(address));
-      this.files.set(address, file);
-      if (this.files.size > 4) this.files.delete(this.files.keys().next().value as string);
-    }
-    return file;
+/** The picture for a share, or why there is none; bounded by SHARE_WAIT_MS and by `until`. */
+async function pictureForShare(
+  pictures: PictureService,
+  address: string,
+  until?: AbortSignal,
+): Promise<File | ShareOutcome> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let stop: (() => void) | undefined;
+  const ended = new Promise<ShareOutcome>((resolve) => {
+    timer = setTimeout(() => resolve('failed'), SHARE_WAIT_MS);
+    stop = () => resolve('dropped');
+    until?.addEventListener('abort', stop);
+  });
+  if (until?.aborted) return 'dropped';
+  const arrived = pictures
+    .file(address)
+    .catch((error: unknown) =>
+      error instanceof PictureError && error.reason === 'display-only' ? 'address-only' : 'failed',
+    );
+  try {
+    const result = await Promise.race([arrived, ended]);
+    return until?.aborted ? 'dropped' : result;
+  } finally {
+    clearTimeout(timer);
+    if (stop) until?.removeEventListener('abort', stop);
   }
 }
 
@@ -61,34 +69,33 @@ class PreparedFiles {
  * saved as a download instead.
  */
 export class WebSharer implements Sharer {
-  private readonly prepared: PreparedFiles;
-
   constructor(
+    private readonly pictures: PictureService,
     private readonly nav: Navigator = navigator,
-    fetchFn: FetchFn = (input) => fetch(input),
     private readonly doc: Document = document,
-  ) {
-    this.prepared = new PreparedFiles(fetchFn);
+  ) {}
+
+  shareViaWhatsApp(message: string, address: string, until?: AbortSignal): Promise<ShareOutcome> {
+    return this.share(message, '', address, until);
   }
 
-  prepare(address: string): void {
-    this.prepared.get(address).catch(() => undefined);
-  }
-
-  shareViaWhatsApp(message: string, address: string): Promise<void> {
-    return this.share(message, '', address);
-  }
-
-  async share(message: string, subject: string, address: string): Promise<void> {
-    const file = await this.prepared.get(address);
+  async share(message: string, subject: string, address: string, until?: AbortSignal): Promise<ShareOutcome> {
+    const file = await pictureForShare(this.pictures, address, until);
+    if (!(file instanceof File)) return file;
     const data: ShareData = { files: [file] };
     if (subject) data.title = subject;
     if (message) data.text = message;
-    if (this.nav.canShare?.(data)) {
-      await this.nav.share(data);
-      return;
+    if (!this.nav.canShare?.(data)) {
+      downloadFile(file, this.doc);
+      return 'shared';
     }
-    downloadFile(file, this.doc);
+    try {
+      await this.nav.share(data);
+      return 'shared';
+    } catch (error) {
+      // NotAllowedError: the tap's user activation ran out while the picture arrived.
+      return (error as Error | undefined)?.name === 'NotAllowedError' ? 'needs-tap' : 'dismissed';
+    }
   }
 
   async shareText(text: string, subject: string, url: string): Promise<boolean> {
@@ -103,19 +110,18 @@ export class WebSharer implements Sharer {
 
 /** Phone: the picture goes to a cache file, then to the system sheet or straight to WhatsApp. */
 export class NativeSharer implements Sharer {
-  private readonly prepared = new PreparedFiles((input) => fetch(input));
   private count = 0;
 
-  prepare(address: string): void {
-    this.prepared.get(address).catch(() => undefined);
+  constructor(private readonly pictures: PictureService) {}
+
+  shareViaWhatsApp(message: string, address: string, until?: AbortSignal): Promise<ShareOutcome> {
+    return this.withCacheFile(address, until, (path) => SocialSharing.shareViaWhatsApp(message, path, undefined));
   }
 
-  async shareViaWhatsApp(message: string, address: string): Promise<void> {
-    await SocialSharing.shareViaWhatsApp(message, await this.cacheFile(address), undefined);
-  }
-
-  async share(message: string, subject: string, address: string): Promise<void> {
-    await Share.share({ title: subject, text: message || undefined, files: [await this.cacheFile(address)] });
+  share(message: string, subject: string, address: string, until?: AbortSignal): Promise<ShareOutcome> {
+    return this.withCacheFile(address, until, (path) =>
+      Share.share({ title: subject, text: message || undefined, files: [path] }),
+    );
   }
 
   async shareText(text: string, subject: string, url: string): Promise<boolean> {
@@ -123,15 +129,27 @@ export class NativeSharer implements Sharer {
     return true;
   }
 
-  private async cacheFile(address: string): Promise<string> {
-    const file = await this.prepared.get(address);
-    const written = await Filesystem.writeFile({
-      path: `share/${++this.count % 4}-${file.name}`,
-      data: await toBase64(file),
-      directory: Directory.Cache,
-      recursive: true,
-    });
-    return written.uri;
+  private async withCacheFile(
+    address: string,
+    until: AbortSignal | undefined,
+    send: (path: string) => Promise<unknown>,
+  ): Promise<ShareOutcome> {
+    const file = await pictureForShare(this.pictures, address, until);
+    if (!(file instanceof File)) return file;
+    try {
+      const written = await Filesystem.writeFile({
+        path: `share/${++this.count % 4}-${file.name}`,
+        data: await toBase64(file),
+        directory: Directory.Cache,
+        recursive: true,
+      });
+      if (until?.aborted) return 'dropped';
+      await send(written.uri);
+      return 'shared';
+    } catch {
+      // The user closed the sheet (the plugins reject on that), or the sheet itself failed.
+      return 'dismissed';
+    }
   }
 }
 
@@ -146,5 +164,8 @@ function toBase64(blob: Blob): Promise<string> {
 
 export const SHARER = new InjectionToken<Sharer>('Sharer', {
   providedIn: 'root',
-  factory: () => (Capacitor.isNativePlatform() ? new NativeSharer() : new WebSharer()),
+  factory: () => {
+    const pictures = inject(PictureService);
+    return Capacitor.isNativePlatform() ? new NativeSharer(pictures) : new WebSharer(pictures);
+  },
 });

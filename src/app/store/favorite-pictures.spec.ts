@@ -1,29 +1,24 @@
 import { TestBed } from '@angular/core/testing';
 
-import { HTTP_FETCH } from '../services/http.service';
-import { FakePictureCache } from '../testing/doubles';
+import { PICTURE_DOWNLOADER } from '../platform/picture-download';
+import { FakePictureCache, FakePictureDownloader, PNG_SIGNATURE } from '../testing/doubles';
 import { FavoritePictures } from './favorite-pictures';
 import { KEPT_PICTURES, PICTURE_CACHE } from './picture-cache';
 
 const A = 'https://img.test/a.jpg';
 
-function setup(answer: () => Promise<Response> = async () => new Response('bytes', { status: 200 })) {
+function setup(answer?: FakePictureDownloader['answer']) {
   const cache = new FakePictureCache();
-  const fetched: string[] = [];
+  const downloader = new FakePictureDownloader();
+  if (answer) downloader.answer = answer;
   TestBed.configureTestingModule({
     providers: [
       { provide: PICTURE_CACHE, useValue: cache },
       { provide: KEPT_PICTURES, useValue: cache },
-      {
-        provide: HTTP_FETCH,
-        useValue: (input: string) => {
-          fetched.push(input);
-          return answer();
-        },
-      },
+      { provide: PICTURE_DOWNLOADER, useValue: downloader },
     ],
   });
-  return { favorites: TestBed.inject(FavoritePictures), cache, fetched };
+  return { favorites: TestBed.inject(FavoritePictures), cache, fetched: downloader.requested };
 }
 
 describe('FavoritePictures', () => {
@@ -32,7 +27,7 @@ describe('FavoritePictures', () => {
     await favorites.changed(A, true);
     expect(fetched).toEqual([A]);
     expect(cache.kept.has(A)).toBe(true);
-    expect(await cache.pictures.get(A)?.text()).toBe('bytes');
+    expect(new Uint8Array(await cache.pictures.get(A)!.arrayBuffer())).toEqual(PNG_SIGNATURE);
     await favorites.changed(A, false);
     expect(cache.kept.has(A)).toBe(false);
     expect(cache.pictures.has(A)).toBe(false);
@@ -48,8 +43,8 @@ describe('FavoritePictures', () => {
   });
 
   it.each([
-    ['no network', () => Promise.reject(new TypeError('Failed to fetch'))],
-    ['a failed answer', async () => new Response('gone', { status: 404 })],
+    ['no network', () => new TypeError('Failed to fetch')],
+    ['a failed answer', () => ({ kind: 'answer' as const, status: 404, type: 'text/plain', bytes: new Uint8Array() })],
   ])('still marks the favourite kept on %s, so its bytes are kept when next shown', async (_, answer) => {
     const { favorites, cache } = setup(answer);
     await expect(favorites.changed(A, true)).resolves.toBeUndefined();

@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
-import { pictureFile } from '../platform/share';
-import { HTTP_FETCH } from '../services/http.service';
+import { PictureService } from '../catalogue/picture.service';
 import { KEPT_PICTURES, PICTURE_CACHE } from './picture-cache';
 
 /** Keeps the favourites' pictures on the device, so they show without a network. */
@@ -9,7 +8,7 @@ import { KEPT_PICTURES, PICTURE_CACHE } from './picture-cache';
 export class FavoritePictures {
   private readonly cache = inject(PICTURE_CACHE);
   private readonly kept = inject(KEPT_PICTURES);
-  private readonly fetch = inject(HTTP_FETCH);
+  private readonly pictures = inject(PictureService);
 
   /** Follows a change of the favourites list just written: keeps a new favourite's bytes, deletes a removed one's. Never rejects. */
   async changed(address: string, isFavorite: boolean): Promise<void> {
@@ -17,7 +16,8 @@ export class FavoritePictures {
     await this.kept.keep(address);
     if (!address.startsWith('http') || (await this.cache.get(address))) return;
     try {
-      await this.cache.put(address, await pictureFile(address, this.fetch));
+      // The bytes the screen already holds, when it does: no second download.
+      await this.cache.put(address, await this.pictures.file(address));
     } catch {
       // Offline, or a host that forbids reading: the bytes come the next time the picture is shown.
     }

@@ -6,8 +6,10 @@ import { BACK_KEY, BackKey } from '../platform/back-key';
 import { PHOTO_PICKER, PhotoPicker, PhotoSource } from '../platform/camera';
 import { DATA_SAVER, DataSaver } from '../platform/data-saver';
 import { GALLERY, Gallery, GalleryFailure, GallerySaveError } from '../platform/gallery';
+import { NETWORK_STATUS, NetworkStatus } from '../platform/network';
 import { LOCAL_NOTIFIER, LocalNotifier, WeeklyNotice } from '../platform/notifications';
-import { SHARER, Sharer } from '../platform/share';
+import { DisplayOnly, PICTURE_DOWNLOADER, PictureAnswer, PictureDownloader } from '../platform/picture-download';
+import { SHARER, ShareOutcome, Sharer } from '../platform/share';
 import { STORE_REVIEW, StoreReview } from '../platform/store-review';
 import { APP_UPDATES, AppUpdates } from '../platform/web-update';
 import { HTTP_FETCH } from '../services/http.service';
@@ -41,25 +43,36 @@ export class FakeAppVersion implements AppVersion {
   }
 }
 
+/** Records shares and ends each with `outcomes` (then 'shared'); `hold()` keeps them waiting. */
 export class FakeSharer implements Sharer {
-  readonly calls: { kind: string; args: string[] }[] = [];
-  prepared: string[] = [];
+  readonly calls: { kind: string; args: string[]; until?: AbortSignal }[] = [];
+  outcomes: ShareOutcome[] = [];
   textShared = true;
-  /** Set: picture shares reject, as a cancelled share sheet does. */
-  cancelled = false;
+  private gate?: Promise<void>;
+  private open?: () => void;
 
-  prepare(address: string): void {
-    this.prepared.push(address);
+  hold(): void {
+    this.gate = new Promise((resolve) => (this.open = resolve));
   }
 
-  async shareViaWhatsApp(message: string, address: string): Promise<void> {
-    this.calls.push({ kind: 'whatsapp', args: [message, address] });
-    if (this.cancelled) throw new Error('Share canceled');
+  release(): void {
+    this.open?.();
+    this.gate = undefined;
   }
 
-  async share(message: string, subject: string, address: string): Promise<void> {
-    this.calls.push({ kind: 'share', args: [message, subject, address] });
-    if (this.cancelled) throw new Error('Share canceled');
+  async shareViaWhatsApp(message: string, address: string, until?: AbortSignal): Promise<ShareOutcome> {
+    this.calls.push({ kind: 'whatsapp', args: [message, address], until });
+    return this.outcome();
+  }
+
+  async share(message: string, subject: string, address: string, until?: AbortSignal): Promise<ShareOutcome> {
+    this.calls.push({ kind: 'share', args: [message, subject, address], until });
+    return this.outcome();
+  }
+
+  private async outcome(): Promise<ShareOutcome> {
+    await this.gate;
+    return this.outcomes.shift() ?? 'shared';
   }
 
   async shareText(text: string, subject: string, url: string): Promise<boolean> {
@@ -77,6 +90,46 @@ export class FakeStoreReview implements StoreReview {
 
   recommendationUrl(): string {
     return 'https://loja.test/auroval';
+  }
+}
+
+export class FakeNetworkStatus implements NetworkStatus {
+  readonly state = signal(true);
+  readonly online = this.state.asReadonly();
+}
+
+export const PNG_SIGNATURE = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
+
+/**
+ * Answers each download with `answer(address)` (a PNG by default); an Error in its place is thrown.
+ * `hold()` keeps downloads waiting until `release()`.
+ */
+export class FakePictureDownloader implements PictureDownloader {
+  readonly requested: string[] = [];
+  answer: (address: string) => PictureAnswer | DisplayOnly | Error = () => ({
+    kind: 'answer',
+    status: 200,
+    type: 'image/png',
+    bytes: PNG_SIGNATURE,
+  });
+  private gate?: Promise<void>;
+  private open?: () => void;
+
+  hold(): void {
+    this.gate = new Promise((resolve) => (this.open = resolve));
+  }
+
+  release(): void {
+    this.open?.();
+    this.gate = undefined;
+  }
+
+  async download(address: string): Promise<PictureAnswer | DisplayOnly> {
+    this.requested.push(address);
+    await this.gate;
+    const answer = this.answer(address);
+    if (answer instanceof Error) throw answer;
+    return answer;
   }
 }
 
@@ -229,6 +282,8 @@ export interface Doubles {
   backKey: FakeBackKey;
   gallery: FakeGallery;
   notifier: FakeNotifier;
+  network: FakeNetworkStatus;
+  downloader: FakePictureDownloader;
 }
 
 export function platformDoubles(): { doubles: Doubles; providers: Provider[] } {
@@ -244,6 +299,8 @@ export function platformDoubles(): { doubles: Doubles; providers: Provider[] } {
     backKey: new FakeBackKey(),
     gallery: new FakeGallery(),
     notifier: new FakeNotifier(),
+    network: new FakeNetworkStatus(),
+    downloader: new FakePictureDownloader(),
   };
   return {
     doubles,
@@ -262,6 +319,8 @@ export function platformDoubles(): { doubles: Doubles; providers: Provider[] } {
       { provide: BACK_KEY, useValue: doubles.backKey },
       { provide: GALLERY, useValue: doubles.gallery },
       { provide: LOCAL_NOTIFIER, useValue: doubles.notifier },
+      { provide: NETWORK_STATUS, useValue: doubles.network },
+      { provide: PICTURE_DOWNLOADER, useValue: doubles.downloader },
     ],
   };
 }

@@ -4,23 +4,45 @@ import { ImageItem } from '../../catalogue/image-item';
 import { SENT_KEY, SentMarks } from '../../store/sent-marks';
 import { MemoryTextListStore } from '../../store/testing/memory-store';
 import { TEXT_LIST_STORE } from '../../store/text-list-store';
+import { FakeNetworkStatus, FakePictureDownloader, platformDoubles } from '../../testing/doubles';
 import { ImageGridComponent } from './image-grid';
 
-function setup(items: ImageItem[]) {
+function setup(items: ImageItem[], prepare: (downloader: FakePictureDownloader) => void = () => undefined) {
+  const platform = platformDoubles();
+  prepare(platform.doubles.downloader);
+  TestBed.configureTestingModule({ providers: platform.providers });
   const fixture = TestBed.createComponent(ImageGridComponent);
   fixture.componentRef.setInput('images', items);
   fixture.detectChanges();
   const el = fixture.nativeElement as HTMLElement;
-  return { fixture, el, cells: () => Array.from(el.querySelectorAll<HTMLElement>('.cell')) };
+  return {
+    fixture,
+    el,
+    downloader: platform.doubles.downloader,
+    network: platform.doubles.network as FakeNetworkStatus,
+    cells: () => Array.from(el.querySelectorAll<HTMLElement>('.cell')),
+  };
 }
+const settle = async (fixture: { detectChanges(): void; whenStable(): Promise<unknown> }) => {
+  await new Promise((resolve) => setTimeout(resolve, 5));
+  fixture.detectChanges();
+  await fixture.whenStable();
+};
+const failingFor = (bad: Set<string>) => (downloader: FakePictureDownloader) => {
+  const good = downloader.answer;
+  downloader.answer = (address) => (bad.has(address) ? new Error('offline') : good(address));
+};
 
 describe('ImageGridComponent', () => {
-  it('shows one cell per item, a spinner and a hidden picture until loaded', () => {
+  it('shows one cell per item, a spinner and a hidden picture until loaded, the picture from its one download', async () => {
     const items = ['http://a/1.jpg', 'http://a/2.jpg', 'http://a/3.jpg'].map((u) => new ImageItem(u));
-    const { fixture, cells } = setup(items);
+    const { fixture, cells, downloader } = setup(items);
     expect(cells()).toHaveLength(3);
-    expect(cells().map((c) => c.querySelector('img')!.getAttribute('src'))).toEqual(items.map((i) => i.url));
+    expect(cells().map((c) => c.dataset['address'])).toEqual(items.map((i) => i.url));
+    await settle(fixture);
     expect(cells().every((c) => c.querySelector('ion-spinner') && c.querySelector('img.hidden'))).toBe(true);
+    expect(cells().every((c) => c.querySelector('img')!.getAttribute('src')!.startsWith('blob:'))).toBe(true);
+    expect(downloader.requested).toEqual(items.map((i) => i.url));
 
     cells()[1].querySelector('img')!.dispatchEvent(new Event('load'));
     fixture.detectChanges();
@@ -29,16 +51,46 @@ describe('ImageGridComponent', () => {
     expect(cells()[1].querySelector('img.hidden')).toBeNull();
   });
 
-  it('keeps the spinner of a picture that fails and still reports a tap with the item itself', () => {
-    const items = [new ImageItem('http://a/1.jpg')];
-    const { fixture, cells } = setup(items);
+  it('shows a failed state for a picture that cannot be had, and still reports a tap with the item itself', async () => {
+    const items = [new ImageItem('http://a/1.jpg'), new ImageItem('http://a/2.jpg')];
+    const { fixture, cells } = setup(items, failingFor(new Set(['http://a/1.jpg'])));
     const tapped: ImageItem[] = [];
     fixture.componentInstance.onImageClick.subscribe((item) => tapped.push(item));
-    cells()[0].querySelector('img')!.dispatchEvent(new Event('error'));
+    await settle(fixture);
+    // The second picture's <img> fails by itself (bytes the browser cannot draw).
+    cells()[1].querySelector('img')!.dispatchEvent(new Event('error'));
     fixture.detectChanges();
-    expect(cells()[0].querySelector('ion-spinner')).not.toBeNull();
+    for (const cell of cells()) {
+      expect(cell.classList).toContain('failed');
+      expect(cell.querySelector('ion-spinner')).toBeNull();
+      expect(cell.textContent).toContain('Não carregou');
+    }
+    expect(fixture.componentInstance.failedCount()).toBe(2);
     cells()[0].click();
     expect(tapped[0]).toBe(items[0]);
+  });
+
+  it('tries again only the failed pictures, on request and when the connection returns', async () => {
+    const bad = new Set(['http://a/2.jpg', 'http://a/3.jpg']);
+    const items = ['http://a/1.jpg', 'http://a/2.jpg', 'http://a/3.jpg'].map((u) => new ImageItem(u));
+    const { fixture, cells, downloader, network } = setup(items, failingFor(bad));
+    await settle(fixture);
+    expect(fixture.componentInstance.failedCount()).toBe(2);
+
+    bad.delete('http://a/2.jpg');
+    fixture.componentInstance.retryFailed();
+    await settle(fixture);
+    expect(downloader.requested.slice(3)).toEqual(['http://a/2.jpg', 'http://a/3.jpg']);
+    expect(cells().map((c) => c.classList.contains('failed'))).toEqual([false, false, true]);
+
+    network.state.set(false);
+    await settle(fixture);
+    expect(downloader.requested).toHaveLength(5);
+    bad.clear();
+    network.state.set(true);
+    await settle(fixture);
+    expect(downloader.requested.slice(5)).toEqual(['http://a/3.jpg']);
+    expect(fixture.componentInstance.failedCount()).toBe(0);
   });
 
   it('keeps the cells of items it already had when the list grows, and new items start with spinners', () => {

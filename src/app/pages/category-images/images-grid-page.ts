@@ -13,13 +13,24 @@ import { ShellService } from '../../app/shell.service';
 import { ImageItem } from '../../catalogue/image-item';
 import { ImageService } from '../../catalogue/image.service';
 import { ImageGridComponent } from '../../components/image-grid/image-grid';
+import { PictureNoticeComponent } from '../../components/picture-notice/picture-notice';
 import { ImageDetailsOpener } from '../image-details/image-details-opener';
 
 @Component({
   selector: 'images-grid',
   templateUrl: './images-grid-page.html',
   styleUrl: './images-grid-page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, ImageGridComponent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    ImageGridComponent,
+    PictureNoticeComponent,
+  ],
 })
 export class ImagesGridPage {
   private readonly shell = inject(ShellService);

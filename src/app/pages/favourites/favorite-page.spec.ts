@@ -133,11 +133,11 @@ describe('FavoritePage', () => {
     expect(shown.length).toBeGreaterThan(0);
     expect(shown.length).toBeLessThan(40);
     expect(made).toBe(shown.length);
-    expect(shown.every((item) => page.source(item)?.startsWith('blob:'))).toBe(true);
-    const first = page.source(shown[0]);
+    expect(shown.every((item) => page.thumbnail(item)?.startsWith('blob:'))).toBe(true);
+    const first = page.thumbnail(shown[0]);
     await page.removeFavorite(entries[0]);
     await settle();
     expect(revoked).toHaveBeenCalledWith(first);
-    expect(page.source(new ImageItem('http://a'))).toBe('http://a');
+    expect(page.thumbnail(new ImageItem('http://a'))).toBeUndefined();
   });
 });

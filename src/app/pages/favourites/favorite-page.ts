@@ -25,6 +25,7 @@ import { close, sad } from 'ionicons/icons';
 import { Overlays } from '../../app/overlays';
 import { ShellService, TAB } from '../../app/shell.service';
 import { ImageItem } from '../../catalogue/image-item';
+import { PictureSrcDirective } from '../../components/picture-src/picture-src';
 import { SentMarkComponent } from '../../components/sent-mark/sent-mark';
 import { AnalyticsService } from '../../services/analytics.service';
 import { isComposedEntry } from '../../store/composed-picture';
@@ -51,6 +52,7 @@ const ROW_PER_WIDTH = 0.5 * 0.75;
     IonIcon,
     IonSpinner,
     SentMarkComponent,
+    PictureSrcDirective,
   ],
 })
 export class FavoritePage {
@@ -149,9 +151,11 @@ export class FavoritePage {
     await this.imageDetails.onRootStack(image);
   }
 
-  /** What a cell shows: the address, or a composed picture's thumbnail once it is read. */
-  source(item: ImageItem): string | undefined {
-    return isComposedEntry(item.url) ? this.thumbnails().get(item.url) : item.url;
+  readonly isComposed = isComposedEntry;
+
+  /** A composed picture's thumbnail once it is read ('' when it cannot be). */
+  thumbnail(item: ImageItem): string | undefined {
+    return this.thumbnails().get(item.url);
   }
 
   scrolled(scrollTop: number): void {

@@ -20,6 +20,7 @@ import { drawFeed, nextPage } from '../../catalogue/feed';
 import { ImageItem } from '../../catalogue/image-item';
 import { ImageService } from '../../catalogue/image.service';
 import { ImageGridComponent } from '../../components/image-grid/image-grid';
+import { PictureNoticeComponent } from '../../components/picture-notice/picture-notice';
 import { APP_VERSION } from '../../platform/app-version';
 import { PHOTO_PICKER, PhotoSource } from '../../platform/camera';
 import { DebugLog } from '../../platform/debug-log';
@@ -46,6 +47,7 @@ import { ComposerFlow } from '../image-editor/composer-flow';
     IonFabButton,
     IonIcon,
     ImageGridComponent,
+    PictureNoticeComponent,
   ],
 })
 export class DestaquesPage {

@@ -8,7 +8,7 @@ import { FAVORITES_KEY } from '../../store/persisted-state';
 import { SENT_KEY } from '../../store/sent-marks';
 import { MemoryTextListStore } from '../../store/testing/memory-store';
 import { TEXT_LIST_STORE } from '../../store/text-list-store';
-import { platformDoubles } from '../../testing/doubles';
+import { FakePictureDownloader, PNG_SIGNATURE, platformDoubles } from '../../testing/doubles';
 import { overlayDoubles } from '../../testing/overlays';
 import { ComposerFlow } from '../image-editor/composer-flow';
 import { ImageDetailsPage } from './image-details-page';
@@ -17,10 +17,12 @@ async function setup(
   url: string,
   initial: Record<string, unknown> | MemoryTextListStore = {},
   failOpeningRead = false,
+  answer?: FakePictureDownloader['answer'],
 ) {
   const store = initial instanceof MemoryTextListStore ? initial : new MemoryTextListStore(initial);
   if (failOpeningRead) store.failNext('get');
   const platform = platformDoubles();
+  if (answer) platform.doubles.downloader.answer = answer;
   const overlays = overlayDoubles();
   TestBed.configureTestingModule({
     providers: [...platform.providers, ...overlays.providers, { provide: TEXT_LIST_STORE, useValue: store }],
@@ -32,19 +34,14 @@ async function setup(
   return { page, store, fixture, doubles: platform.doubles, toasts: overlays.overlays.toasts };
 }
 
-const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
-/** The picture host: answers every address with the PNG (200), with that status, or as a network that is down. */
-function pictureHost(answer: number | 'offline') {
-  const fetchSpy = vi.fn<(input: string) => Promise<Response>>(async () => {
-    if (answer === 'offline') throw new TypeError('Failed to fetch');
-    return new Response(answer === 200 ? PNG : 'no', {
-      status: answer,
-      headers: { 'content-type': answer === 200 ? 'image/png' : 'text/plain' },
-    });
-  });
-  vi.stubGlobal('fetch', fetchSpy);
-  return fetchSpy;
-}
+/** The picture host: answers every address with a PNG (200), with that status, or as a network that is down. */
+const pictureHost =
+  (answer: number | 'offline'): FakePictureDownloader['answer'] =>
+  () =>
+    answer === 'offline'
+      ? new TypeError('Failed to fetch')
+      : { kind: 'answer', status: answer, type: 'image/png', bytes: PNG_SIGNATURE };
+const offline = pictureHost('offline');
 const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
 const toastTexts = (toasts: { created: { options: Record<string, unknown> }[] }) =>
   toasts.created.map((t) => [t.options['message'], t.options['duration']]);
@@ -121,24 +118,22 @@ describe('ImageDetailsPage', () => {
     expect(page.isFavorite()).toBe(false);
   });
 
-  it('shows and shares a composed picture through its own bytes, and lets them go when closed', async () => {
+  it('shows and shares a composed picture from its stored bytes, downloading nothing', async () => {
+    const entry = `${COMPOSED_PREFIX}abc`;
     const store = new MemoryTextListStore();
-    const bytes = new Blob(['ABC'], { type: 'image/jpeg' });
-    store.pictures.set(`${COMPOSED_PREFIX}abc`, { full: bytes });
-    store.values.set(FAVORITES_KEY, [`${COMPOSED_PREFIX}abc`]);
-    const created = vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:composed');
-    const revoked = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
-    const { page, doubles, fixture } = await setup(`${COMPOSED_PREFIX}abc`, store);
+    const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]);
+    store.pictures.set(entry, { full: new Blob([jpeg], { type: 'image/jpeg' }) });
+    store.values.set(FAVORITES_KEY, [entry]);
+    vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:composed');
+    const { page, doubles } = await setup(entry, store);
     await settle();
-    expect(created).toHaveBeenCalledWith(bytes);
-    expect(page.source()).toBe('blob:composed');
+    expect(page.src()).toBe('blob:composed');
     expect(page.isFavorite()).toBe(true);
-    page.share(`${COMPOSED_PREFIX}abc`);
-    await settle();
-    expect(doubles.sharer.prepared).toEqual(['blob:composed']);
-    expect(doubles.sharer.calls).toEqual([{ kind: 'share', args: ['', 'Auroval', 'blob:composed'] }]);
-    fixture.destroy();
-    expect(revoked).toHaveBeenCalledWith('blob:composed');
+    await page.share(entry);
+    expect(doubles.sharer.calls.map(({ kind, args }) => ({ kind, args }))).toEqual([
+      { kind: 'share', args: ['', 'Auroval', entry] },
+    ]);
+    expect(doubles.downloader.requested).toEqual([]);
   });
 
   it('takes the taps on a share that come while it is still under way as no new share', async () => {
@@ -151,24 +146,118 @@ describe('ImageDetailsPage', () => {
 
   it('shares the picture itself: empty message, subject "Auroval", the address as written', async () => {
     const url = 'data:image/jpeg;base64,QUJD';
-    const { page, doubles } = await setup(url);
-    page.share(url);
-    page.shareViaWhatsApp(url);
-    await settle();
-    expect(doubles.sharer.prepared).toEqual([url]);
-    expect(doubles.sharer.calls).toEqual([
+    const { page, doubles, toasts } = await setup(url);
+    await page.share(url);
+    await page.shareViaWhatsApp(url);
+    expect(doubles.sharer.calls.map(({ kind, args }) => ({ kind, args }))).toEqual([
       { kind: 'share', args: ['', 'Auroval', url] },
       { kind: 'whatsapp', args: ['', url] },
     ]);
+    expect(toasts.created).toEqual([]);
+  });
+
+  it('shows the picture through the one download, and a failure state that tries again', async () => {
+    const { fixture, doubles } = await setup('http://a/1.jpg', {}, false, offline);
+    const el = fixture.nativeElement as HTMLElement;
+    await settle();
+    fixture.detectChanges();
+    expect(el.querySelector('.failure')?.textContent).toContain('Não foi possível carregar a imagem.');
+    expect(el.querySelector('img.picture')).toBeNull();
+
+    doubles.downloader.answer = () => ({ kind: 'answer', status: 200, type: 'image/png', bytes: PNG_SIGNATURE });
+    (el.querySelector('.failure ion-button') as HTMLElement).click();
+    await settle();
+    fixture.detectChanges();
+    expect(el.querySelector('.failure')).toBeNull();
+    expect(el.querySelector('img.picture')?.getAttribute('src')).toMatch(/^blob:/);
+    expect(doubles.downloader.requested).toEqual(['http://a/1.jpg', 'http://a/1.jpg']);
+  });
+
+  it('tries the picture again by itself when the connection returns', async () => {
+    const { fixture, doubles } = await setup('http://a/1.jpg', {}, false, offline);
+    await settle();
+    fixture.detectChanges();
+    doubles.network.state.set(false);
+    await fixture.whenStable();
+    doubles.downloader.answer = () => ({ kind: 'answer', status: 200, type: 'image/png', bytes: PNG_SIGNATURE });
+    doubles.network.state.set(true);
+    await fixture.whenStable();
+    await settle();
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    expect(el.querySelector('.failure')).toBeNull();
+    expect(doubles.downloader.requested).toEqual(['http://a/1.jpg', 'http://a/1.jpg']);
+  });
+
+  it('shows progress on the pressed button only, and one share at a time', async () => {
+    const { page, doubles } = await setup('http://a/1.jpg');
+    doubles.sharer.hold();
+    const first = page.share('http://a/1.jpg');
+    expect(page.sharing()).toBe('share');
+    await page.shareViaWhatsApp('http://a/1.jpg');
+    doubles.sharer.release();
+    await first;
+    expect(page.sharing()).toBeUndefined();
+    expect(doubles.sharer.calls.map((call) => call.kind)).toEqual(['share']);
   });
 
   it.each([
-    ['shared through the sheet', false, 'share', true],
-    ['sent to WhatsApp', false, 'whatsapp', true],
-    ['a cancelled share', true, 'share', false],
-  ] as const)('%s: marked as sent %s', async (_name, cancelled, how, marked) => {
+    ['failed', 'Não foi possível compartilhar a imagem. Verifique sua conexão e tente de novo.', undefined],
+    ['needs-tap', 'A imagem está pronta. Toque em "Enviar" para compartilhar.', 'Enviar'],
+    [
+      'address-only',
+      'Este site não permite enviar a imagem em si. Quer compartilhar o endereço dela?',
+      'Enviar endereço',
+    ],
+    ['dismissed', undefined, undefined],
+    ['shared', undefined, undefined],
+  ] as const)('a share that ends as %s says %s', async (outcome, message, action) => {
+    const { page, doubles, toasts } = await setup('http://a/1.jpg');
+    doubles.sharer.outcomes = [outcome];
+    await page.share('http://a/1.jpg');
+    expect(toasts.created.map((t) => t.options['message'])).toEqual(message ? [message] : []);
+    const buttons = (toasts.created[0]?.options['buttons'] ?? []) as { text: string }[];
+    expect(buttons.map((b) => b.text)).toEqual(action ? [action] : []);
+  });
+
+  it('the toast action after a refused share shares again from that tap; the address one shares the address', async () => {
+    const { page, doubles, toasts } = await setup('http://a/1.jpg');
+    doubles.sharer.outcomes = ['needs-tap'];
+    await page.shareViaWhatsApp('http://a/1.jpg');
+    (toasts.last.options['buttons'] as { handler: () => void }[])[0].handler();
+    await settle();
+    doubles.sharer.outcomes = ['address-only'];
+    await page.share('http://a/1.jpg');
+    (toasts.last.options['buttons'] as { handler: () => void }[])[0].handler();
+    await settle();
+    expect(doubles.sharer.calls.map(({ kind, args }) => [kind, ...args])).toEqual([
+      ['whatsapp', '', 'http://a/1.jpg'],
+      ['whatsapp', '', 'http://a/1.jpg'],
+      ['share', '', 'Auroval', 'http://a/1.jpg'],
+      ['text', '', 'Auroval', 'http://a/1.jpg'],
+    ]);
+  });
+
+  it('closing the screen drops a share still waiting, and says nothing about it', async () => {
+    const { page, fixture, doubles, toasts } = await setup('http://a/1.jpg');
+    doubles.sharer.hold();
+    doubles.sharer.outcomes = ['failed'];
+    const pending = page.share('http://a/1.jpg');
+    fixture.destroy();
+    expect(doubles.sharer.calls[0].until?.aborted).toBe(true);
+    doubles.sharer.release();
+    await pending;
+    expect(toasts.created).toEqual([]);
+  });
+
+  it.each([
+    ['shared through the sheet', 'shared', 'share', true],
+    ['sent to WhatsApp', 'shared', 'whatsapp', true],
+    ['a cancelled share', 'dismissed', 'share', false],
+    ['a share whose picture could not be had', 'failed', 'whatsapp', false],
+  ] as const)('%s (%s): marked as sent %s', async (_name, outcome, how, marked) => {
     const { page, store, doubles, fixture } = await setup('http://a', { [SENT_KEY]: ['http://b'] });
-    doubles.sharer.cancelled = cancelled;
+    doubles.sharer.outcomes = [outcome];
     if (how === 'share') page.share('http://a');
     else page.shareViaWhatsApp('http://a');
     await settle();
@@ -186,26 +275,22 @@ describe('ImageDetailsPage', () => {
   });
 
   describe('"Baixar"', () => {
-    afterEach(() => vi.unstubAllGlobals());
-
-    it('saves the bytes of the address itself, with their type', async () => {
-      const host = pictureHost(200);
+    it('saves the bytes of the address itself, with their type, from the download the screen shows', async () => {
       const url = 'https://h.test/a%2Bb.png';
-      const { page, doubles, toasts } = await setup(url);
+      const { page, doubles, toasts } = await setup(url, {}, false, pictureHost(200));
       await page.saveToGallery(url);
-      expect(host.mock.calls.map(([input]) => input)).toEqual([url]);
+      expect(doubles.downloader.requested).toEqual([url]);
       const [file] = doubles.gallery.saved;
       expect(file.type).toBe('image/png');
-      expect(new Uint8Array(await file.arrayBuffer())).toEqual(PNG);
+      expect(new Uint8Array(await file.arrayBuffer())).toEqual(PNG_SIGNATURE);
       expect(page.saving()).toBe(false);
       expect(toastTexts(toasts)).toEqual([['Imagem salva na galeria', 2000]]);
     });
 
     it('saves once for a second click that comes before the button has been redrawn', async () => {
-      const host = pictureHost(200);
-      const { page, doubles } = await setup('https://h.test/a.png');
+      const { page, doubles } = await setup('https://h.test/a.png', {}, false, pictureHost(200));
       await Promise.all([page.saveToGallery('https://h.test/a.png'), page.saveToGallery('https://h.test/a.png')]);
-      expect(host.mock.calls).toHaveLength(1);
+      expect(doubles.downloader.requested).toHaveLength(1);
       expect(doubles.gallery.saved).toHaveLength(1);
     });
 
@@ -216,8 +301,7 @@ describe('ImageDetailsPage', () => {
       ['a picture that is gone', 404, undefined, 'Não foi possível baixar a imagem.'],
       ['no network', 'offline', undefined, 'Não foi possível baixar a imagem.'],
     ] as const)('tells of %s', async (_name, answer, failure, message) => {
-      pictureHost(answer);
-      const { page, doubles, toasts } = await setup('https://h.test/a.png');
+      const { page, doubles, toasts } = await setup('https://h.test/a.png', {}, false, pictureHost(answer));
       doubles.gallery.failing = failure;
       await page.saveToGallery('https://h.test/a.png');
       expect(doubles.gallery.saved).toEqual([]);
@@ -237,62 +321,59 @@ describe('ImageDetailsPage', () => {
 });
 
 describe('ImageDetailsPage "Personalizar"', () => {
-  const png = () =>
-    new Response(new Uint8Array([0x89, 0x50, 0x4e, 0x47]), { headers: { 'content-type': 'image/png' } });
+  const URL_ADDRESS = 'https://fotos.test/bom-dia.jpg';
 
-  async function personalizeSetup(answer: () => Promise<Response>) {
-    const fetchFn = vi.fn<(input: string) => Promise<Response>>(answer);
-    vi.stubGlobal('fetch', fetchFn);
+  async function personalizeSetup(answer: FakePictureDownloader['answer'] = pictureHost(200)) {
     const urls = { created: [] as Blob[], revoked: [] as string[] };
-    vi.stubGlobal('URL', {
-      ...URL,
-      createObjectURL: (blob: Blob) => (urls.created.push(blob), `blob:picture-${urls.created.length}`),
-      revokeObjectURL: (url: string) => urls.revoked.push(url),
-    });
-    const s = await setup('https://fotos.test/bom-dia.jpg');
+    vi.spyOn(URL, 'createObjectURL').mockImplementation(
+      (blob) => (urls.created.push(blob as Blob), `blob:picture-${urls.created.length}`),
+    );
+    vi.spyOn(URL, 'revokeObjectURL').mockImplementation((url) => void urls.revoked.push(url));
+    const s = await setup(URL_ADDRESS, {}, false, answer);
+    await settle();
     const composer = TestBed.inject(ComposerFlow);
     const close = vi.spyOn(TestBed.inject(ShellService), 'close').mockResolvedValue();
-    return { ...s, fetchFn, urls, composer, close };
+    return { ...s, urls, composer, close };
   }
 
-  afterEach(() => {
-    vi.unstubAllGlobals();
-    vi.restoreAllMocks();
-  });
+  afterEach(() => vi.restoreAllMocks());
 
-  it('opens the editor on the picture bytes once per tap; a saved composition closes the screen', async () => {
-    const s = await personalizeSetup(async () => png());
+  it('opens the editor on the picture bytes the screen shows, once per tap; a saved composition closes the screen', async () => {
+    const s = await personalizeSetup();
     let finish!: (saved: boolean) => void;
     const edit = vi.spyOn(s.composer, 'edit').mockReturnValue(new Promise((resolve) => (finish = resolve)));
     const first = s.page.personalize();
     void s.page.personalize();
     await vi.waitFor(() => expect(edit).toHaveBeenCalledTimes(1));
-    expect(s.fetchFn.mock.calls.map((c) => c[0])).toEqual(['https://fotos.test/bom-dia.jpg']);
-    expect(s.urls.created[0].type).toBe('image/png');
-    expect(edit.mock.calls[0][0]).toBe('blob:picture-1');
+    expect(s.doubles.downloader.requested).toEqual([URL_ADDRESS]);
+    const editorUrl = edit.mock.calls[0][0];
+    expect(editorUrl).toBe(`blob:picture-${s.urls.created.length}`);
+    expect(s.urls.created.at(-1)!.type).toBe('image/png');
     expect(s.page.personalizing()).toBe(true);
     finish(true);
     await first;
     expect(s.close).toHaveBeenCalledTimes(1);
-    expect(s.urls.revoked).toEqual(['blob:picture-1']);
+    expect(s.urls.revoked).toEqual([editorUrl]);
     expect(s.page.personalizing()).toBe(false);
   });
 
   it('an editor closed without saving leaves the screen open', async () => {
-    const s = await personalizeSetup(async () => png());
-    vi.spyOn(s.composer, 'edit').mockResolvedValue(false);
+    const s = await personalizeSetup();
+    const edit = vi.spyOn(s.composer, 'edit').mockResolvedValue(false);
     await s.page.personalize();
     expect(s.close).not.toHaveBeenCalled();
-    expect(s.urls.revoked).toEqual(['blob:picture-1']);
+    expect(s.urls.revoked).toEqual([edit.mock.calls[0][0]]);
   });
 
-  const unreachable = () => Promise.reject(new TypeError('Failed to fetch'));
   it.each([
-    ['a host without CORS', true, unreachable, 'O site desta imagem não permite personalizá-la'],
-    ['no connection', false, unreachable, 'Não foi possível abrir esta foto'],
-    ['a missing picture', true, async () => new Response('no', { status: 404 }), 'Não foi possível abrir esta foto'],
-  ])('%s: a toast says so and no editor opens', async (_name, online, answer, message) => {
-    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
+    [
+      'a host without CORS',
+      () => ({ kind: 'display-only' as const }),
+      'O site desta imagem não permite personalizá-la',
+    ],
+    ['no connection', pictureHost('offline'), 'Não foi possível abrir esta foto'],
+    ['a missing picture', pictureHost(404), 'Não foi possível abrir esta foto'],
+  ])('%s: a toast says so and no editor opens', async (_name, answer, message) => {
     const s = await personalizeSetup(answer);
     const edit = vi.spyOn(s.composer, 'edit');
     await s.page.personalize();

@@ -4,20 +4,22 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { ToastOptions } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
-import { brush, close, download, heart, heartOutline, logoWhatsapp, share } from 'ionicons/icons';
+import { brush, close, cloudOfflineOutline, download, heart, heartOutline, logoWhatsapp, share } from 'ionicons/icons';
 
-import { InFlight } from '../../app/in-flight';
 import { Overlays } from '../../app/overlays';
 import { ShellService } from '../../app/shell.service';
 import { ImageItem } from '../../catalogue/image-item';
+import { PictureError, PictureService } from '../../catalogue/picture.service';
 import { DebugLog } from '../../platform/debug-log';
 import { GALLERY, GalleryFailure, GallerySaveError } from '../../platform/gallery';
-import { SHARER, pictureFile } from '../../platform/share';
+import { onReconnect } from '../../platform/network';
+import { SHARER, ShareOutcome } from '../../platform/share';
 import { AnalyticsService } from '../../services/analytics.service';
-import { isComposedEntry } from '../../store/composed-picture';
 import { FavoritePictures } from '../../store/favorite-pictures';
 import { PersistedState, storeFailureMessage } from '../../store/persisted-state';
 import { SentMarks } from '../../store/sent-marks';
@@ -34,7 +36,7 @@ const SAVE_FAILURES: Record<GalleryFailure | 'unreachable', string> = {
   selector: 'image-details-page',
   templateUrl: './image-details-page.html',
   styleUrl: './image-details-page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonSpinner, IonTitle, IonContent],
 })
 export class ImageDetailsPage implements OnInit {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -43,49 +45,52 @@ export class ImageDetailsPage implements OnInit {
   private readonly overlays = inject(Overlays);
   private readonly analytics = inject(AnalyticsService);
   private readonly state = inject(PersistedState);
+  private readonly pictures = inject(PictureService);
   private readonly favoritePictures = inject(FavoritePictures);
   private readonly gallery = inject(GALLERY);
   private readonly sentMarks = inject(SentMarks);
   private readonly composer = inject(ComposerFlow);
   private readonly debugLog = inject(DebugLog);
+  /** Fires when the screen closes: a share still waiting for its picture is dropped. */
+  private readonly closing = new AbortController();
 
   readonly image = input.required<ImageItem>();
   readonly isFavorite = signal(false);
   readonly disableFavoriteButton = signal(false);
   readonly isSent = this.sentMarks.isSent(computed(() => this.image().url));
   readonly saving = signal(false);
-  /** A share still waiting for its picture or its sheet takes no second tap. */
-  private readonly sharing = new InFlight();
-  private readonly sendingToWhatsApp = new InFlight();
+  /** Where the <img> shows the picture, once the picture service has it. */
+  readonly src = signal<string | undefined>(undefined);
+  readonly shown = signal(false);
+  readonly failed = signal(false);
+  /** The share button whose picture is on its way; while one is, further share taps do nothing. */
+  readonly sharing = signal<'whatsapp' | 'share' | undefined>(undefined);
   /** Set from a tap on "Personalizar" until its editor has closed. */
   readonly personalizing = signal(false);
-  /** What the picture element shows and shares send: the address, or the composed picture's bytes. */
-  readonly source = signal('');
-  private readonly destroyRef = inject(DestroyRef);
   private shownToast?: HTMLIonToastElement;
-  private closed = false;
 
   constructor() {
-    addIcons({ close, heart, 'heart-outline': heartOutline, 'logo-whatsapp': logoWhatsapp, share, download, brush });
-    this.destroyRef.onDestroy(() => (this.closed = true));
+    addIcons({
+      close,
+      heart,
+      'heart-outline': heartOutline,
+      'logo-whatsapp': logoWhatsapp,
+      share,
+      download,
+      brush,
+      'cloud-offline-outline': cloudOfflineOutline,
+    });
+    inject(DestroyRef).onDestroy(() => this.closing.abort());
+    // A picture that failed while the connection was gone gets another go.
+    onReconnect(() => {
+      if (this.failed()) this.retry();
+    });
   }
 
   ngOnInit(): void {
-    void this.showPicture(this.image().url);
+    // The same download serves the picture shown here and any share of it.
+    this.loadPicture();
     this.readFavorite(this.image().url);
-  }
-
-  private async showPicture(url: string): Promise<void> {
-    let source = url;
-    if (isComposedEntry(url)) {
-      const picture = await this.state.composedPicture(url).catch(() => undefined);
-      if (!picture || this.closed) return;
-      source = URL.createObjectURL(picture);
-      this.destroyRef.onDestroy(() => URL.revokeObjectURL(source));
-    }
-    this.source.set(source);
-    // Fetching now lets a share start within the tap's user gesture.
-    this.sharer.prepare(source);
   }
 
   private readFavorite(url: string): void {
@@ -121,12 +126,19 @@ export class ImageDetailsPage implements OnInit {
     }
   }
 
-  async shareViaWhatsApp(url: string): Promise<void> {
-    await this.sendingToWhatsApp.run(() => this.markWhenSent(url, this.sharer.shareViaWhatsApp('', this.source())));
+  /** Tries the picture again after a failure. */
+  retry(): void {
+    this.src.set(undefined);
+    this.shown.set(false);
+    this.loadPicture();
   }
 
-  async share(url: string): Promise<void> {
-    await this.sharing.run(() => this.markWhenSent(url, this.sharer.share('', 'Auroval', this.source())));
+  shareViaWhatsApp(url: string): Promise<void> {
+    return this.sendPicture('whatsapp', url, (until) => this.sharer.shareViaWhatsApp('', url, until));
+  }
+
+  share(url: string): Promise<void> {
+    return this.sendPicture('share', url, (until) => this.sharer.share('', 'Auroval', url, until));
   }
 
   /** "Baixar": the picture's own bytes go to the phone's gallery (a download in the browser). */
@@ -142,7 +154,8 @@ export class ImageDetailsPage implements OnInit {
   private async savedMessage(url: string): Promise<string> {
     let file: File;
     try {
-      file = await pictureFile(this.source() || url, (input) => fetch(input));
+      // The same bytes the screen shows: no second download.
+      file = await this.pictures.file(url);
     } catch {
       return SAVE_FAILURES.unreachable;
     }
@@ -154,12 +167,61 @@ export class ImageDetailsPage implements OnInit {
     }
   }
 
-  /** Marks the picture once the share has gone through; a cancelled or failed one marks nothing. */
-  private markWhenSent(url: string, shared: Promise<void>): Promise<void> {
-    return shared.then(
-      () => this.sentMarks.mark(url),
-      () => undefined,
+  private loadPicture(): void {
+    this.failed.set(false);
+    this.pictures.src(this.image().url).then(
+      (src) => this.src.set(src),
+      () => this.failed.set(true),
     );
+  }
+
+  /** One share at a time; the pressed button shows progress while the picture is on its way. */
+  private async sendPicture(
+    button: 'whatsapp' | 'share',
+    url: string,
+    send: (until: AbortSignal) => Promise<ShareOutcome>,
+  ): Promise<void> {
+    if (this.sharing()) return;
+    this.sharing.set(button);
+    let outcome: ShareOutcome;
+    try {
+      outcome = await send(this.closing.signal);
+    } catch {
+      outcome = 'dismissed';
+    } finally {
+      this.sharing.set(undefined);
+    }
+    // Only a share that went through marks the picture as sent.
+    if (outcome === 'shared') void this.sentMarks.mark(url);
+    if (this.closing.signal.aborted) return;
+    if (outcome === 'failed') {
+      await this.toast({
+        message: 'Não foi possível compartilhar a imagem. Verifique sua conexão e tente de novo.',
+        duration: 4000,
+      });
+    } else if (outcome === 'needs-tap') {
+      // The browser wants a fresh tap; the picture is here now, so that tap shares at once.
+      await this.toast({
+        message: 'A imagem está pronta. Toque em "Enviar" para compartilhar.',
+        duration: 10_000,
+        buttons: [{ text: 'Enviar', handler: () => void this.sendPicture(button, url, send) }],
+      });
+    } else if (outcome === 'address-only') {
+      await this.toast({
+        message: 'Este site não permite enviar a imagem em si. Quer compartilhar o endereço dela?',
+        duration: 10_000,
+        buttons: [{ text: 'Enviar endereço', handler: () => void this.shareAddress(url) }],
+      });
+    }
+  }
+
+  private async shareAddress(url: string): Promise<void> {
+    try {
+      if (!(await this.sharer.shareText('', 'Auroval', url)))
+        await this.toast({ message: 'Endereço copiado.', duration: 2000 });
+    } catch {
+      // The user closed the sheet.
+    }
   }
 
   /** Opens the composer's editor on this picture; a saved composition closes this screen on Favoritos. */
@@ -168,11 +230,11 @@ export class ImageDetailsPage implements OnInit {
     this.personalizing.set(true);
     let picture: string;
     try {
-      picture = URL.createObjectURL(await pictureFile(this.source() || this.image().url, (input) => fetch(input)));
+      // The bytes the screen already shows: no second download.
+      picture = URL.createObjectURL(await this.pictures.file(this.image().url));
     } catch (error) {
       this.debugLog.log('Erro ao ler imagem para personalizar', error);
-      // Online, a fetch that fails outright is a host that forbids reading its pictures.
-      const forbidden = error instanceof TypeError && navigator.onLine;
+      const forbidden = error instanceof PictureError && error.reason === 'display-only';
       void this.composer.tell(forbidden ? 'O site desta imagem não permite personalizá-la' : CANNOT_OPEN_PHOTO);
       this.personalizing.set(false);
       return;
@@ -186,8 +248,11 @@ export class ImageDetailsPage implements OnInit {
     }
   }
 
-  private async toast(message: string): Promise<void> {
-    const toast = await this.overlays.toast({ message, duration: 2000, position: 'bottom' });
+  private async toast(options: string | ToastOptions): Promise<void> {
+    const toast = await this.overlays.toast({
+      position: 'bottom',
+      ...(typeof options === 'string' ? { message: options, duration: 2000 } : options),
+    });
     // A quick second tap replaces the first message instead of stacking under it.
     void this.shownToast?.dismiss();
     this.shownToast = toast;

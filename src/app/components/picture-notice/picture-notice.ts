@@ -1,0 +1,22 @@
+import { Component, computed, inject, input, output } from '@angular/core';
+import { IonButton, IonIcon } from '@ionic/angular';
+
+import { NETWORK_STATUS } from '../../platform/network';
+
+/** Says that pictures are missing, offline or not, and offers to try again. */
+@Component({
+  selector: 'picture-notice',
+  templateUrl: './picture-notice.html',
+  styleUrl: './picture-notice.scss',
+  imports: [IonButton, IonIcon],
+})
+export class PictureNoticeComponent {
+  private readonly network = inject(NETWORK_STATUS);
+
+  /** How many pictures on the screen could not be had. */
+  readonly failed = input(0);
+  readonly retry = output<void>();
+
+  protected readonly offline = computed(() => !this.network.online());
+  protected readonly shown = computed(() => this.offline() || this.failed() > 0);
+}

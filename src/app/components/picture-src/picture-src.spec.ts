@@ -1,0 +1,37 @@
+import { Component, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+
+import { platformDoubles } from '../../testing/doubles';
+import { PictureSrcDirective } from './picture-src';
+
+@Component({
+  template: '<img alt="" [pictureSrc]="address()" />',
+  imports: [PictureSrcDirective],
+})
+class Host {
+  readonly address = signal('https://h.test/a.png');
+}
+
+describe('PictureSrcDirective', () => {
+  it('shows the picture service’s object URL for the address, and nothing for one that fails', async () => {
+    const platform = platformDoubles();
+    const { downloader } = platform.doubles;
+    const good = downloader.answer;
+    downloader.answer = (address) => (address.endsWith('bad.png') ? new Error('offline') : good(address));
+    TestBed.configureTestingModule({ providers: platform.providers });
+    const fixture = TestBed.createComponent(Host);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    const img = (fixture.nativeElement as HTMLElement).querySelector('img')!;
+    expect(img.getAttribute('src')).toMatch(/^blob:/);
+    expect(img.dataset['address']).toBe('https://h.test/a.png');
+    expect(downloader.requested).toEqual(['https://h.test/a.png']);
+
+    fixture.componentInstance.address.set('https://h.test/bad.png');
+    fixture.detectChanges();
+    await fixture.whenStable();
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(img.getAttribute('src')).toBeNull();
+  });
+});

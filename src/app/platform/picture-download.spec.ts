@@ -1,0 +1,187 @@
+import type { HttpOptions, HttpResponse } from '@capacitor/core';
+
+import {
+  BrowserPictureDownloader,
+  FIRST_ANSWER_WAIT_MS,
+  NativePictureDownloader,
+  STALL_LIMIT_MS,
+} from './picture-download';
+
+function setup(answer: (input: string, init: RequestInit) => Promise<Response>, displayable = true) {
+  const fetched: string[] = [];
+  const probed: string[] = [];
+  const downloader = new BrowserPictureDownloader(
+    (input, init) => {
+      fetched.push(input);
+      return answer(input, init);
+    },
+    async (address) => {
+      probed.push(address);
+      return displayable;
+    },
+  );
+  return { downloader, fetched, probed };
+}
+
+const corsRefusal = async () => {
+  throw new TypeError('Failed to fetch');
+};
+
+describe('BrowserPictureDownloader', () => {
+  it('reads the answer of a CORS fetch without credentials', async () => {
+    let init: RequestInit = {};
+    const { downloader } = setup(async (_input, given) => {
+      init = given;
+      return new Response(new Uint8Array([1, 2, 3]), { status: 200, headers: { 'content-type': 'image/png' } });
+    });
+    expect(await downloader.download('https://h.test/a.png')).toEqual({
+      kind: 'answer',
+      status: 200,
+      type: 'image/png',
+      bytes: new Uint8Array([1, 2, 3]),
+    });
+    expect([init.mode, init.credentials]).toEqual(['cors', 'omit']);
+  });
+
+  it('falls back to a plain <img> for a host without CORS headers, and goes there first for that origin', async () => {
+    const { downloader, fetched, probed } = setup(corsRefusal);
+    expect(await downloader.download('https://h.test/a.png')).toEqual({ kind: 'display-only' });
+    expect(await downloader.download('https://h.test/b.png')).toEqual({ kind: 'display-only' });
+    expect(fetched).toEqual(['https://h.test/a.png']);
+    expect(probed).toEqual(['https://h.test/a.png', 'https://h.test/b.png']);
+  });
+
+  it('sends the first picture of an origin alone, so a refusing origin costs its other pictures one download', async () => {
+    let refuse!: (error: Error) => void;
+    const { downloader, fetched, probed } = setup(() => new Promise<Response>((_resolve, reject) => (refuse = reject)));
+    const downloads = ['https://h.test/a.png', 'https://h.test/b.png', 'https://h.test/c.png'].map((address) =>
+      downloader.download(address),
+    );
+    await Promise.resolve();
+    expect(fetched).toEqual(['https://h.test/a.png']);
+    refuse(new TypeError('Failed to fetch'));
+    expect(await Promise.all(downloads)).toEqual([
+      { kind: 'display-only' },
+      { kind: 'display-only' },
+      { kind: 'display-only' },
+    ]);
+    expect(fetched).toEqual(['https://h.test/a.png']);
+    expect(probed).toEqual(['https://h.test/a.png', 'https://h.test/b.png', 'https://h.test/c.png']);
+  });
+
+  it('lets the rest of a readable origin go together once its first answer is in', async () => {
+    let answer!: (response: Response) => void;
+    const pending: string[] = [];
+    const { downloader, fetched } = setup((input) =>
+      input.endsWith('a.png')
+        ? new Promise<Response>((resolve) => (answer = resolve))
+        : (pending.push(input), Promise.resolve(new Response(new Uint8Array([1])))),
+    );
+    const downloads = ['https://h.test/a.png', 'https://h.test/b.png', 'https://h.test/c.png'].map((address) =>
+      downloader.download(address),
+    );
+    await Promise.resolve();
+    expect(fetched).toEqual(['https://h.test/a.png']);
+    answer(new Response(new Uint8Array([1])));
+    await Promise.all(downloads);
+    expect(pending).toEqual(['https://h.test/b.png', 'https://h.test/c.png']);
+  });
+
+  it('rejects when neither the fetch nor the <img> gets the picture (offline), and fetches again next time', async () => {
+    const { downloader, fetched } = setup(corsRefusal, false);
+    await expect(downloader.download('https://h.test/a.png')).rejects.toThrow();
+    await expect(downloader.download('https://h.test/a.png')).rejects.toThrow();
+    expect(fetched).toEqual(['https://h.test/a.png', 'https://h.test/a.png']);
+  });
+
+  it('does not hold the other pictures of an origin long behind a first answer that hangs', async () => {
+    vi.useFakeTimers();
+    try {
+      const { downloader, fetched } = setup((input) =>
+        input.endsWith('a.png')
+          ? new Promise<Response>(() => undefined)
+          : Promise.resolve(new Response(new Uint8Array([1]))),
+      );
+      void downloader.download('https://h.test/a.png').catch(() => undefined);
+      const second = downloader.download('https://h.test/b.png');
+      await vi.advanceTimersByTimeAsync(FIRST_ANSWER_WAIT_MS);
+      expect((await second).kind).toBe('answer');
+      expect(fetched).toEqual(['https://h.test/a.png', 'https://h.test/b.png']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('takes a failed fetch at an origin that has answered readably for a lost connection, not a CORS refusal', async () => {
+    let online = true;
+    const { downloader, probed } = setup(async () => {
+      if (!online) throw new TypeError('Failed to fetch');
+      return new Response(new Uint8Array([1]));
+    });
+    await downloader.download('https://h.test/a.png');
+    online = false;
+    await expect(downloader.download('https://h.test/b.png')).rejects.toThrow(TypeError);
+    online = true;
+    expect((await downloader.download('https://h.test/c.png')).kind).toBe('answer');
+    expect(probed).toEqual([]);
+  });
+
+  it('gives up on an answer that stops arriving, without trying the <img>', async () => {
+    vi.useFakeTimers();
+    try {
+      const { downloader, probed } = setup(async (_input, init) => {
+        const body = new ReadableStream<Uint8Array>({
+          start(controller) {
+            controller.enqueue(new Uint8Array([0xff, 0xd8]));
+            init.signal?.addEventListener('abort', () => controller.error(new DOMException('stalled', 'AbortError')));
+          },
+        });
+        return new Response(body, { status: 200 });
+      });
+      const outcome = downloader.download('https://h.test/a.jpg').then(
+        () => 'resolved',
+        (error: Error) => error.name,
+      );
+      await vi.advanceTimersByTimeAsync(STALL_LIMIT_MS - 1);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await outcome).toBe('AbortError');
+      expect(probed).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('NativePictureDownloader', () => {
+  const nativeHttp = (answer: HttpResponse) => {
+    const request = vi.fn<(options: HttpOptions) => Promise<HttpResponse>>(async () => answer);
+    return { request, downloader: new NativePictureDownloader({ request }) };
+  };
+
+  it('reads any host through native HTTP, 15 s limits, the address as written', async () => {
+    const { request, downloader } = nativeHttp({
+      status: 200,
+      headers: { 'Content-Type': 'image/jpeg' },
+      data: btoa(String.fromCharCode(0xff, 0xd8, 0xff)),
+      url: 'https://h.test/a%2Bb.jpg',
+    });
+    const answer = await downloader.download('https://h.test/a%2Bb.jpg');
+    expect(answer).toEqual({
+      kind: 'answer',
+      status: 200,
+      type: 'image/jpeg',
+      bytes: new Uint8Array([0xff, 0xd8, 0xff]),
+    });
+    expect(request.mock.calls[0][0]).toMatchObject({
+      url: 'https://h.test/a%2Bb.jpg',
+      responseType: 'blob',
+      connectTimeout: STALL_LIMIT_MS,
+      readTimeout: STALL_LIMIT_MS,
+    });
+  });
+
+  it('gives an empty body for an answer the plugin parsed as JSON', async () => {
+    const { downloader } = nativeHttp({ status: 200, headers: {}, data: { error: 1 }, url: '' });
+    expect((await downloader.download('https://h.test/a.jpg')).bytes).toEqual(new Uint8Array());
+  });
+});
