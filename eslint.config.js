@@ -12,6 +12,11 @@ module.exports = tseslint.config(
       // Tags and outputs are fixed by the app's own naming (image-grid, onImageClick).
       '@angular-eslint/component-selector': 'off',
       '@angular-eslint/no-output-on-prefix': 'off',
+      // The toolkit's root entry re-exports every component and controller into the first download.
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@ionic/angular', message: 'Import from its per-component entry (@ionic/angular/ion-…).' }] },
+      ],
     },
   },
   {

@@ -135,7 +135,9 @@ test('hundreds of composed pictures: only cells near the viewport are in the DOM
 
   await last.click();
   await expect(page.locator('image-details-page img.picture')).toHaveAttribute('src', /^blob:/);
-  await expect(page.locator('image-details-page').getByRole('button', { name: 'Remover dos favoritos' })).toBeVisible();
+  await expect(
+    page.locator('image-details-page').getByRole('button', { name: 'Favoritar', pressed: true }),
+  ).toBeVisible();
 });
 
 test('favourites saved by the previous version still show and share the same bytes, now kept as a Blob', async ({
@@ -170,7 +172,7 @@ test('favourites saved by the previous version still show and share the same byt
   const cells = page.locator('favorite-page .cell img');
   await expect(cells).toHaveCount(2);
   await expect(cells.nth(0)).toHaveAttribute('src', /^blob:/);
-  await expect(cells.nth(1)).toHaveAttribute('src', address);
+  await expect(cells.nth(1)).toHaveAttribute('data-address', address);
   expect(await storedState(page)).toEqual({ list: ['composed', address], pictures: 1 });
 
   await page.getByRole('button', { name: 'Abrir favorito 1', exact: true }).click();

@@ -2,7 +2,7 @@ import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { DebugLog } from '../platform/debug-log';
-import { SENT_KEY, SENT_LIMIT, SentMarks, sentKey } from './sent-marks';
+import { SENT_KEY, SENT_LIMIT, SentMarks } from './sent-marks';
 import { MemoryTextListStore } from './testing/memory-store';
 import { TEXT_LIST_STORE } from './text-list-store';
 
@@ -11,7 +11,6 @@ function setup(initial: Record<string, unknown> = {}) {
   TestBed.configureTestingModule({ providers: [{ provide: TEXT_LIST_STORE, useValue: store }] });
   return { store, marks: TestBed.inject(SentMarks), log: TestBed.inject(DebugLog) };
 }
-const composed = (seed: string) => `data:image/jpeg;base64,${seed.repeat(3000)}`;
 
 describe('SentMarks', () => {
   it('remembers each send once, the latest last, and shows it at once', async () => {
@@ -57,7 +56,7 @@ describe('SentMarks', () => {
     const { store, marks } = setup({ [SENT_KEY]: ['a'] });
     const sent = marks.isSent(signal('a'));
     await marks.load();
-    store.failNext('set');
+    store.failNext('update');
     expect(await marks.clear()).toBe(false);
     expect(sent()).toBe(true);
     expect(store.values.get(SENT_KEY)).toEqual(['a']);
@@ -81,7 +80,7 @@ describe('SentMarks', () => {
     const { store, marks, log } = setup({ [SENT_KEY]: ['a'] });
     const sent = marks.isSent(signal('b'));
     await marks.load();
-    store.failNext('set');
+    store.failNext('update');
     await marks.mark('b');
     expect(store.values.get(SENT_KEY)).toEqual(['a']);
     expect(sent()).toBe(false);
@@ -96,19 +95,5 @@ describe('SentMarks', () => {
     expect(sent()).toBe(false);
     await marks.load();
     expect(sent()).toBe(true);
-  });
-
-  it('remembers a composed picture by a short fingerprint that tells equal pictures from others', async () => {
-    const { store, marks } = setup();
-    const address = signal(composed('A'));
-    const sent = marks.isSent(address);
-    await marks.mark(composed('A'));
-    const [stored] = store.values.get(SENT_KEY) as string[];
-    expect(stored.length).toBeLessThan(64);
-    expect(sent()).toBe(true);
-    address.set(composed('B'));
-    expect(sent()).toBe(false);
-    expect(sentKey(composed('B'))).not.toBe(stored);
-    expect(sentKey('http://h/a.jpg')).toBe('http://h/a.jpg');
   });
 });

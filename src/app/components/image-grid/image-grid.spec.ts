@@ -115,7 +115,7 @@ describe('ImageGridComponent', () => {
       fixture.detectChanges();
       expect(cells()).toHaveLength(20);
     });
-    expect(cells().map((c) => c.querySelector('img')!.getAttribute('src'))).toEqual(items.map((i) => i.url));
+    expect(cells().map((c) => c.getAttribute('data-address'))).toEqual(items.map((i) => i.url));
   });
 
   it('marks the cells of sent pictures "Enviada", in their names too, and follows new marks', async () => {

@@ -1,5 +1,8 @@
 import { Component, computed, inject, input, output } from '@angular/core';
-import { IonButton, IonIcon } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { cloudOfflineOutline } from 'ionicons/icons';
 
 import { NETWORK_STATUS } from '../../platform/network';
 
@@ -19,4 +22,8 @@ export class PictureNoticeComponent {
 
   protected readonly offline = computed(() => !this.network.online());
   protected readonly shown = computed(() => this.offline() || this.failed() > 0);
+
+  constructor() {
+    addIcons({ 'cloud-offline-outline': cloudOfflineOutline });
+  }
 }

@@ -20,7 +20,16 @@ async function setup(
   answer?: FakePictureDownloader['answer'],
 ) {
   const store = initial instanceof MemoryTextListStore ? initial : new MemoryTextListStore(initial);
-  if (failOpeningRead) store.failNext('get');
+  if (failOpeningRead) {
+    // Only the favourites' opening read fails; other lists read as usual.
+    const get = store.get.bind(store);
+    let failed = false;
+    vi.spyOn(store, 'get').mockImplementation((key) => {
+      if (key !== FAVORITES_KEY || failed) return get(key);
+      failed = true;
+      return Promise.reject(new Error('get failed'));
+    });
+  }
   const platform = platformDoubles();
   if (answer) platform.doubles.downloader.answer = answer;
   const overlays = overlayDoubles();
