@@ -67,6 +67,22 @@ test('after one visit the app opens offline, lazy screens included', async ({ pa
   await expect(page.locator('images-grid ion-title')).toHaveText('Amor');
 });
 
+test('under the service worker, a host without CORS headers still shows its pictures', async ({ page, pictures }) => {
+  pictures.noCors = () => true;
+  await openApp(page);
+  await offlineReady(page);
+
+  await page.reload();
+  expect(await page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
+  await expect(page.locator('destaques-page image-grid .cell img.picture:not(.hidden)')).toHaveCount(20);
+  const cell = page.locator('destaques-page image-grid .cell').first();
+  const address = (await cell.getAttribute('data-address'))!;
+  await cell.click();
+  const picture = page.locator('ion-modal image-details-page img.picture:not(.hidden)');
+  await expect(picture).toHaveAttribute('src', address);
+  expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+});
+
 test('a favourite keeps its bytes on the device, and unfavouriting, on its screen or the tab, deletes them', async ({
   page,
 }) => {

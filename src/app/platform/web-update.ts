@@ -4,8 +4,8 @@ import { SwUpdate } from '@angular/service-worker';
 import { DATA_SAVER, DataSaver } from './data-saver';
 import { DebugLog } from './debug-log';
 
-/** The service worker script the build writes next to index.html. */
-export const SERVICE_WORKER_SCRIPT = 'ngsw-worker.js';
+/** The service worker script: Angular's (next to index.html), leaving other origins to the browser. */
+export const SERVICE_WORKER_SCRIPT = 'app-worker.js';
 
 /** Newer deployed versions of the web app, found by its service worker. */
 export interface AppUpdates {
