@@ -3,92 +3,11 @@
 // port, the catalogue's hosts mapped there by Chromium), so the browser's HTTP cache and the
 // service worker behave as on a phone; request interception would turn the cache off.
 import { chromium } from '@playwright/test';
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { createServer as createHttpServer } from 'node:http';
-import { createServer as createHttpsServer } from 'node:https';
-import { connect, createServer as createTcpServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 
-const HOSTS = ['picsum.photos', 'placehold.co'];
+import { hostRules, pictureHost } from './loopback-host.mjs';
+
 const RUNS = 3;
 const BOUND_MS = 120_000;
-
-/** A throwaway certificate for the catalogue's hosts, and the key hash Chromium is told to trust. */
-function certificate() {
-  const dir = mkdtempSync(join(tmpdir(), 'auroval-bench-tls-'));
-  const key = join(dir, 'key.pem');
-  const cert = join(dir, 'cert.pem');
-  const made = spawnSync('openssl', [
-    'req',
-    '-x509',
-    '-newkey',
-    'rsa:2048',
-    '-nodes',
-    '-days',
-    '1',
-    '-subj',
-    `/CN=${HOSTS[0]}`,
-    '-addext',
-    `subjectAltName=${HOSTS.map((host) => `DNS:${host}`).join(',')}`,
-    '-keyout',
-    key,
-    '-out',
-    cert,
-  ]);
-  if (made.status !== 0) throw new Error(`openssl: ${made.stderr}`);
-  const spki = spawnSync('sh', [
-    '-c',
-    `openssl x509 -in "${cert}" -pubkey -noout | openssl pkey -pubin -outform der | openssl dgst -sha256 -binary | base64`,
-  ]);
-  const pems = { key: readFileSync(key), cert: readFileSync(cert) };
-  rmSync(dir, { recursive: true, force: true });
-  return { ...pems, spki: spki.stdout.toString().trim() };
-}
-
-/** Answers every picture address on one loopback port, telling TLS from plain HTTP by the first byte. */
-async function pictureHost(solidPng, tls) {
-  const served = new Map();
-  const host = { cacheControl: 'public, max-age=86400' };
-  const answer = (scheme) => (req, res) => {
-    const address = `${scheme}://${req.headers.host}${req.url}`;
-    const body = solidPng(address, 360, 270);
-    const entry = served.get(address) ?? { downloads: 0, bytes: 0 };
-    entry.downloads += 1;
-    entry.bytes += body.length;
-    served.set(address, entry);
-    res.writeHead(200, {
-      'content-type': 'image/png',
-      'content-length': body.length,
-      'access-control-allow-origin': '*',
-      'cache-control': host.cacheControl,
-    });
-    res.end(body);
-  };
-  const http = createHttpServer(answer('http'));
-  const https = createHttpsServer(tls, answer('https'));
-  await Promise.all([http, https].map((server) => new Promise((resolve) => server.listen(0, '127.0.0.1', resolve))));
-  // Each connection is passed on whole to the server for its scheme.
-  const tcp = createTcpServer((socket) => {
-    socket.once('data', (first) => {
-      const upstream = connect((first[0] === 0x16 ? https : http).address().port, '127.0.0.1');
-      upstream.write(first);
-      socket.pipe(upstream).pipe(socket);
-      const drop = () => (socket.destroy(), upstream.destroy());
-      socket.on('error', drop);
-      upstream.on('error', drop);
-    });
-  });
-  await new Promise((resolve) => tcp.listen(0, '127.0.0.1', resolve));
-  return Object.assign(host, {
-    port: tcp.address().port,
-    served,
-    close: () => {
-      for (const server of [tcp, http, https]) server.close();
-    },
-  });
-}
 
 async function oneVisit(browser, base, host) {
   host.served.clear();
@@ -139,19 +58,14 @@ const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.l
 /** Prints the figures; `base` serves the production build. */
 export async function visitBytesBench({ base, chromiumPath, flags, solidPng }) {
   console.log('\n## Bytes downloaded for a visit (feed, two more pages, 5 pictures opened twice; loopback host)');
-  const tls = certificate();
-  const host = await pictureHost(solidPng, tls);
+  const host = await pictureHost((address) => solidPng(address, 360, 270));
   const bound = setTimeout(() => {
     console.log('visit bench: gave up after the time bound');
     process.exit(1);
   }, BOUND_MS);
   const browser = await chromium.launch({
     executablePath: chromiumPath,
-    args: [
-      ...flags,
-      `--host-resolver-rules=${HOSTS.map((h) => `MAP ${h} 127.0.0.1:${host.port}`).join(', ')}`,
-      `--ignore-certificate-errors-spki-list=${tls.spki}`,
-    ],
+    args: [...flags, hostRules(host.port), `--ignore-certificate-errors-spki-list=${host.tls.spki}`],
   });
   try {
     // Hosts that let the browser cache pictures, and hosts that forbid it (only the app's own cache helps there).
