@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { PictureService } from '../catalogue/picture.service';
 import { PICTURE_CACHE } from '../store/picture-cache';
 import { FakePictureCache, FakePictureDownloader, PNG_SIGNATURE } from '../testing/doubles';
+import { PICTURE_DECODER } from '../catalogue/picture-decoder';
 import { PICTURE_DOWNLOADER, PictureAnswer } from './picture-download';
 import { SHARE_WAIT_MS, WebSharer } from './share';
 
@@ -19,6 +20,7 @@ function setup({ canShare = true, shareError }: { canShare?: boolean; shareError
     providers: [
       { provide: PICTURE_DOWNLOADER, useValue: downloader },
       { provide: PICTURE_CACHE, useValue: new FakePictureCache() },
+      { provide: PICTURE_DECODER, useValue: () => Promise.resolve() },
     ],
   });
   const shared: ShareData[] = [];

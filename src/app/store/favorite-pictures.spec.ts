@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
+import { PICTURE_DECODER } from '../catalogue/picture-decoder';
 import { PICTURE_DOWNLOADER } from '../platform/picture-download';
 import { FakePictureCache, FakePictureDownloader, PNG_SIGNATURE } from '../testing/doubles';
 import { FavoritePictures } from './favorite-pictures';
@@ -16,6 +17,7 @@ function setup(answer?: FakePictureDownloader['answer']) {
       { provide: PICTURE_CACHE, useValue: cache },
       { provide: KEPT_PICTURES, useValue: cache },
       { provide: PICTURE_DOWNLOADER, useValue: downloader },
+      { provide: PICTURE_DECODER, useValue: () => Promise.resolve() },
     ],
   });
   return { favorites: TestBed.inject(FavoritePictures), cache, fetched: downloader.requested };

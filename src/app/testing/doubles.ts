@@ -8,6 +8,7 @@ import { DATA_SAVER, DataSaver } from '../platform/data-saver';
 import { GALLERY, Gallery, GalleryFailure, GallerySaveError } from '../platform/gallery';
 import { NETWORK_STATUS, NetworkStatus } from '../platform/network';
 import { LOCAL_NOTIFIER, LocalNotifier, WeeklyNotice } from '../platform/notifications';
+import { PICTURE_DECODER } from '../catalogue/picture-decoder';
 import { DisplayOnly, PICTURE_DOWNLOADER, PictureAnswer, PictureDownloader } from '../platform/picture-download';
 import { SHARER, ShareOutcome, Sharer } from '../platform/share';
 import { STORE_REVIEW, StoreReview } from '../platform/store-review';
@@ -124,7 +125,7 @@ export class FakePictureDownloader implements PictureDownloader {
     this.gate = undefined;
   }
 
-  async download(address: string): Promise<PictureAnswer | DisplayOnly> {
+  async download(address: string, _until?: AbortSignal): Promise<PictureAnswer | DisplayOnly> {
     this.requested.push(address);
     await this.gate;
     const answer = this.answer(address);
@@ -321,6 +322,8 @@ export function platformDoubles(): { doubles: Doubles; providers: Provider[] } {
       { provide: LOCAL_NOTIFIER, useValue: doubles.notifier },
       { provide: NETWORK_STATUS, useValue: doubles.network },
       { provide: PICTURE_DOWNLOADER, useValue: doubles.downloader },
+      // jsdom decodes no pictures: the doubles' bytes count as pictures.
+      { provide: PICTURE_DECODER, useValue: () => Promise.resolve() },
     ],
   };
 }

@@ -51,7 +51,7 @@ export class ImageDetailsPage implements OnInit {
   private readonly sentMarks = inject(SentMarks);
   private readonly composer = inject(ComposerFlow);
   private readonly debugLog = inject(DebugLog);
-  /** Fires when the screen closes: a share still waiting for its picture is dropped. */
+  /** Fires when the screen closes: a share still waiting for its picture is dropped, a download nobody else wants stops. */
   private readonly closing = new AbortController();
 
   readonly image = input.required<ImageItem>();
@@ -155,7 +155,7 @@ export class ImageDetailsPage implements OnInit {
     let file: File;
     try {
       // The same bytes the screen shows: no second download.
-      file = await this.pictures.file(url);
+      file = await this.pictures.file(url, this.closing.signal);
     } catch {
       return SAVE_FAILURES.unreachable;
     }
@@ -169,7 +169,7 @@ export class ImageDetailsPage implements OnInit {
 
   private loadPicture(): void {
     this.failed.set(false);
-    this.pictures.src(this.image().url).then(
+    this.pictures.src(this.image().url, this.closing.signal).then(
       (src) => this.src.set(src),
       () => this.failed.set(true),
     );
@@ -231,7 +231,7 @@ export class ImageDetailsPage implements OnInit {
     let picture: string;
     try {
       // The bytes the screen already shows: no second download.
-      picture = URL.createObjectURL(await this.pictures.file(this.image().url));
+      picture = URL.createObjectURL(await this.pictures.file(this.image().url, this.closing.signal));
     } catch (error) {
       this.debugLog.log('Erro ao ler imagem para personalizar', error);
       const forbidden = error instanceof PictureError && error.reason === 'display-only';
