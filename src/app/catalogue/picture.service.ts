@@ -53,6 +53,8 @@ export class PictureService {
   /** Settled pictures, least recently used first. */
   private readonly kept = new Map<string, Held>();
   private keptBytes = 0;
+  /** Pictures a screen holds on to, by how many hold each: never let go while held. */
+  private readonly pinned = new Map<string, number>();
 
   /**
    * Where an <img> shows the picture. Rejects with a PictureError. Once `until` fires (the screen
@@ -67,6 +69,23 @@ export class PictureService {
     const held = await this.get(address, until);
     if (!held.file) throw new PictureError('display-only');
     return held.file;
+  }
+
+  /**
+   * Fetches the picture and keeps it in memory until `release` is called, whatever else is
+   * shown meanwhile: the one copy from which a removed composed picture can be put back.
+   */
+  pin(address: string): () => void {
+    this.pinned.set(address, (this.pinned.get(address) ?? 0) + 1);
+    this.get(address).catch(() => undefined);
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      const holders = (this.pinned.get(address) ?? 1) - 1;
+      if (holders) this.pinned.set(address, holders);
+      else this.pinned.delete(address);
+    };
   }
 
   private get(address: string, until?: AbortSignal): Promise<Held> {
@@ -160,6 +179,7 @@ export class PictureService {
     this.keptBytes += held.file?.size ?? 0;
     for (const [oldest, old] of this.kept) {
       if (this.keptBytes <= PictureService.MEMORY_BYTES || old === held) break;
+      if (this.pinned.has(oldest)) continue;
       this.kept.delete(oldest);
       this.keptBytes -= old.file?.size ?? 0;
       // An <img> already showing it keeps its decoded picture.

@@ -113,10 +113,11 @@ describe('changes called together (on the device store) all keep their effect', 
     const tabB = otherTab(name);
     const picture = await tabA.addComposedPicture(jpeg('P'));
     await tabA.addComposedPicture(jpeg('Q'));
-    expect(await tabA.composedPicture(picture)).toBeDefined();
+    const bytes = await tabA.composedPicture(picture);
+    expect(bytes).toBeDefined();
     await tabB.removeFavorite(picture);
     // Tab A still shows the picture and hearts it back, while B adds an address.
-    await Promise.all([tabA.toggleFavorite(picture), tabB.toggleFavorite('http://x.test/b.jpg')]);
+    await Promise.all([tabA.toggleFavorite(picture, bytes), tabB.toggleFavorite('http://x.test/b.jpg')]);
     const expected = await tabA.readFavorites();
     expect(expected).toHaveLength(3);
     expect(await otherTab(name).readFavorites()).toEqual(expected);
@@ -140,14 +141,15 @@ describe('composed pictures', () => {
     expect(await state.composedPicture('http://a')).toBeUndefined();
   });
 
-  it('a picture removed on its own screen can be hearted back, bytes and all', async () => {
+  it('a picture removed on its own screen can be hearted back with the bytes the screen holds', async () => {
     const { state } = memory({});
     const entry = await state.addComposedPicture(jpeg('mine'));
-    await state.composedPicture(entry);
-    expect(await state.toggleFavorite(entry)).toBe(false);
+    const bytes = (await state.composedPicture(entry))!;
+    expect(await state.toggleFavorite(entry, bytes)).toBe(false);
     expect(await state.composedPicture(entry)).toBeUndefined();
-    expect(await state.toggleFavorite(entry)).toBe(true);
+    expect(await state.toggleFavorite(entry, bytes)).toBe(true);
     expect(await (await state.composedPicture(entry))?.text()).toBe('mine');
+    expect(await (await state.composedThumbnail(entry))?.text()).toBe('small');
   });
 
   it('is kept without a thumbnail when none can be made', async () => {

@@ -26,9 +26,6 @@ export function storeFailureMessage(error: unknown, change: 'save' | 'remove'): 
     : 'Não foi possível remover a imagem dos favoritos. Tente de novo.';
 }
 
-/** How many composed pictures read lately are kept at hand, so a heart can put one back. */
-const RECENT = 4;
-
 /**
  * Every read and write the app makes of its two stored lists. Each change of the favourites is
  * one atomic read-modify-write and resolves once it is stored; a failed one rejects and leaves
@@ -39,17 +36,18 @@ export class PersistedState {
   private readonly store = inject(TEXT_LIST_STORE);
   private readonly debugLog = inject(DebugLog);
   private readonly thumbnail = inject(THUMBNAILER);
-  private readonly recent = new Map<string, ComposedPicture>();
 
   /** The readable stored favourites, or undefined when none are stored. Rejects when the read fails. */
   async readFavorites(): Promise<string[] | undefined> {
     return this.readable(FAVORITES_KEY, await this.store.get(FAVORITES_KEY));
   }
 
-  /** Adds `address` at the end, or removes its first copy, going by the stored list. Says whether it was added. */
-  async toggleFavorite(address: string): Promise<boolean> {
+  /**
+   * Adds `address` at the end, or removes its first copy, going by the stored list. Says whether it
+   * was added. `picture` holds a composed picture's bytes, for when it is put back after its last copy went.
+   */
+  async toggleFavorite(address: string, picture?: Blob): Promise<boolean> {
     let added = false;
-    const given = this.recent.get(address);
     await this.store.update(
       FAVORITES_KEY,
       (stored) => {
@@ -57,19 +55,30 @@ export class PersistedState {
         added = toggle(list, address);
         return list;
       },
-      given && new Map([[address, given]]),
+      await this.given(address, picture),
     );
     return added;
   }
 
   /** Removes the first copy of `address` from the stored list. Resolves with the list now stored. */
   async removeFavorite(address: string): Promise<string[]> {
-    let list: string[] = [];
-    await this.store.update(FAVORITES_KEY, (stored) => {
-      list = this.readable(FAVORITES_KEY, stored) ?? [];
-      return removeFirst(list, address) ? list : undefined;
-    });
-    return list;
+    return this.change((list) => removeFirst(list, address));
+  }
+
+  /**
+   * Removes the entry at `index` if it is still `entry` there (another tab may have moved it),
+   * and nothing otherwise. Resolves with the list now stored.
+   */
+  async removeFavoriteAt(index: number, entry: string): Promise<string[]> {
+    return this.change((list) => list[index] === entry && list.splice(index, 1).length > 0);
+  }
+
+  /** Puts `entry` back at `index` (at the end when the list is shorter now): an undone removal. */
+  async restoreFavorite(index: number, entry: string, picture?: Blob): Promise<string[]> {
+    return this.change(
+      (list) => list.splice(Math.min(index, list.length), 0, entry) && true,
+      await this.given(entry, picture),
+    );
   }
 
   /**
@@ -79,10 +88,7 @@ export class PersistedState {
   async addComposedPicture(picture: string | Blob): Promise<string> {
     const full = typeof picture === 'string' ? dataUriBlob(picture) : picture;
     const entry = await composedEntry(full);
-    const thumb = await this.thumbnail(full).catch((error: unknown) => {
-      this.debugLog.log('Miniatura não criada', error);
-      return undefined;
-    });
+    const thumb = await this.thumbnailOf(full);
     await this.store.update(
       FAVORITES_KEY,
       (stored) => [entry, ...(this.readable(FAVORITES_KEY, stored) ?? [])],
@@ -115,14 +121,38 @@ export class PersistedState {
   private async picture(entry: string): Promise<ComposedPicture | undefined> {
     if (!isComposedEntry(entry)) return undefined;
     const picture = await this.store.picture(entry);
-    if (!picture) {
-      this.debugLog.log('Imagem criada ilegível', entry);
-      return undefined;
-    }
-    this.recent.delete(entry);
-    this.recent.set(entry, picture);
-    if (this.recent.size > RECENT) this.recent.delete(this.recent.keys().next().value as string);
+    if (!picture) this.debugLog.log('Imagem criada ilegível', entry);
     return picture;
+  }
+
+  /** One change of the favourites, made on the stored list; `edit` says whether it changed anything. */
+  private async change(
+    edit: (list: string[]) => boolean,
+    given?: ReadonlyMap<string, ComposedPicture>,
+  ): Promise<string[]> {
+    let list: string[] = [];
+    await this.store.update(
+      FAVORITES_KEY,
+      (stored) => {
+        list = this.readable(FAVORITES_KEY, stored) ?? [];
+        return edit(list) ? list : undefined;
+      },
+      given,
+    );
+    return list;
+  }
+
+  /** The bytes a composed entry brings back into the list, with a thumbnail made now. */
+  private async given(entry: string, full?: Blob): Promise<ReadonlyMap<string, ComposedPicture> | undefined> {
+    if (!full || !isComposedEntry(entry)) return undefined;
+    return new Map([[entry, { full, thumb: await this.thumbnailOf(full) }]]);
+  }
+
+  private thumbnailOf(full: Blob): Promise<Blob | undefined> {
+    return this.thumbnail(full).catch((error: unknown) => {
+      this.debugLog.log('Miniatura não criada', error);
+      return undefined;
+    });
   }
 
   private readable(key: string, value: unknown): string[] | undefined {

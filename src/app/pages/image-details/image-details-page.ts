@@ -20,6 +20,7 @@ import { GALLERY, GalleryFailure, GallerySaveError } from '../../platform/galler
 import { onReconnect } from '../../platform/network';
 import { SHARER, ShareOutcome } from '../../platform/share';
 import { AnalyticsService } from '../../services/analytics.service';
+import { isComposedEntry } from '../../store/composed-picture';
 import { FavoritePictures } from '../../store/favorite-pictures';
 import { PersistedState, storeFailureMessage } from '../../store/persisted-state';
 import { SentMarks } from '../../store/sent-marks';
@@ -40,6 +41,7 @@ const SAVE_FAILURES: Record<GalleryFailure | 'unreachable', string> = {
 })
 export class ImageDetailsPage implements OnInit {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly shell = inject(ShellService);
   private readonly sharer = inject(SHARER);
   private readonly overlays = inject(Overlays);
@@ -80,7 +82,7 @@ export class ImageDetailsPage implements OnInit {
       brush,
       'cloud-offline-outline': cloudOfflineOutline,
     });
-    inject(DestroyRef).onDestroy(() => this.closing.abort());
+    this.destroyRef.onDestroy(() => this.closing.abort());
     // A picture that failed while the connection was gone gets another go.
     onReconnect(() => {
       if (this.failed()) this.retry();
@@ -88,6 +90,9 @@ export class ImageDetailsPage implements OnInit {
   }
 
   ngOnInit(): void {
+    const url = this.image().url;
+    // A composed picture unfavourited here can be hearted back for as long as the screen is open.
+    if (isComposedEntry(url)) this.destroyRef.onDestroy(this.pictures.pin(url));
     // The same download serves the picture shown here and any share of it.
     this.loadPicture();
     this.readFavorite(this.image().url);
@@ -114,7 +119,9 @@ export class ImageDetailsPage implements OnInit {
     this.disableFavoriteButton.set(true);
     const adding = !this.isFavorite();
     try {
-      const added = await this.state.toggleFavorite(url);
+      // The bytes the screen holds: a composed picture whose last copy goes can come back.
+      const picture = isComposedEntry(url) ? await this.pictures.file(url).catch(() => undefined) : undefined;
+      const added = await this.state.toggleFavorite(url, picture);
       void this.favoritePictures.changed(url, added);
       this.isFavorite.set(added);
       void this.toast(added ? 'Imagem salva nos favoritos' : 'Imagem removida dos favoritos');

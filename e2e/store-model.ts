@@ -1,0 +1,201 @@
+// Random sequences through the real screens, each checked against a plain list: the favourites
+// model. Shared by the browser test (a fixed seed, a few sequences) and the soak script (thousands),
+// so nothing here uses `expect`.
+import type { Page } from '@playwright/test';
+
+import { compose, storedState } from './store-helpers';
+
+/** Small, seeded and repeatable: a divergence names the seed that shows it again. */
+export function seededRandom(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+type Op =
+  | { kind: 'heart-feed'; cell: number }
+  | { kind: 'heart-favorite'; cell: number; taps: 1 | 2 }
+  | { kind: 'remove'; cell: number; taps: number; gapMs: number; undo: boolean }
+  | { kind: 'compose'; caption: string }
+  | { kind: 'reload' };
+
+function randomOp(random: () => number): Op {
+  const roll = random();
+  const below = (n: number) => Math.floor(random() * n);
+  if (roll < 0.25) return { kind: 'heart-feed', cell: below(3) };
+  if (roll < 0.4) return { kind: 'heart-favorite', cell: below(4), taps: random() < 0.5 ? 1 : 2 };
+  if (roll < 0.7) return { kind: 'remove', cell: below(4), taps: 1 + below(3), gapMs: below(301), undo: random() < 0.3 };
+  // Two captions only, so the same composition is saved more than once.
+  if (roll < 0.9) return { kind: 'compose', caption: random() < 0.5 ? 'um' : 'dois' };
+  return { kind: 'reload' };
+}
+
+const favoritesTab = (page: Page) => page.locator('ion-tab-button[tab=favoritos]');
+const favoriteCells = (page: Page) => page.locator('favorite-page .cell');
+/** The removal toast; its "Desfazer" puts the picture back. */
+const removedToast = (page: Page) => page.locator('ion-toast', { hasText: 'Imagem removida dos favoritos' });
+
+async function showFavorites(page: Page): Promise<void> {
+  await favoritesTab(page).click();
+  await page.waitForFunction(() => !document.querySelector('favorite-page .loading'));
+}
+
+/** Taps the heart once and waits for it to settle in its other state. */
+async function tapHeart(page: Page, screen: ReturnType<Page['locator']>): Promise<void> {
+  const heart = screen.getByRole('button', { name: 'Favoritar' });
+  const pressed = await heart.getAttribute('aria-pressed');
+  await heart.click();
+  await screen
+    .getByRole('button', { name: 'Favoritar', pressed: pressed !== 'true' })
+    .waitFor({ state: 'visible', timeout: 15_000 });
+}
+
+/** What the screens show of the favourites, in order: each cell's entry. */
+function shownEntries(page: Page): Promise<string[]> {
+  return favoriteCells(page).evaluateAll((cells) => cells.map((cell) => cell.getAttribute('data-entry') ?? '?'));
+}
+
+/** Polls `check` until it gives undefined or the time is up; gives its last answer. */
+async function settle(check: () => Promise<string | undefined>, ms = 15_000): Promise<string | undefined> {
+  const until = Date.now() + ms;
+  let problem = await check();
+  while (problem && Date.now() < until) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    problem = await check();
+  }
+  return problem;
+}
+
+/** Names composed entries after their captions: the same composition gives the same entry. */
+class Names {
+  private readonly byEntry = new Map<string, string>();
+  private readonly pending: string[] = [];
+
+  composed(caption: string): string {
+    this.pending.push(caption);
+    return `composta:${caption}`;
+  }
+
+  /** The stored or shown list in the model's terms; undefined while an entry cannot be named. */
+  name(entries: readonly string[]): string[] | undefined {
+    return entries.map((entry) => {
+      if (!entry.startsWith('auroval-picture:')) return entry;
+      let caption = this.byEntry.get(entry);
+      if (!caption && this.pending.length) {
+        caption = this.pending.shift()!;
+        this.byEntry.set(entry, caption);
+      }
+      return caption ? `composta:${caption}` : entry;
+    });
+  }
+}
+
+export interface UiRun {
+  ops: number;
+  divergence?: string;
+}
+
+/**
+ * One random sequence on `page` (the app open, nothing stored), `length` operations long.
+ * After each one, the stored list, the picture records and Favoritos must match the model.
+ */
+export async function runUiSequence(page: Page, seed: number, length = 5): Promise<UiRun> {
+  const random = seededRandom(seed);
+  const names = new Names();
+  let model: string[] = [];
+  for (let step = 0; step < length; step++) {
+    const op = randomOp(random);
+    const where = `seed ${seed}, step ${step} (${JSON.stringify(op)})`;
+    try {
+      model = await apply(page, op, model, names);
+    } catch (error) {
+      return { ops: step + 1, divergence: `${where}: ${String(error).split('\n')[0]}` };
+    }
+    const problem = await settle(async () => {
+      const stored = await storedState(page);
+      const list = names.name(stored.list ?? []) ?? [];
+      const composed = new Set((stored.entries ?? []).filter((entry) => entry.startsWith('auroval-picture:')));
+      if (JSON.stringify(list) !== JSON.stringify(model))
+        return `stored ${JSON.stringify(list)}, expected ${JSON.stringify(model)}`;
+      if (stored.pictures !== composed.size) return `${stored.pictures} picture records for ${composed.size} pictures`;
+      if (op.kind === 'reload') return undefined;
+      const shown = names.name(await shownEntries(page)) ?? [];
+      if ((await favoritesTab(page).getAttribute('aria-selected')) !== 'true') return undefined;
+      if (JSON.stringify(shown) !== JSON.stringify(model))
+        return `shown ${JSON.stringify(shown)}, expected ${JSON.stringify(model)}`;
+      return undefined;
+    });
+    if (problem) return { ops: step + 1, divergence: `${where}: ${problem}` };
+  }
+  return { ops: length };
+}
+
+async function apply(page: Page, op: Op, model: string[], names: Names): Promise<string[]> {
+  switch (op.kind) {
+    case 'heart-feed': {
+      await page.locator('ion-tab-button[tab=destaques]').click();
+      const cell = page.locator('destaques-page image-grid .cell').nth(op.cell);
+      const address = (await cell.getAttribute('data-address'))!;
+      await cell.click();
+      const screen = page.locator('ion-modal image-details-page');
+      await tapHeart(page, screen);
+      await screen.getByRole('button', { name: 'Fechar' }).click();
+      await page.locator('ion-modal').waitFor({ state: 'detached' });
+      return toggled(model, address);
+    }
+    case 'heart-favorite': {
+      await showFavorites(page);
+      const cells = favoriteCells(page);
+      if (op.cell >= (await cells.count())) return model;
+      const entry = (await cells.nth(op.cell).getAttribute('data-entry'))!;
+      const named = names.name([entry])![0];
+      await cells.nth(op.cell).locator('.open').click();
+      const screen = page.locator('ion-nav image-details-page').last();
+      let next = model;
+      for (let tap = 0; tap < op.taps; tap++) {
+        await tapHeart(page, screen);
+        next = toggled(next, named);
+      }
+      await screen.getByRole('button', { name: 'Fechar' }).click();
+      await screen.waitFor({ state: 'detached' });
+      return next;
+    }
+    case 'remove': {
+      await showFavorites(page);
+      const cells = favoriteCells(page);
+      if (op.cell >= (await cells.count())) return model;
+      const remove = cells.nth(op.cell).locator('.remove');
+      const box = (await remove.boundingBox())!;
+      // Taps land where the first one did, whatever slides into that place meanwhile.
+      for (let tap = 0; tap < op.taps; tap++) {
+        if (tap) await new Promise((resolve) => setTimeout(resolve, op.gapMs));
+        await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      }
+      const next = model.filter((_, i) => i !== op.cell);
+      if (!op.undo) return next;
+      await removedToast(page).last().getByRole('button', { name: 'Desfazer' }).click();
+      return model;
+    }
+    case 'compose': {
+      await page.locator('ion-tab-button[tab=destaques]').click();
+      await (await compose(page, op.caption)).click();
+      await page.locator('ion-modal').waitFor({ state: 'detached' });
+      return [names.composed(op.caption), ...model];
+    }
+    case 'reload':
+      await page.reload({ waitUntil: 'domcontentloaded' });
+      await page.locator('destaques-page image-grid .cell').first().waitFor();
+      return model;
+  }
+}
+
+/** The heart's rule: add at the end, or remove the first copy. */
+function toggled(list: readonly string[], entry: string): string[] {
+  const index = list.indexOf(entry);
+  return index < 0 ? [...list, entry] : list.filter((_, i) => i !== index);
+}
