@@ -100,8 +100,6 @@ export class IndexedDbTextListStore implements TextListStore {
         .then((legacy) => (legacy ? this.migrate(db) : undefined))
         .then(() => db),
     );
-    // Ask the browser not to evict the favourites under storage pressure.
-    void globalThis.navigator?.storage?.persist?.().catch(() => undefined);
   }
 
   get(key: string): Promise<unknown> {

@@ -1,6 +1,7 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 
 import { DebugLog } from '../platform/debug-log';
+import { STORAGE_SPACE } from '../platform/storage-space';
 import {
   type ComposedPicture,
   PICTURE_OWNER_KEY,
@@ -10,7 +11,8 @@ import {
   isOutOfSpace,
 } from './composed-picture';
 import { readEntries, removeFirst, toggle } from './favorites-list';
-import { TEXT_LIST_STORE } from './text-list-store';
+import { RECENT_PICTURES } from './picture-cache';
+import { type ListChange, TEXT_LIST_STORE } from './text-list-store';
 import { THUMBNAILER } from './thumbnail';
 
 /** Picture addresses and composed pictures, first shown first. */
@@ -36,10 +38,15 @@ export class PersistedState {
   private readonly store = inject(TEXT_LIST_STORE);
   private readonly debugLog = inject(DebugLog);
   private readonly thumbnail = inject(THUMBNAILER);
+  private readonly space = inject(STORAGE_SPACE);
+  /** Got when first needed: the device cache itself reads the favourites. */
+  private readonly injector = inject(Injector);
 
   /** The readable stored favourites, or undefined when none are stored. Rejects when the read fails. */
   async readFavorites(): Promise<string[] | undefined> {
-    return this.readable(FAVORITES_KEY, await this.store.get(FAVORITES_KEY));
+    const favorites = this.readable(FAVORITES_KEY, await this.store.get(FAVORITES_KEY));
+    if (favorites?.length) void this.space.persist();
+    return favorites;
   }
 
   /**
@@ -48,8 +55,7 @@ export class PersistedState {
    */
   async toggleFavorite(address: string, picture?: Blob): Promise<boolean> {
     let added = false;
-    await this.store.update(
-      FAVORITES_KEY,
+    await this.updateFavorites(
       (stored) => {
         const list = this.readable(FAVORITES_KEY, stored) ?? [];
         added = toggle(list, address);
@@ -89,8 +95,7 @@ export class PersistedState {
     const full = typeof picture === 'string' ? dataUriBlob(picture) : picture;
     const entry = await composedEntry(full);
     const thumb = await this.thumbnailOf(full);
-    await this.store.update(
-      FAVORITES_KEY,
+    await this.updateFavorites(
       (stored) => [entry, ...(this.readable(FAVORITES_KEY, stored) ?? [])],
       new Map([[entry, { full, thumb }]]),
     );
@@ -125,20 +130,31 @@ export class PersistedState {
     return picture;
   }
 
+  /**
+   * A change of the favourites in one transaction. Refused for want of space, it frees what
+   * recently seen pictures take and is tried once more; once a list is stored, the browser is
+   * asked to keep it.
+   */
+  private async updateFavorites(change: ListChange, given?: ReadonlyMap<string, ComposedPicture>): Promise<void> {
+    try {
+      await this.store.update(FAVORITES_KEY, change, given);
+    } catch (error) {
+      if (!isOutOfSpace(error) || !(await this.injector.get(RECENT_PICTURES).evictRecent())) throw error;
+      await this.store.update(FAVORITES_KEY, change, given);
+    }
+    void this.space.persist();
+  }
+
   /** One change of the favourites, made on the stored list; `edit` says whether it changed anything. */
   private async change(
     edit: (list: string[]) => boolean,
     given?: ReadonlyMap<string, ComposedPicture>,
   ): Promise<string[]> {
     let list: string[] = [];
-    await this.store.update(
-      FAVORITES_KEY,
-      (stored) => {
-        list = this.readable(FAVORITES_KEY, stored) ?? [];
-        return edit(list) ? list : undefined;
-      },
-      given,
-    );
+    await this.updateFavorites((stored) => {
+      list = this.readable(FAVORITES_KEY, stored) ?? [];
+      return edit(list) ? list : undefined;
+    }, given);
     return list;
   }
 

@@ -1,6 +1,7 @@
 import { InjectionToken, inject } from '@angular/core';
 
 import { DebugLog } from '../platform/debug-log';
+import { STORAGE_SPACE } from '../platform/storage-space';
 import { PersistedState } from './persisted-state';
 
 export interface PictureCache {
@@ -23,6 +24,12 @@ export interface KeptPictures {
   sweep(): Promise<void>;
 }
 
+/** Recently seen pictures: the space they take gives way to the user's own pictures. */
+export interface RecentPictures {
+  /** Deletes every recently seen picture that is no favourite; says whether that freed anything. Never rejects. */
+  evictRecent(): Promise<boolean>;
+}
+
 export interface PictureCacheBound {
   pictures: number;
   bytes: number;
@@ -30,6 +37,9 @@ export interface PictureCacheBound {
 
 /** Recently seen pictures stay on the device within this bound; favourites come on top. */
 export const RECENT_PICTURES_BOUND: PictureCacheBound = { pictures: 300, bytes: 50 * 1024 * 1024 };
+
+/** The most of the device's free space that recently seen pictures may take: the rest is for favourites and compositions. */
+export const RECENT_SHARE_OF_FREE = 0.25;
 
 const BYTES = 'bytes';
 const SEEN = 'seen';
@@ -71,7 +81,7 @@ function result<T>(request: IDBRequest<T>): Promise<T> {
  * and the small "last seen" records live in separate stores so that eviction walks only the
  * small ones. Every change is one transaction: a failure leaves the cache as it was.
  */
-export class IndexedDbPictureCache implements PictureCache, KeptPictures {
+export class IndexedDbPictureCache implements PictureCache, KeptPictures, RecentPictures {
   private readonly db: Promise<IDBDatabase>;
   private clock = 0;
   /** Counts keep and drop calls, so a sweep can tell that its read of the favourites went stale. */
@@ -83,6 +93,8 @@ export class IndexedDbPictureCache implements PictureCache, KeptPictures {
     private readonly bound: PictureCacheBound = RECENT_PICTURES_BOUND,
     name = 'auroval-pictures',
     idb: IDBFactory = indexedDB,
+    /** Bytes free on the device for the app, when known. */
+    private readonly free: () => Promise<number | undefined> = async () => undefined,
   ) {
     this.db = new Promise((resolve, reject) => {
       const request = idb.open(name, 1);
@@ -117,17 +129,30 @@ export class IndexedDbPictureCache implements PictureCache, KeptPictures {
     if (!isWebAddress(address)) return;
     try {
       const data = await picture.arrayBuffer();
+      const free = await this.free();
       const tx = (await this.db).transaction([BYTES, SEEN, KEPT], 'readwrite');
       const kept = await result(tx.objectStore(KEPT).count(address));
       // A picture bigger than the whole bound would only push everything else out.
       if (kept || data.byteLength <= this.bound.bytes) {
         tx.objectStore(BYTES).put({ type: picture.type, data } satisfies BytesRecord, address);
         tx.objectStore(SEEN).put({ address, size: data.byteLength, at: this.now() } satisfies SeenRecord);
-        await this.evict(tx);
+        await this.evict(tx, free);
       }
       await done(tx);
     } catch (error) {
       this.onError('gravar', error);
+    }
+  }
+
+  async evictRecent(): Promise<boolean> {
+    try {
+      const tx = (await this.db).transaction([BYTES, SEEN, KEPT], 'readwrite');
+      const deleted = await this.evict(tx, 0);
+      await done(tx);
+      return deleted > 0;
+    } catch (error) {
+      this.onError('liberar espaço', error);
+      return false;
     }
   }
 
@@ -183,29 +208,35 @@ export class IndexedDbPictureCache implements PictureCache, KeptPictures {
     tx.objectStore(SEEN).delete(address);
   }
 
-  /** Walks from the most recently seen down and deletes whatever is past the bound; favourites do not count. */
-  private async evict(tx: IDBTransaction): Promise<void> {
+  /**
+   * Deletes, from the least recently seen up, what is past the bound: its count, its bytes, and a
+   * share of the space the recent pictures and the device's `free` bytes make together (all of
+   * it with 0 free). Favourites do not count. Says how many it deleted.
+   */
+  private async evict(tx: IDBTransaction, free: number | undefined): Promise<number> {
     const kept = new Set((await result(tx.objectStore(KEPT).getAllKeys())) as string[]);
-    const cursors = tx.objectStore(SEEN).index(BY_TIME).openCursor(null, 'prev');
+    const seen = ((await result(tx.objectStore(SEEN).index(BY_TIME).getAll())) as SeenRecord[]).filter(
+      (record) => !kept.has(record.address),
+    );
+    const total = seen.reduce((sum, record) => sum + record.size, 0);
+    const bytesBound =
+      free === undefined
+        ? this.bound.bytes
+        : Math.min(this.bound.bytes, Math.floor((free + total) * RECENT_SHARE_OF_FREE));
     let pictures = 0;
     let bytes = 0;
-    await new Promise<void>((resolve, reject) => {
-      cursors.onerror = () => reject(cursors.error ?? new Error('cursor failed'));
-      cursors.onsuccess = () => {
-        const cursor = cursors.result;
-        if (!cursor) return resolve();
-        const seen = cursor.value as SeenRecord;
-        if (!kept.has(seen.address)) {
-          pictures += 1;
-          bytes += seen.size;
-          if (pictures > this.bound.pictures || bytes > this.bound.bytes) {
-            tx.objectStore(BYTES).delete(seen.address);
-            cursor.delete();
-          }
-        }
-        cursor.continue();
-      };
-    });
+    let deleted = 0;
+    // Newest first: the oldest go once the newer fill the bound.
+    for (const record of seen.reverse()) {
+      pictures += 1;
+      bytes += record.size;
+      if (pictures > this.bound.pictures || bytes > bytesBound || free === 0) {
+        tx.objectStore(BYTES).delete(record.address);
+        tx.objectStore(SEEN).delete(record.address);
+        deleted++;
+      }
+    }
+    return deleted;
   }
 
   /** Strictly increasing, so two pictures seen in the same millisecond keep their order. */
@@ -221,9 +252,14 @@ const DEVICE_PICTURES = new InjectionToken<IndexedDbPictureCache>('DevicePicture
   factory: () => {
     const state = inject(PersistedState);
     const debugLog = inject(DebugLog);
+    const space = inject(STORAGE_SPACE);
     const cache = new IndexedDbPictureCache(
       () => state.readFavorites(),
       (what, error) => debugLog.log(`Imagens no aparelho: erro ao ${what}`, error),
+      RECENT_PICTURES_BOUND,
+      undefined,
+      undefined,
+      () => space.free(),
     );
     void cache.sweep();
     return cache;
@@ -236,6 +272,11 @@ export const PICTURE_CACHE = new InjectionToken<PictureCache>('PictureCache', {
 });
 
 export const KEPT_PICTURES = new InjectionToken<KeptPictures>('KeptPictures', {
+  providedIn: 'root',
+  factory: () => inject(DEVICE_PICTURES),
+});
+
+export const RECENT_PICTURES = new InjectionToken<RecentPictures>('RecentPictures', {
   providedIn: 'root',
   factory: () => inject(DEVICE_PICTURES),
 });
