@@ -4,22 +4,7 @@ import type { AddressInfo } from 'node:net';
 
 import { expect, openApp, sharedCalls, test } from './fixtures';
 import { solidPng } from './pictures';
-
-/** Seeds the favourites with `addresses`, as the app stores them, before the app starts. */
-async function seedFavorites(page: Page, addresses: string[]): Promise<void> {
-  await page.goto('/robots.txt');
-  await page.evaluate(async (items) => {
-    const db = await new Promise<IDBDatabase>((resolve) => {
-      const open = indexedDB.open('auroval', 1);
-      open.onupgradeneeded = () => ['values', 'pictures'].forEach((name) => open.result.createObjectStore(name));
-      open.onsuccess = () => resolve(open.result);
-    });
-    const tx = db.transaction('values', 'readwrite');
-    tx.objectStore('values').put({ format: 'auroval-list-1', items }, 'favorites');
-    await new Promise((resolve) => (tx.oncomplete = resolve));
-    db.close();
-  }, addresses);
-}
+import { seedFavorites } from './store-helpers';
 
 /** A host on this machine that answers slowly or without end; counts what it sent until the page hung up. */
 interface Host {

@@ -60,7 +60,7 @@ test('with the device out of space a save says so and keeps the composition; rem
   const editor = page.locator('image-editor-modal');
   await expect(editor).toBeVisible();
   await expect(editor.getByRole('textbox', { name: 'Texto superior' })).toHaveValue('segunda');
-  expect(await storedState(page)).toEqual({ list: ['composed'], pictures: 1 });
+  expect(await storedState(page)).toMatchObject({ list: ['composed'], pictures: 1 });
 
   // Space freed elsewhere: the same composition saves now.
   await page.evaluate(
@@ -79,7 +79,7 @@ test('with the device out of space a save says so and keeps the composition; rem
   await editor.getByRole('button', { name: 'Salvar', exact: true }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
   await expect(page.locator('favorite-page .cell')).toHaveCount(2);
-  expect(await storedState(page)).toEqual({ list: ['composed', 'composed'], pictures: 2 });
+  expect(await storedState(page)).toMatchObject({ list: ['composed', 'composed'], pictures: 2 });
 
   // Full again: removing a composed picture still works and gives its space back.
   await fillStorage(page);
@@ -173,7 +173,7 @@ test('favourites saved by the previous version still show and share the same byt
   await expect(cells).toHaveCount(2);
   await expect(cells.nth(0)).toHaveAttribute('src', /^blob:/);
   await expect(cells.nth(1)).toHaveAttribute('data-address', address);
-  expect(await storedState(page)).toEqual({ list: ['composed', address], pictures: 1 });
+  expect(await storedState(page)).toMatchObject({ list: ['composed', address], pictures: 1 });
 
   await page.getByRole('button', { name: 'Abrir favorito 1', exact: true }).click();
   await page.locator('image-details-page').getByRole('button', { name: 'Compartilhar' }).click();

@@ -35,6 +35,8 @@ export async function compose(page: Page, caption: string): Promise<Locator> {
 export interface StoredState {
   /** The stored favourites, composed pictures as "composed"; undefined when never written. */
   list: string[] | undefined;
+  /** The stored favourites as they are. */
+  entries: unknown[] | undefined;
   /** Picture records on the device. */
   pictures: number;
 }
@@ -56,6 +58,7 @@ export function storedState(page: Page): Promise<StoredState> {
           tx.oncomplete = () => {
             const items = (value.result as { items?: unknown[] } | undefined)?.items;
             resolve({
+              entries: items,
               list: items?.map((item) =>
                 typeof item === 'string' && !item.startsWith('auroval-picture:') ? item : 'composed',
               ),
@@ -103,5 +106,58 @@ export function oldOrNew(before: string[], after: StoredState): boolean {
   const composed = (after.list ?? []).filter((entry) => entry === 'composed').length;
   return (
     (text === JSON.stringify(before) || text === JSON.stringify(['composed', ...before])) && after.pictures === composed
+  );
+}
+
+/** A favourite to seed: an address, or a composed picture of one colour and proportion. */
+export type SeededFavorite = string | { composed: string; width?: number; height?: number };
+
+/**
+ * Writes the favourites as the app stores them, before the app starts (at `version`, or without
+ * the app's stores to play a database the app cannot use). Gives the stored entries.
+ */
+export async function seedFavorites(
+  page: Page,
+  favorites: SeededFavorite[],
+  { version = 1, stores = true } = {},
+): Promise<string[]> {
+  await page.goto('/robots.txt');
+  return page.evaluate(
+    async ({ favorites, version, stores }) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open('auroval', version);
+        open.onupgradeneeded = () => {
+          if (stores) ['values', 'pictures'].forEach((name) => open.result.createObjectStore(name));
+        };
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      const pictures = new Map<string, Blob>();
+      const items: string[] = [];
+      for (const favorite of favorites) {
+        if (typeof favorite === 'string') {
+          items.push(favorite);
+          continue;
+        }
+        const canvas = new OffscreenCanvas(favorite.width ?? 360, favorite.height ?? 270);
+        const context = canvas.getContext('2d')!;
+        context.fillStyle = favorite.composed;
+        context.fillRect(0, 0, canvas.width, canvas.height);
+        const picture = await canvas.convertToBlob({ type: 'image/jpeg' });
+        const digest = await crypto.subtle.digest('SHA-256', await picture.arrayBuffer());
+        const entry = `auroval-picture:${Array.from(new Uint8Array(digest), (b) => b.toString(16).padStart(2, '0')).join('')}`;
+        pictures.set(entry, picture);
+        items.push(entry);
+      }
+      if (stores) {
+        const tx = db.transaction(['values', 'pictures'], 'readwrite');
+        pictures.forEach((picture, entry) => tx.objectStore('pictures').put({ full: picture, thumb: picture }, entry));
+        tx.objectStore('values').put({ format: 'auroval-list-1', items }, 'favorites');
+        await new Promise((resolve) => (tx.oncomplete = resolve));
+      }
+      db.close();
+      return items;
+    },
+    { favorites, version, stores },
   );
 }

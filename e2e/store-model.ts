@@ -29,7 +29,8 @@ function randomOp(random: () => number): Op {
   const below = (n: number) => Math.floor(random() * n);
   if (roll < 0.25) return { kind: 'heart-feed', cell: below(3) };
   if (roll < 0.4) return { kind: 'heart-favorite', cell: below(4), taps: random() < 0.5 ? 1 : 2 };
-  if (roll < 0.7) return { kind: 'remove', cell: below(4), taps: 1 + below(3), gapMs: below(301), undo: random() < 0.3 };
+  if (roll < 0.7)
+    return { kind: 'remove', cell: below(4), taps: 1 + below(3), gapMs: below(301), undo: random() < 0.3 };
   // Two captions only, so the same composition is saved more than once.
   if (roll < 0.9) return { kind: 'compose', caption: random() < 0.5 ? 'um' : 'dois' };
   return { kind: 'reload' };
@@ -74,22 +75,18 @@ async function settle(check: () => Promise<string | undefined>, ms = 15_000): Pr
 /** Names composed entries after their captions: the same composition gives the same entry. */
 class Names {
   private readonly byEntry = new Map<string, string>();
-  private readonly pending: string[] = [];
 
-  composed(caption: string): string {
-    this.pending.push(caption);
+  learn(entry: string, caption: string): string {
+    const known = this.byEntry.get(entry);
+    if (known && known !== caption) throw new Error(`compositions "${known}" and "${caption}" share one entry`);
+    this.byEntry.set(entry, caption);
     return `composta:${caption}`;
   }
 
-  /** The stored or shown list in the model's terms; undefined while an entry cannot be named. */
-  name(entries: readonly string[]): string[] | undefined {
+  /** The stored or shown list in the model's terms; entries never composed here stay as they are. */
+  name(entries: readonly string[]): string[] {
     return entries.map((entry) => {
-      if (!entry.startsWith('auroval-picture:')) return entry;
-      let caption = this.byEntry.get(entry);
-      if (!caption && this.pending.length) {
-        caption = this.pending.shift()!;
-        this.byEntry.set(entry, caption);
-      }
+      const caption = this.byEntry.get(entry);
       return caption ? `composta:${caption}` : entry;
     });
   }
@@ -118,13 +115,14 @@ export async function runUiSequence(page: Page, seed: number, length = 5): Promi
     }
     const problem = await settle(async () => {
       const stored = await storedState(page);
-      const list = names.name(stored.list ?? []) ?? [];
-      const composed = new Set((stored.entries ?? []).filter((entry) => entry.startsWith('auroval-picture:')));
+      const entries = (stored.entries ?? []).map(String);
+      const list = names.name(entries);
+      const composed = new Set(entries.filter((entry) => entry.startsWith('auroval-picture:')));
       if (JSON.stringify(list) !== JSON.stringify(model))
         return `stored ${JSON.stringify(list)}, expected ${JSON.stringify(model)}`;
       if (stored.pictures !== composed.size) return `${stored.pictures} picture records for ${composed.size} pictures`;
       if (op.kind === 'reload') return undefined;
-      const shown = names.name(await shownEntries(page)) ?? [];
+      const shown = names.name(await shownEntries(page));
       if ((await favoritesTab(page).getAttribute('aria-selected')) !== 'true') return undefined;
       if (JSON.stringify(shown) !== JSON.stringify(model))
         return `shown ${JSON.stringify(shown)}, expected ${JSON.stringify(model)}`;
@@ -153,7 +151,7 @@ async function apply(page: Page, op: Op, model: string[], names: Names): Promise
       const cells = favoriteCells(page);
       if (op.cell >= (await cells.count())) return model;
       const entry = (await cells.nth(op.cell).getAttribute('data-entry'))!;
-      const named = names.name([entry])![0];
+      const named = names.name([entry])[0];
       await cells.nth(op.cell).locator('.open').click();
       const screen = page.locator('ion-nav image-details-page').last();
       let next = model;
@@ -185,7 +183,9 @@ async function apply(page: Page, op: Op, model: string[], names: Names): Promise
       await page.locator('ion-tab-button[tab=destaques]').click();
       await (await compose(page, op.caption)).click();
       await page.locator('ion-modal').waitFor({ state: 'detached' });
-      return [names.composed(op.caption), ...model];
+      // A save is awaited before the editor closes: the new entry is first now.
+      const entry = String((await storedState(page)).entries?.[0]);
+      return [names.learn(entry, op.caption), ...model];
     }
     case 'reload':
       await page.reload({ waitUntil: 'domcontentloaded' });

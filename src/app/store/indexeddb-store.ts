@@ -290,7 +290,8 @@ export class IndexedDbTextListStore implements TextListStore {
         waiting++;
         const text = pictures.get(item.p);
         text.onsuccess = () => {
-          if (isDataUri(text.result)) {
+          // Any long text reads back as written; only a data URI is checked for having been cut short.
+          if (typeof text.result === 'string' && (!text.result.startsWith('data:') || isDataUri(text.result))) {
             entries[i] = text.result;
             read.recordOf.set(text.result, item.p);
           } else {
