@@ -1,18 +1,22 @@
 // npm run soak: the store's model-based check many times over (10,000 random sequences by
-// default), then a page closed in the middle of saving a composed picture, 200 times, in
-// Chromium against the production build. Prints how many ran and every divergence found.
-// Options: --sequences=N --closes=N --seed=N --no-build.
+// default), then random sequences through the screens (2,000 by default, several pages at once),
+// then a page closed in the middle of saving a composed picture, 200 times, in Chromium against
+// the production build. Prints how many ran and every divergence found.
+// Options: --sequences=N --ui=N --ui-length=N --workers=N --closes=N --seed=N --no-build.
 import { chromium } from '@playwright/test';
 import { build } from 'esbuild';
 import { spawn, spawnSync } from 'node:child_process';
 
 import { CHROMIUM_FLAGS, CHROMIUM_PATH } from '../tools/chromium.mjs';
-import { storeHelpers } from './store.mjs';
+import { storeHelpers, storeModel } from './store.mjs';
 
 const option = (name, fallback) =>
   Number(process.argv.find((arg) => arg.startsWith(`--${name}=`))?.split('=')[1] ?? fallback);
 const SEQUENCES = option('sequences', 10_000);
 const CLOSES = option('closes', 200);
+const UI = option('ui', 2_000);
+const UI_LENGTH = option('ui-length', 5);
+const WORKERS = option('workers', 6);
 const SEED = option('seed', Date.now() % 1_000_000);
 const PORT = Number(process.env.BENCH_PORT ?? 4310);
 const BASE = `http://127.0.0.1:${PORT}`;
@@ -39,15 +43,55 @@ async function soakModel() {
   return divergences.length;
 }
 
-async function soakCloses() {
+const PHONE = { viewport: { width: 360, height: 740 }, hasTouch: true, isMobile: true };
+
+/** Random hearts, removals with repeated taps, composes and reloads through the screens, `WORKERS` pages at once. */
+async function soakUi(browser) {
+  const { openFreshApp, runUiSequence } = await storeModel();
+  const started = Date.now();
+  const divergences = [];
+  const errors = [];
+  let next = 0;
+  let done = 0;
+  let ops = 0;
+  const worker = async () => {
+    while (next < UI) {
+      const seed = SEED + next++;
+      const context = await browser.newContext(PHONE);
+      try {
+        const run = await runUiSequence(await openFreshApp(context, `${BASE}/`), seed, UI_LENGTH);
+        ops += run.ops;
+        if (run.divergence) divergences.push(run.divergence);
+      } catch (error) {
+        // The harness itself failed (the app did not open, say): reported apart from divergences.
+        errors.push(`seed ${seed}: ${String(error).split('\n')[0]}`);
+      } finally {
+        await context.close();
+      }
+      if (++done % 100 === 0) {
+        const minutes = ((Date.now() - started) / 60_000).toFixed(1);
+        console.log(`  ${done} sequences, ${divergences.length} divergences, ${errors.length} errors, ${minutes} min`);
+      }
+    }
+  };
+  await Promise.all(Array.from({ length: WORKERS }, worker));
+  const minutes = ((Date.now() - started) / 60_000).toFixed(1);
+  console.log(
+    `\n## Screens: ${done} random sequences of ${UI_LENGTH} from seed ${SEED}, ${ops} operations, ${minutes} min`,
+  );
+  console.log(`divergences: ${divergences.length}`);
+  for (const divergence of divergences) console.log(`  ${divergence}`);
+  console.log(`harness errors: ${errors.length}`);
+  for (const error of errors) console.log(`  ${error}`);
+  return divergences.length + errors.length;
+}
+
+async function soakCloses(browser) {
   const { closeWhileSaving, oldOrNew, openAppPage } = await storeHelpers();
-  const server = spawn('node', ['tools/serve.mjs'], { env: { ...process.env, PORT: String(PORT) }, stdio: 'ignore' });
-  const browser = await chromium.launch({ executablePath: CHROMIUM_PATH, args: CHROMIUM_FLAGS });
   const divergences = [];
   let saved = 0;
-  try {
-    await new Promise((resolve) => setTimeout(resolve, 800));
-    const context = await browser.newContext({ viewport: { width: 360, height: 740 }, hasTouch: true, isMobile: true });
+  {
+    const context = await browser.newContext(PHONE);
     for (let run = 0; run < CLOSES; run++) {
       // Close at every moment of the save: the delay sweeps 0–150 ms after the tap, again and again.
       const delay = (run * 7) % 150;
@@ -56,9 +100,7 @@ async function soakCloses() {
       if ((after.list ?? []).length > before.length) saved++;
       if ((run + 1) % 50 === 0) console.log(`  ${run + 1} closes, ${divergences.length} divergences so far`);
     }
-  } finally {
-    await browser.close();
-    server.kill();
+    await context.close();
   }
   console.log(`\n## Page closed while saving: ${CLOSES} runs, ${saved} found the new list, ${CLOSES - saved} the old`);
   console.log(`divergences: ${divergences.length}`);
@@ -72,6 +114,18 @@ if (!process.argv.includes('--no-build')) {
 }
 // Playwright's pipes do not hold the event loop open while a page works on its own.
 const keepAlive = setInterval(() => undefined, 60_000);
-const found = (await soakModel()) + (CLOSES > 0 ? await soakCloses() : 0);
+let found = await soakModel();
+if (UI > 0 || CLOSES > 0) {
+  const server = spawn('node', ['tools/serve.mjs'], { env: { ...process.env, PORT: String(PORT) }, stdio: 'ignore' });
+  const browser = await chromium.launch({ executablePath: CHROMIUM_PATH, args: CHROMIUM_FLAGS });
+  try {
+    await new Promise((resolve) => setTimeout(resolve, 800));
+    if (UI > 0) found += await soakUi(browser);
+    if (CLOSES > 0) found += await soakCloses(browser);
+  } finally {
+    await browser.close();
+    server.kill();
+  }
+}
 clearInterval(keepAlive);
 process.exit(found ? 1 : 0);

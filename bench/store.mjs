@@ -22,6 +22,12 @@ export async function storeHelpers() {
   return import(`data:text/javascript;base64,${Buffer.from(code).toString('base64')}`);
 }
 
+/** The browser model test's random sequences through the screens, compiled the same way. */
+export async function storeModel() {
+  const code = await bundle('e2e/store-model.ts', 'node');
+  return import(`data:text/javascript;base64,${Buffer.from(code).toString('base64')}`);
+}
+
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 

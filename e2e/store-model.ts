@@ -1,9 +1,21 @@
 // Random sequences through the real screens, each checked against a plain list: the favourites
 // model. Shared by the browser test (a fixed seed, a few sequences) and the soak script (thousands),
 // so nothing here uses `expect`.
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 
+import { PictureFixtures } from './pictures';
 import { compose, storedState } from './store-helpers';
+
+/** A new page of a new `context` with the app open and its novelty notice (which a first visit shows) dismissed. */
+export async function openFreshApp(context: BrowserContext, url: string): Promise<Page> {
+  const page = await context.newPage();
+  await new PictureFixtures().install(page);
+  await page.goto(url, { waitUntil: 'domcontentloaded' });
+  const notice = page.locator('.novidade');
+  await notice.click();
+  await notice.waitFor({ state: 'detached' });
+  return page;
+}
 
 /** Small, seeded and repeatable: a divergence names the seed that shows it again. */
 export function seededRandom(seed: number): () => number {
