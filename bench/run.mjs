@@ -1,7 +1,7 @@
 // npm run bench: production build size (whole initial closure), Lighthouse (mobile, 3 runs) and the
 // start-up tasks, each beside the plain Ionic tabs starter in bench/starter; then store figures (bench/store.mjs),
 // layout shift while pictures arrive, caption keystroke to preview time, "Salvar" to Favoritos, and
-// bytes downloaded for a visit. Figures, not pass/fail.
+// bytes downloaded for a visit, and memory while an endless picture body is refused. Figures, not pass/fail.
 import { chromium } from '@playwright/test';
 import { build } from 'esbuild';
 import { spawn, spawnSync } from 'node:child_process';
@@ -10,6 +10,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { CHROMIUM_FLAGS as FLAGS, CHROMIUM_PATH as CHROMIUM } from '../tools/chromium.mjs';
+import { endlessBodyBench } from './endless-body.mjs';
 import { pictureLoadingBench } from './picture-loading.mjs';
 import { storeBench } from './store.mjs';
 import { visitBytesBench } from './visit-bytes.mjs';
@@ -393,6 +394,7 @@ try {
   }
   await visitBytesBench({ base: BASE, chromiumPath: CHROMIUM, flags: FLAGS, solidPng });
   await pictureLoadingBench(BASE);
+  await endlessBodyBench({ base: BASE, chromiumPath: CHROMIUM, flags: FLAGS, PictureFixtures });
 } finally {
   for (const server of servers) server.kill();
   clearInterval(keepAlive);
