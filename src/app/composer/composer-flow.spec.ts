@@ -30,6 +30,9 @@ function setup() {
 }
 
 describe('ComposerFlow', () => {
+  // The editor's code is loaded on first use; load it once up front so no test waits on a cold import.
+  beforeAll(() => import('./image-editor/image-editor-modal'), 120_000);
+
   it('opens the editor on the photo, then stores the composition first and shows Favoritos', async () => {
     const s = setup();
     const selectTab = vi.spyOn(s.shell, 'selectTab');

@@ -227,6 +227,7 @@ describe('order of operations', () => {
 });
 
 describe('random sequences against a plain list', () => {
+  // Three hundred seeded runs: its own budget, so a loaded machine does not fail it.
   it('toggle, remove, compose, reload and failed writes, called together, always match the model', async () => {
     for (let seed = 1; seed <= 300; seed++) {
       const name = freshName();
@@ -243,5 +244,5 @@ describe('random sequences against a plain list', () => {
       spy.mockRestore();
       expect(divergence).toBeUndefined();
     }
-  });
+  }, 120_000);
 });
