@@ -3,12 +3,11 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
+import { addIcons, Icon } from '../../shell/icons';
 import { ShellService } from '../../shell/shell.service';
 import { ImageItem } from '../../pictures/image-item';
 import { ImageService } from '../image.service';
@@ -25,7 +24,7 @@ import { PICTURE_SCREEN } from '../../pictures/picture-screen';
     IonToolbar,
     IonButtons,
     IonButton,
-    IonIcon,
+    Icon,
     IonTitle,
     IonContent,
     ImageGridComponent,
