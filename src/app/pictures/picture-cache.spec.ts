@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { IDBFactory } from 'fake-indexeddb';
 
-import { KEPT_PICTURES, IndexedDbPictureCache, PICTURE_CACHE, PictureCacheBound } from './picture-cache';
+import { IndexedDbPictureCache, type PictureCacheBound } from './indexeddb-picture-cache';
+import { KEPT_PICTURES, PICTURE_CACHE } from './picture-cache';
 import { provideFakeFavourites } from './testing/favourite-source';
 
 const A = 'https://img.test/a.jpg';
