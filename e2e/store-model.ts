@@ -163,7 +163,7 @@ async function apply(page: Page, op: Op, model: string[], names: Names): Promise
       const cells = favoriteCells(page);
       if (op.cell >= (await cells.count())) return model;
       const entry = (await cells.nth(op.cell).getAttribute('data-entry'))!;
-      const named = names.name([entry])[0];
+      const [named = entry] = names.name([entry]);
       await cells.nth(op.cell).locator('.open').click();
       const screen = page.locator('ion-nav image-details-page').last();
       let next = model;

@@ -218,7 +218,7 @@ export class NativePictureDownloader implements PictureDownloader {
       const data = typeof answer.data === 'string' ? answer.data : '';
       if ((data.length * 3) / 4 > SIZE_LIMIT_BYTES) throw new PictureTooLargeError();
       const bytes = base64Bytes(data);
-      return { kind: 'answer', status: answer.status, type: typeHeader ? answer.headers[typeHeader] : '', bytes };
+      return { kind: 'answer', status: answer.status, type: (typeHeader && answer.headers[typeHeader]) || '', bytes };
     } finally {
       clearTimeout(timer);
       if (unwanted) until?.removeEventListener('abort', unwanted);
