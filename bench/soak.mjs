@@ -15,8 +15,8 @@ const option = (name, fallback) =>
 const SEQUENCES = option('sequences', 10_000);
 const CLOSES = option('closes', 200);
 const UI = option('ui', 2_000);
-const UI_LENGTH = option('ui-length', 5);
-const WORKERS = option('workers', 6);
+const UI_LENGTH = option('ui-length', 4);
+const WORKERS = option('workers', 8);
 const SEED = option('seed', Date.now() % 1_000_000);
 const PORT = Number(process.env.BENCH_PORT ?? 4310);
 const BASE = `http://127.0.0.1:${PORT}`;
@@ -54,25 +54,39 @@ async function soakUi(browser) {
   let next = 0;
   let done = 0;
   let ops = 0;
+  // Each page runs sequence after sequence, each from where the one before left the list; a
+  // divergence, a harness error or a long list starts a new page.
   const worker = async () => {
+    let context;
+    let page;
+    let state;
     while (next < UI) {
       const seed = SEED + next++;
-      const context = await browser.newContext(PHONE);
       try {
-        const run = await runUiSequence(await openFreshApp(context, `${BASE}/`), seed, UI_LENGTH);
+        if (!page || !state || state.model.length > 8) {
+          await context?.close();
+          context = await browser.newContext(PHONE);
+          page = await openFreshApp(context, `${BASE}/`);
+          state = undefined;
+        }
+        const run = await runUiSequence(page, seed, UI_LENGTH, state);
         ops += run.ops;
-        if (run.divergence) divergences.push(run.divergence);
+        state = run.state;
+        if (run.divergence) {
+          divergences.push(run.divergence);
+          page = undefined;
+        }
       } catch (error) {
         // The harness itself failed (the app did not open, say): reported apart from divergences.
         errors.push(`seed ${seed}: ${String(error).split('\n')[0]}`);
-      } finally {
-        await context.close();
+        page = undefined;
       }
       if (++done % 100 === 0) {
         const minutes = ((Date.now() - started) / 60_000).toFixed(1);
         console.log(`  ${done} sequences, ${divergences.length} divergences, ${errors.length} errors, ${minutes} min`);
       }
     }
+    await context?.close();
   };
   await Promise.all(Array.from({ length: WORKERS }, worker));
   const minutes = ((Date.now() - started) / 60_000).toFixed(1);

@@ -91,6 +91,8 @@ for (const [name, size] of [
   ['a small file of junk', 200 * 1024],
 ] as const) {
   test(`${name} behind a PNG signature is never shown, shared or saved`, async ({ page, pictures }) => {
+    // Tens of megabytes go through the test's own interception, twice.
+    test.setTimeout(90_000);
     const junk = Buffer.concat([solidPng('início').subarray(0, 33), Buffer.alloc(size, 0x42)]);
     pictures.custom = (url) => (url === address ? { contentType: 'image/png', body: junk } : undefined);
     await seedFavorites(page, [address]);

@@ -85,7 +85,7 @@ async function settle(check: () => Promise<string | undefined>, ms = 15_000): Pr
 }
 
 /** Names composed entries after their captions: the same composition gives the same entry. */
-class Names {
+export class Names {
   private readonly byEntry = new Map<string, string>();
 
   learn(entry: string, caption: string): string {
@@ -104,26 +104,35 @@ class Names {
   }
 }
 
+/** What a run leaves for the next one on the same page: the model's list and its names for compositions. */
+export interface UiState {
+  model: string[];
+  names: Names;
+}
+
 export interface UiRun {
   ops: number;
   divergence?: string;
+  state: UiState;
 }
 
 /**
- * One random sequence on `page` (the app open, nothing stored), `length` operations long.
- * After each one, the stored list, the picture records and Favoritos must match the model.
+ * One random sequence on `page`, `length` operations long, from what `from` (the run before on
+ * this page) left, or from nothing stored. After each operation, the stored list, the picture
+ * records and Favoritos must match the model.
  */
-export async function runUiSequence(page: Page, seed: number, length = 5): Promise<UiRun> {
+export async function runUiSequence(page: Page, seed: number, length = 5, from?: UiState): Promise<UiRun> {
   const random = seededRandom(seed);
-  const names = new Names();
-  let model: string[] = [];
+  const names = from?.names ?? new Names();
+  let model = from?.model ?? [];
+  const state = () => ({ model, names });
   for (let step = 0; step < length; step++) {
     const op = randomOp(random);
     const where = `seed ${seed}, step ${step} (${JSON.stringify(op)})`;
     try {
       model = await apply(page, op, model, names);
     } catch (error) {
-      return { ops: step + 1, divergence: `${where}: ${String(error).split('\n')[0]}` };
+      return { ops: step + 1, divergence: `${where}: ${String(error).split('\n')[0]}`, state: state() };
     }
     const problem = await settle(async () => {
       const stored = await storedState(page);
@@ -140,9 +149,9 @@ export async function runUiSequence(page: Page, seed: number, length = 5): Promi
         return `shown ${JSON.stringify(shown)}, expected ${JSON.stringify(model)}`;
       return undefined;
     });
-    if (problem) return { ops: step + 1, divergence: `${where}: ${problem}` };
+    if (problem) return { ops: step + 1, divergence: `${where}: ${problem}`, state: state() };
   }
-  return { ops: length };
+  return { ops: length, state: state() };
 }
 
 async function apply(page: Page, op: Op, model: string[], names: Names): Promise<string[]> {
