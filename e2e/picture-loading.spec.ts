@@ -37,7 +37,7 @@ test('a picture opened from the grid is downloaded once, and shared from those s
   pictures,
 }) => {
   await openApp(page);
-  await expect(page.locator(`${feedCells} ion-spinner`)).toHaveCount(0);
+  await expect(page.locator(`${feedCells} .placeholder`)).toHaveCount(0);
   const address = await openFirst(page);
   await page.locator(details).getByRole('button', { name: 'Compartilhar' }).click();
   await expect
@@ -55,7 +55,7 @@ test('a failing host: the grid says so, and "Tentar de novo" loads only the fail
   const notice = page.locator('destaques-page picture-notice');
   await expect(notice).toContainText('Algumas imagens não carregaram.');
   await expect(page.locator(`${feedCells}.failed`)).toHaveCount(20);
-  await expect(page.locator(`${feedCells} ion-spinner`)).toHaveCount(0);
+  await expect(page.locator(`${feedCells} .placeholder`)).toHaveCount(0);
   await expect(page.locator(feedCells).first()).toContainText('Não carregou');
 
   pictures.failing = () => false;
@@ -76,7 +76,7 @@ test('offline: the feed says so, and loads by itself when the connection returns
   pictures,
 }) => {
   await openApp(page);
-  await expect(page.locator(`${feedCells} ion-spinner`)).toHaveCount(0);
+  await expect(page.locator(`${feedCells} .placeholder`)).toHaveCount(0);
   pictures.unreachable = () => true;
   await context.setOffline(true);
   const notice = page.locator('destaques-page picture-notice');
