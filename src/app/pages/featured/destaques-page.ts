@@ -125,6 +125,7 @@ export class DestaquesPage {
   }
 
   async createMeme(): Promise<void> {
+    this.picker.prepare?.();
     await this.shell.open(async () => {
       const sheet = await this.overlays.actionSheet({
         header: 'Escolher imagem:',
