@@ -23,6 +23,19 @@ async function settledBox(locator: Locator): Promise<number[]> {
   }
 }
 
+/** Sums the page's layout shifts from its start; read with `layoutShift`. */
+async function trackLayoutShift(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const win = window as unknown as { __shift: number };
+    win.__shift = 0;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & { value: number })[]) win.__shift += entry.value;
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+}
+
+const layoutShift = (page: Page) => page.evaluate(() => (window as unknown as { __shift: number }).__shift);
+
 /** Opens the feed's first picture and waits until it is drawn; gives its address. */
 async function openFirst(page: Page, { drawn = true } = {}): Promise<string> {
   const cell = page.locator(feedCells).first();
@@ -51,10 +64,14 @@ test('a failing host: the grid says so, and "Tentar de novo" loads only the fail
   pictures,
 }) => {
   pictures.failing = () => true;
+  await trackLayoutShift(page);
   await openApp(page);
   const notice = page.locator('destaques-page picture-notice');
   await expect(notice).toContainText('Algumas imagens não carregaram.');
   await expect(page.locator(`${feedCells}.failed`)).toHaveCount(20);
+  // The notice slides in over the grid: no cell moves for it.
+  const content = await page.locator('destaques-page ion-content').boundingBox();
+  expect((await page.locator(feedCells).first().boundingBox())!.y).toBe(content!.y);
   await expect(page.locator(`${feedCells} .placeholder`)).toHaveCount(0);
   await expect(page.locator(feedCells).first()).toContainText('Não carregou');
 
@@ -63,6 +80,7 @@ test('a failing host: the grid says so, and "Tentar de novo" loads only the fail
   await notice.getByRole('button', { name: 'Tentar de novo' }).click();
   await expect(page.locator(`${feedCells} img.picture:not(.hidden)`)).toHaveCount(20);
   await expect(notice.getByRole('button', { name: 'Tentar de novo' })).toHaveCount(0);
+  expect(await layoutShift(page)).toBe(0);
   // One more request per failed picture (repeated addresses share theirs), none for the rest.
   const retried = pictures.requested.slice(before);
   const shown = await page.locator(feedCells).evaluateAll((els) => els.map((el) => el.getAttribute('data-address')));
