@@ -69,9 +69,11 @@ test('a failing host: the grid says so, and "Tentar de novo" loads only the fail
   const notice = page.locator('destaques-page picture-notice');
   await expect(notice).toContainText('Algumas imagens não carregaram.');
   await expect(page.locator(`${feedCells}.failed`)).toHaveCount(20);
-  // The notice slides in over the grid: no cell moves for it.
+  // The notice slides in over the bottom of the feed: no cell moves for it, and the first stay free to tap.
   const content = await page.locator('destaques-page ion-content').boundingBox();
-  expect((await page.locator(feedCells).first().boundingBox())!.y).toBe(content!.y);
+  const first = (await page.locator(feedCells).first().boundingBox())!;
+  expect(first.y).toBe(content!.y);
+  expect((await notice.boundingBox())!.y).toBeGreaterThan(first.y + first.height);
   await expect(page.locator(`${feedCells} .placeholder`)).toHaveCount(0);
   await expect(page.locator(feedCells).first()).toContainText('Não carregou');
 
