@@ -19,16 +19,16 @@ import { heart, images, star } from 'ionicons/icons';
 
 import { addIcons, Icon } from '../../shell/icons';
 import { DebugLog } from '../../platform/debug-log';
-import { ShellService } from '../shell.service';
-import { nextTask } from '../tasks';
+import { ShellService } from '../../shell/shell.service';
+import { nextTask } from '../../shell/tasks';
 
 const TAB_NAMES = ['destaques', 'favoritos', 'categorias'] as const;
 
 /** Each tab's root screen, in tab-bar order: the first is built at start, the others load when first shown. */
 const TAB_ROOTS: readonly (() => Promise<Type<unknown>>)[] = [
-  () => import('../../pages/featured/destaques-page').then((m) => m.DestaquesPage),
-  () => import('../../pages/favourites/favorite-page').then((m) => m.FavoritePage),
-  () => import('../../pages/categories/categories-page').then((m) => m.CategoriesPage),
+  () => import('../../catalogue/featured/destaques-page').then((m) => m.DestaquesPage),
+  () => import('../../favourites/favorite-page/favorite-page').then((m) => m.FavoritePage),
+  () => import('../../catalogue/categories/categories-page').then((m) => m.CategoriesPage),
 ];
 
 // The first screen's chunk is fetched while the app starts, and evaluates in a task of its own.
