@@ -25,14 +25,15 @@ import { nextTask } from '../../shell/tasks';
 const TAB_NAMES = ['destaques', 'favoritos', 'categorias'] as const;
 
 /** Each tab's root screen, in tab-bar order: the first is built at start, the others load when first shown. */
+const loadFeatured = () => import('../../catalogue/featured/destaques-page').then((m) => m.DestaquesPage);
 const TAB_ROOTS: readonly (() => Promise<Type<unknown>>)[] = [
-  () => import('../../catalogue/featured/destaques-page').then((m) => m.DestaquesPage),
+  loadFeatured,
   () => import('../../favourites/favorite-page/favorite-page').then((m) => m.FavoritePage),
   () => import('../../catalogue/categories/categories-page').then((m) => m.CategoriesPage),
 ];
 
 // The first screen's chunk is fetched while the app starts, and evaluates in a task of its own.
-TAB_ROOTS[0]().catch(() => undefined);
+loadFeatured().catch(() => undefined);
 
 /**
  * The plain `ion-tabs` element rather than the toolkit's Angular wrapper, which brings the
@@ -75,8 +76,9 @@ export class TabsPage {
   }
 
   protected tabChanged(event: Event): void {
-    this.selected = tabIndex((event as CustomEvent<{ tab: string }>).detail.tab);
-    this.selectedName.set(TAB_NAMES[this.selected]);
+    const { tab } = (event as CustomEvent<{ tab: string }>).detail;
+    this.selected = tabIndex(tab);
+    this.selectedName.set(tab);
     this.build(this.selected);
     void this.shell.tabShown(this.selected);
   }
