@@ -247,7 +247,7 @@ test('the favourites remove button and the editor style buttons are 48 × 48 tar
   expect((await box(remove)).slice(2)).toEqual([48, 48]);
 
   await page.locator('ion-tab-button[tab=destaques]').click();
-  await page.getByRole('button', { name: 'Criar' }).click();
+  await page.getByRole('button', { name: 'Criar', exact: true }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.locator('ion-action-sheet').getByRole('button', { name: 'Galeria' }).click();
   await (await chooser).setFiles({ name: 'foto.png', mimeType: 'image/png', buffer: solidPng('foto', 400, 300) });

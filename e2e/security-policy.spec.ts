@@ -70,7 +70,7 @@ test('with analytics set, a tour of every screen loads the tag and breaks no rul
   await page.mouse.click(350, 400); // the backdrop beside the menu
   await expect(menu).toBeHidden();
 
-  await page.getByRole('button', { name: 'Criar' }).click();
+  await page.getByRole('button', { name: 'Criar', exact: true }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.locator('ion-action-sheet').getByRole('button', { name: 'Galeria' }).click();
   await (await chooser).setFiles({ name: 'foto.png', mimeType: 'image/png', buffer: solidPng('foto', 800, 600) });

@@ -226,6 +226,7 @@ describe('order of operations', () => {
 });
 
 describe('random sequences against a plain list', () => {
+  // 300 sequences take seconds even on an idle machine: they get a budget of their own.
   it('toggle, remove, compose, reload and failed writes, called together, always match the model', async () => {
     for (let seed = 1; seed <= 300; seed++) {
       const name = freshName();
@@ -242,5 +243,5 @@ describe('random sequences against a plain list', () => {
       spy.mockRestore();
       expect(divergence).toBeUndefined();
     }
-  });
+  }, 120_000);
 });

@@ -128,6 +128,9 @@ describe('novelty notice', () => {
 });
 
 describe('photo capture and save', () => {
+  // The editor's code loads on first use: load it here, so that the waits time the screen alone.
+  beforeAll(() => import('../image-editor/image-editor-modal'), 60_000);
+
   async function pickAndEdit(s: Setup, source: 'Câmera' | 'Galeria' = 'Galeria', editor = true) {
     const opened = s.overlays.modals.created.length;
     await s.page.createMeme();
@@ -138,7 +141,7 @@ describe('photo capture and save', () => {
       ['Galeria', 'images'],
     ]);
     sheet.choose(source);
-    if (editor) await vi.waitFor(() => expect(s.overlays.modals.created.length).toBe(opened + 1), { timeout: 5000 });
+    if (editor) await vi.waitFor(() => expect(s.overlays.modals.created.length).toBe(opened + 1), { timeout: 10_000 });
     else await settle();
   }
 
