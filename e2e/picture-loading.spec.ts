@@ -161,17 +161,27 @@ test('a picture slower than the tap: progress on the pressed button, then one mo
   page,
   pictures,
 }) => {
-  // Longer than the tap's user activation lasts (5 s).
-  pictures.delayMs = 9_000;
-  pictures.slow = () => true;
+  // The picture arrives only once the tap's user activation (5 s) has run out.
+  pictures.held = () => true;
+  // Every page call of Playwright's counts as a user activation: the page says when the toast is up.
+  let shown!: () => void;
+  const toastShown = new Promise<void>((resolve) => (shown = resolve));
+  await page.exposeFunction('toastShown', () => shown());
+  await page.addInitScript(() =>
+    new MutationObserver(() => {
+      if (document.querySelector('ion-toast')) (window as unknown as { toastShown: () => void }).toastShown();
+    }).observe(document, { childList: true, subtree: true }),
+  );
   await openApp(page);
   await openFirst(page, { drawn: false });
   const share = page.locator(details).getByRole('button', { name: 'Compartilhar' });
   await share.click();
   await expect(share).toHaveAttribute('aria-busy', 'true');
   await expect(share.locator('ion-spinner')).toBeVisible();
-  // Nothing may touch the page meanwhile: Playwright's own page calls count as user activation.
+  // Nothing may touch the page meanwhile.
   await page.waitForTimeout(10_000);
+  pictures.release();
+  await toastShown;
   const toast = page.locator('ion-toast').last();
   await expect(toast).toContainText('A imagem está pronta.');
   await expect(share).not.toHaveAttribute('aria-busy', 'true');
