@@ -141,7 +141,7 @@ describe('RootComponent', () => {
 
 describe('RootComponent side menu additions', () => {
   // The reminder's settings screen loads on first use: load it here, so that the waits time the menu alone.
-  beforeAll(() => import('../../pages/reminder-settings/reminder-settings-modal'), 60_000);
+  beforeAll(() => import('../../reminder/reminder-settings/reminder-settings-modal'), 60_000);
 
   const flush = () => new Promise((resolve) => setTimeout(resolve));
 

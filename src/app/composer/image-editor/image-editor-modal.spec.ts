@@ -33,9 +33,9 @@ describe('ImageEditorModal', () => {
   beforeAll(
     () =>
       Promise.all([
-        import('../../components/color-chooser/color-chooser'),
-        import('../../components/fontsize-chooser/fontsize-chooser'),
-        import('../../components/phrases-chooser/phrases-chooser'),
+        import('../color-chooser/color-chooser'),
+        import('../fontsize-chooser/fontsize-chooser'),
+        import('../phrases-chooser/phrases-chooser'),
       ]),
     60_000,
   );
