@@ -1,5 +1,6 @@
 import { solidPng } from '../../e2e/pictures';
 import { expect, openApp, test } from '../../e2e/fixtures';
+import { openEditor } from '../../e2e/store-helpers';
 
 import type { Page } from '@playwright/test';
 
@@ -39,11 +40,7 @@ test('the main screens', async ({ page }) => {
   await details.getByRole('button', { name: 'Fechar' }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
 
-  await page.getByRole('button', { name: 'Criar', exact: true }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.locator('ion-action-sheet').getByRole('button', { name: 'Galeria' }).click();
-  await (await chooser).setFiles({ name: 'foto.png', mimeType: 'image/png', buffer: solidPng('foto', 800, 600) });
-  const editor = page.locator('image-editor-modal');
+  const editor = await openEditor(page, solidPng('foto', 800, 600));
   await editor.getByRole('textbox', { name: 'Texto superior' }).fill('Bom dia!');
   await editor.getByRole('textbox', { name: 'Texto inferior' }).fill('Uma ótima semana');
   await expect(editor.locator('drawing-area canvas.preview')).toBeVisible();
