@@ -9,8 +9,8 @@ const shoot = (page: Page, name: string) => page.screenshot({ path: `docs/${name
 test.use({ colorScheme: 'light' });
 
 /** The feed is shuffled: a fixed seed draws the same one on every run, so the pictures only change with the app. */
-function seedRandom(page: Page): Promise<void> {
-  return page.addInitScript(() => {
+async function seedRandom(page: Page): Promise<void> {
+  await page.addInitScript(() => {
     let state = 20240601;
     // mulberry32
     Math.random = () => {
