@@ -28,8 +28,8 @@ test('lays cells out as 180 × 135 boxes without gaps, and arriving pictures mov
   page,
   pictures,
 }) => {
-  pictures.delayMs = 1500;
-  pictures.slow = () => true;
+  // Held until the empty cells are measured.
+  pictures.held = () => true;
   await openApp(page);
   const boxes = () =>
     page.locator(cells).evaluateAll((els) =>
@@ -50,6 +50,7 @@ test('lays cells out as 180 × 135 boxes without gaps, and arriving pictures mov
     [0, top + 270, 180, 135],
     [180, top + 270, 180, 135],
   ]);
+  pictures.release();
   await expect(spinners).toHaveCount(0);
   expect(await boxes()).toEqual(before);
   const picture = await page.locator(`${cells} img`).first().boundingBox();

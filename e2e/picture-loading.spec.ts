@@ -178,8 +178,8 @@ test('a picture slower than the tap: progress on the pressed button, then one mo
   await share.click();
   await expect(share).toHaveAttribute('aria-busy', 'true');
   await expect(share.locator('ion-spinner')).toBeVisible();
-  // Nothing may touch the page meanwhile.
-  await page.waitForTimeout(10_000);
+  // Nothing may touch the page meanwhile, and the picture must come before the screen gives up (15 s).
+  await page.waitForTimeout(7_000);
   pictures.release();
   await toastShown;
   const toast = page.locator('ion-toast').last();
@@ -194,14 +194,15 @@ test('the picture screen keeps its box and buttons still while the picture arriv
   page,
   pictures,
 }) => {
-  pictures.delayMs = 3000;
-  pictures.slow = () => true;
+  // Held until the empty screen is measured.
+  pictures.held = () => true;
   await openApp(page);
   await openFirst(page, { drawn: false });
   const screen = page.locator(details);
   const buttons = screen.locator('.actions button');
   await expect(screen.locator('.picture-box ion-spinner')).toBeVisible();
   const before = [await settledBox(screen.locator('.picture-box')), await settledBox(buttons.first())];
+  pictures.release();
   await expect(screen.locator('img.picture:not(.hidden)')).toBeVisible();
   expect([await box(screen.locator('.picture-box')), await box(buttons.first())]).toEqual(before);
   await expect(buttons).toHaveText(['Favoritar', 'WhatsApp', 'Compartilhar', 'Baixar', 'Personalizar']);
