@@ -161,27 +161,30 @@ test('a picture slower than the tap: progress on the pressed button, then one mo
   page,
   pictures,
 }) => {
-  // The picture arrives only once the tap's user activation (5 s) has run out.
+  // The picture arrives only once the tap's user activation (5 s) has run out. Every page call
+  // of Playwright's counts as a user activation, so from the tap on the page reports by itself:
+  // whether the pressed button showed its progress, and when the toast is up.
   pictures.held = () => true;
-  // Every page call of Playwright's counts as a user activation: the page says when the toast is up.
   let shown!: () => void;
   const toastShown = new Promise<void>((resolve) => (shown = resolve));
   await page.exposeFunction('toastShown', () => shown());
-  await page.addInitScript(() =>
+  await page.addInitScript(() => {
+    const seen = window as unknown as { toastShown: () => void; busyShown?: boolean };
     new MutationObserver(() => {
-      if (document.querySelector('ion-toast')) (window as unknown as { toastShown: () => void }).toastShown();
-    }).observe(document, { childList: true, subtree: true }),
-  );
+      const busy = document.querySelector('image-details-page button[aria-busy="true"] ion-spinner');
+      if (busy?.closest('button')?.textContent?.includes('Compartilhar')) seen.busyShown = true;
+      if (document.querySelector('ion-toast')) seen.toastShown();
+    }).observe(document, { childList: true, subtree: true, attributes: true });
+  });
   await openApp(page);
   await openFirst(page, { drawn: false });
   const share = page.locator(details).getByRole('button', { name: 'Compartilhar' });
   await share.click();
-  await expect(share).toHaveAttribute('aria-busy', 'true');
-  await expect(share.locator('ion-spinner')).toBeVisible();
-  // Nothing may touch the page meanwhile, and the picture must come before the screen gives up (15 s).
-  await page.waitForTimeout(7_000);
+  // Nothing may touch the page meanwhile; the picture comes well before the screen gives up on it (15 s).
+  await page.waitForTimeout(6_000);
   pictures.release();
   await toastShown;
+  expect(await page.evaluate(() => (window as unknown as { busyShown?: boolean }).busyShown)).toBe(true);
   const toast = page.locator('ion-toast').last();
   await expect(toast).toContainText('A imagem está pronta.');
   await expect(share).not.toHaveAttribute('aria-busy', 'true');
