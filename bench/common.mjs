@@ -23,8 +23,12 @@ export async function importTs(entry) {
 }
 
 /** Runs a command to its end; the benchmark stops when it fails. */
-export function runOrExit(command, args, cwd = '.') {
-  const result = spawnSync(command, args, { cwd, stdio: ['ignore', 'ignore', 'inherit'] });
+export function runOrExit(command, args, cwd = '.', env = {}) {
+  const result = spawnSync(command, args, {
+    cwd,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, ...env },
+  });
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 

@@ -1,7 +1,8 @@
-// npm run bench: production build size (whole initial closure), Lighthouse (mobile, 3 runs) and the
-// start-up tasks, each beside the plain Ionic tabs starter in bench/starter; then store figures (bench/store.mjs),
-// layout shift while pictures arrive, caption keystroke to preview time, "Salvar" to Favoritos, and
-// bytes downloaded for a visit. Figures, not pass/fail. Options: --no-build.
+// npm run bench: production build size (whole initial closure) and the first screen (bench/first-screen.mjs:
+// Lighthouse, start tasks, layout shift, first tab switches), each beside the plain Ionic tabs starter in
+// bench/starter; then store figures (bench/store.mjs), layout shift while pictures arrive, caption
+// keystroke to preview time, "Salvar" to Favoritos, and bytes downloaded for a visit. Figures, not
+// pass/fail. Options: --no-build, --only=first-screen (stops after the first screen's figures).
 // The servers take free ports; BENCH_PORT and BENCH_STARTER_PORT pin them.
 import { chromium } from '@playwright/test';
 import { join } from 'node:path';
@@ -10,25 +11,33 @@ import { CHROMIUM_FLAGS, CHROMIUM_PATH } from '../tools/chromium.mjs';
 import { portSetting, startServer } from '../tools/start-server.mjs';
 import { importTs, runOrExit } from './common.mjs';
 import { captionBench, saveBench } from './composer.mjs';
+import { firstScreenBench } from './first-screen.mjs';
+import { layoutShiftBench, sizes } from './initial.mjs';
 import { pictureLoadingBench } from './picture-loading.mjs';
-import { layoutShiftBench, lighthouse, sizes, startTaskBench } from './startup.mjs';
 import { storeBench, storeHelpers } from './store.mjs';
 import { visitBytesBench } from './visit-bytes.mjs';
 
 const STARTER_DIR = 'bench/starter';
+/** The app built again with source maps, which name the modules a long start task ran. */
+const MAPPED_OUT = 'bench/results/dist-mapped';
+// A build given an output path puts the page in its browser/ folder.
+const MAPPED_DIR = join(MAPPED_OUT, 'browser');
 // Every host but the local servers fails at once: the catalogue's pictures never leave the machine.
 const OFFLINE_RULES = 'MAP * ~NOTFOUND, EXCLUDE 127.0.0.1';
 
 if (!process.argv.includes('--no-build')) {
   runOrExit('npm', ['run', 'build']);
+  runOrExit('npx', ['ng', 'build', '--source-map', `--output-path=${MAPPED_OUT}`], '.', {
+    NG_BUILD_OPTIMIZE_CHUNKS: '1',
+  });
+  runOrExit('node', ['tools/late-stylesheet.mjs', '--dist', MAPPED_DIR]);
   // The starter as it ships (its own default build), from the app's node_modules and pins.
   runOrExit('npx', ['ng', 'build'], STARTER_DIR);
 }
-sizes(join(STARTER_DIR, 'dist'));
+const initial = sizes(join(STARTER_DIR, 'dist'));
 
 const { PictureFixtures, solidPng } = await importTs('e2e/pictures.ts');
 const { FEED_PAGES } = await importTs('e2e/catalogue.ts');
-const helpers = await storeHelpers();
 // Playwright's pipes do not hold the event loop open while a page works on its own.
 const keepAlive = setInterval(() => undefined, 60_000);
 const app = await startServer({ port: portSetting('BENCH_PORT'), variable: 'BENCH_PORT' });
@@ -39,13 +48,27 @@ const starter = await startServer({
 });
 const base = app.url;
 try {
-  lighthouse(base, starter.url, OFFLINE_RULES);
+  await firstScreenBench({
+    base,
+    starterBase: starter.url,
+    mappedDir: MAPPED_DIR,
+    picture: (address) => solidPng(address, 360, 270),
+    ...initial,
+  });
+  if (!process.argv.includes('--only=first-screen')) await laterBenches();
+} finally {
+  app.stop();
+  starter.stop();
+  clearInterval(keepAlive);
+}
+
+async function laterBenches() {
+  const helpers = await storeHelpers();
   const browser = await chromium.launch({
     executablePath: CHROMIUM_PATH,
     args: [...CHROMIUM_FLAGS, `--host-resolver-rules=${OFFLINE_RULES}`],
   });
   try {
-    await startTaskBench(browser, base, starter.url);
     await storeBench(browser, base);
     await layoutShiftBench(browser, base, PictureFixtures);
     for (const [width, height, slowdown] of [
@@ -61,8 +84,4 @@ try {
   }
   await visitBytesBench({ base, chromiumPath: CHROMIUM_PATH, flags: CHROMIUM_FLAGS, solidPng, feedPages: FEED_PAGES });
   await pictureLoadingBench(base);
-} finally {
-  app.stop();
-  starter.stop();
-  clearInterval(keepAlive);
 }
