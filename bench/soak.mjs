@@ -3,36 +3,25 @@
 // then a page closed in the middle of saving a composed picture, 200 times, in Chromium against
 // the production build. Prints how many ran and every divergence found.
 // Options: --sequences=N --ui=N --ui-length=N --workers=N --closes=N --seed=N --no-build.
+// Its server takes a free port; BENCH_PORT pins it, DIST_DIR serves another build.
 import { chromium } from '@playwright/test';
-import { build } from 'esbuild';
-import { spawn, spawnSync } from 'node:child_process';
 
 import { CHROMIUM_FLAGS, CHROMIUM_PATH } from '../tools/chromium.mjs';
+import { portSetting, startServer } from '../tools/start-server.mjs';
+import { PHONE, importTs, runOrExit } from './common.mjs';
 import { storeHelpers, storeModel } from './store.mjs';
 
 const option = (name, fallback) =>
   Number(process.argv.find((arg) => arg.startsWith(`--${name}=`))?.split('=')[1] ?? fallback);
 const SEQUENCES = option('sequences', 10_000);
 const CLOSES = option('closes', 200);
+const SEED = option('seed', Date.now() % 1_000_000);
 const UI = option('ui', 2_000);
 const UI_LENGTH = option('ui-length', 4);
 const WORKERS = option('workers', 8);
-const SEED = option('seed', Date.now() % 1_000_000);
-const PORT = Number(process.env.BENCH_PORT ?? 4310);
-const BASE = `http://127.0.0.1:${PORT}`;
 
 async function soakModel() {
-  const bundle = await build({
-    entryPoints: ['bench/soak-model.ts'],
-    bundle: true,
-    write: false,
-    format: 'esm',
-    platform: 'node',
-    target: 'node20',
-  });
-  const { soakModel } = await import(
-    `data:text/javascript;base64,${Buffer.from(bundle.outputFiles[0].text).toString('base64')}`
-  );
+  const { soakModel } = await importTs('bench/soak-model.ts');
   const started = Date.now();
   const { runs, divergences } = await soakModel(SEQUENCES, SEED);
   console.log(
@@ -43,10 +32,7 @@ async function soakModel() {
   return divergences.length;
 }
 
-const PHONE = { viewport: { width: 360, height: 740 }, hasTouch: true, isMobile: true };
-
-/** Random hearts, removals with repeated taps, composes and reloads through the screens, `WORKERS` pages at once. */
-async function soakUi(browser) {
+async function soakUi(browser, base) {
   const { openFreshApp, runUiSequence } = await storeModel();
   const started = Date.now();
   const divergences = [];
@@ -66,7 +52,7 @@ async function soakUi(browser) {
         if (!page || !state || state.model.length > 8) {
           await context?.close();
           context = await browser.newContext(PHONE);
-          page = await openFreshApp(context, `${BASE}/`);
+          page = await openFreshApp(context, `${base}/`);
           state = undefined;
         }
         const run = await runUiSequence(page, seed, UI_LENGTH, state);
@@ -100,7 +86,7 @@ async function soakUi(browser) {
   return divergences.length + errors.length;
 }
 
-async function soakCloses(browser) {
+async function soakCloses(browser, base) {
   const { closeWhileSaving, oldOrNew, openAppPage } = await storeHelpers();
   const divergences = [];
   let saved = 0;
@@ -109,7 +95,7 @@ async function soakCloses(browser) {
     for (let run = 0; run < CLOSES; run++) {
       // Close at every moment of the save: the delay sweeps 0–150 ms after the tap, again and again.
       const delay = (run * 7) % 150;
-      const { before, after } = await closeWhileSaving(() => openAppPage(context, `${BASE}/`), delay, `soak ${run}`);
+      const { before, after } = await closeWhileSaving(() => openAppPage(context, `${base}/`), delay, `soak ${run}`);
       if (!oldOrNew(before, after)) divergences.push(`run ${run} (${delay} ms): ${JSON.stringify({ before, after })}`);
       if ((after.list ?? []).length > before.length) saved++;
       if ((run + 1) % 50 === 0) console.log(`  ${run + 1} closes, ${divergences.length} divergences so far`);
@@ -122,23 +108,24 @@ async function soakCloses(browser) {
   return divergences.length;
 }
 
-if (!process.argv.includes('--no-build')) {
-  const result = spawnSync('npx', ['ng', 'build'], { stdio: ['ignore', 'ignore', 'inherit'] });
-  if (result.status !== 0) process.exit(result.status ?? 1);
-}
+// The whole build, security policy included, as the browser tests and benchmarks expect in dist/.
+if (!process.argv.includes('--no-build')) runOrExit('npm', ['run', 'build']);
 // Playwright's pipes do not hold the event loop open while a page works on its own.
 const keepAlive = setInterval(() => undefined, 60_000);
 let found = await soakModel();
 if (UI > 0 || CLOSES > 0) {
-  const server = spawn('node', ['tools/serve.mjs'], { env: { ...process.env, PORT: String(PORT) }, stdio: 'ignore' });
+  const server = await startServer({
+    dir: process.env.DIST_DIR ?? 'dist',
+    port: portSetting('BENCH_PORT'),
+    variable: 'BENCH_PORT',
+  });
   const browser = await chromium.launch({ executablePath: CHROMIUM_PATH, args: CHROMIUM_FLAGS });
   try {
-    await new Promise((resolve) => setTimeout(resolve, 800));
-    if (UI > 0) found += await soakUi(browser);
-    if (CLOSES > 0) found += await soakCloses(browser);
+    if (UI > 0) found += await soakUi(browser, server.url);
+    if (CLOSES > 0) found += await soakCloses(browser, server.url);
   } finally {
     await browser.close();
-    server.kill();
+    server.stop();
   }
 }
 clearInterval(keepAlive);
