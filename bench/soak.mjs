@@ -60,6 +60,7 @@ async function soakUi(browser, base) {
         state = run.state;
         if (run.divergence) {
           divergences.push(run.divergence);
+          console.log(`  divergence: ${run.divergence}`);
           page = undefined;
         }
       } catch (error) {

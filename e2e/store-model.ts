@@ -58,14 +58,28 @@ async function showFavorites(page: Page): Promise<void> {
   await page.waitForFunction(() => !document.querySelector('favorite-page .loading'));
 }
 
-/** Taps the heart once and waits for it to settle in its other state. */
-async function tapHeart(page: Page, screen: ReturnType<Page['locator']>): Promise<void> {
-  const heart = screen.getByRole('button', { name: 'Favoritar' });
-  const pressed = await heart.getAttribute('aria-pressed');
-  await heart.click();
+/**
+ * Taps the heart once, as the model toggles `entry` in `before`: waits for the stored list to be the
+ * model's, then for the heart to say whether the tap added it (taking one copy of two leaves it off).
+ */
+async function tapHeart(
+  page: Page,
+  screen: ReturnType<Page['locator']>,
+  names: Names,
+  before: readonly string[],
+  entry: string,
+): Promise<string[]> {
+  const after = toggled(before, entry);
+  await screen.getByRole('button', { name: 'Favoritar' }).click();
+  const problem = await settle(async () => {
+    const stored = names.name(((await storedState(page)).entries ?? []).map(String));
+    return JSON.stringify(stored) === JSON.stringify(after) ? undefined : `stored ${JSON.stringify(stored)}`;
+  });
+  if (problem) throw new Error(`after the heart, ${problem}, expected ${JSON.stringify(after)}`);
   await screen
-    .getByRole('button', { name: 'Favoritar', pressed: pressed !== 'true' })
+    .getByRole('button', { name: 'Favoritar', pressed: !before.includes(entry) })
     .waitFor({ state: 'visible', timeout: 15_000 });
+  return after;
 }
 
 /** What the screens show of the favourites, in order: each cell's entry. */
@@ -162,10 +176,10 @@ async function apply(page: Page, op: Op, model: string[], names: Names): Promise
       const address = (await cell.getAttribute('data-address'))!;
       await cell.click();
       const screen = page.locator('ion-modal image-details-page');
-      await tapHeart(page, screen);
+      const next = await tapHeart(page, screen, names, model, address);
       await screen.getByRole('button', { name: 'Fechar' }).click();
       await page.locator('ion-modal').waitFor({ state: 'detached' });
-      return toggled(model, address);
+      return next;
     }
     case 'heart-favorite': {
       await showFavorites(page);
@@ -176,10 +190,7 @@ async function apply(page: Page, op: Op, model: string[], names: Names): Promise
       await cells.nth(op.cell).locator('.open').click();
       const screen = page.locator('ion-nav image-details-page').last();
       let next = model;
-      for (let tap = 0; tap < op.taps; tap++) {
-        await tapHeart(page, screen);
-        next = toggled(next, named);
-      }
+      for (let tap = 0; tap < op.taps; tap++) next = await tapHeart(page, screen, names, next, named);
       await screen.getByRole('button', { name: 'Fechar' }).click();
       await screen.waitFor({ state: 'detached' });
       return next;
