@@ -4,6 +4,8 @@ import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
 
+import { blobToDataUri, parseDataUri } from './data-uri';
+
 /**
  * How a picture share ended. `failed`: the picture could not be had. `needs-tap`: the browser wants a
  * fresh tap before it opens the sheet (the picture is ready now). `address-only`: the host lets the
@@ -100,7 +102,7 @@ export class NativeSharer implements Sharer {
     try {
       const written = await Filesystem.writeFile({
         path: `share/${++this.count % 4}-${file.name}`,
-        data: await toBase64(file),
+        data: parseDataUri(await blobToDataUri(file))?.body ?? '',
         directory: Directory.Cache,
         recursive: true,
       });
@@ -112,15 +114,6 @@ export class NativeSharer implements Sharer {
       return 'dismissed';
     }
   }
-}
-
-function toBase64(blob: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result).replace(/^data:[^,]*,/, ''));
-    reader.onerror = () => reject(reader.error);
-    reader.readAsDataURL(blob);
-  });
 }
 
 export const SHARER = new InjectionToken<Sharer>('Sharer', {
