@@ -52,6 +52,8 @@ module.exports = tseslint.config(
       // Tags and outputs are fixed by the app's own naming (image-grid, onImageClick).
       '@angular-eslint/component-selector': 'off',
       '@angular-eslint/no-output-on-prefix': 'off',
+      // Views change through signals and their own events only.
+      '@angular-eslint/prefer-on-push-component-change-detection': 'error',
       // The toolkit's root entry re-exports every component and controller into the first download.
       'no-restricted-imports': [
         'error',

@@ -1,4 +1,13 @@
-import { Component, ElementRef, Injector, computed, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Injector,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -39,6 +48,7 @@ const REMINDER_TOASTS: Record<ReminderOutcome, (time: string) => string> = {
 
 @Component({
   selector: 'app-root',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './root.html',
   styleUrl: './root.scss',
   imports: [

@@ -1,6 +1,7 @@
 import {
-  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
   Component,
+  CUSTOM_ELEMENTS_SCHEMA,
   ElementRef,
   Type,
   inject,
@@ -39,6 +40,7 @@ const TAB_ROOTS: readonly (() => Promise<Type<unknown>>)[] = [
  */
 @Component({
   selector: 'app-tabs-page',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './tabs-page.html',
   styleUrl: './tabs-page.scss',
   imports: [IonTab, IonNav, IonTabBar, IonTabButton, Icon, IonLabel],
