@@ -29,6 +29,17 @@ async function chooseInPopover(
 }
 
 describe('ImageEditorModal', () => {
+  // The choosers' code is loaded on first use; load it once up front so no test waits on a cold import.
+  beforeAll(
+    () =>
+      Promise.all([
+        import('../fontsize-chooser/fontsize-chooser'),
+        import('../color-chooser/color-chooser'),
+        import('../phrases-chooser/phrases-chooser'),
+      ]),
+    120_000,
+  );
+
   afterEach(() => vi.restoreAllMocks());
 
   it('puts a ready phrase in its own caption, where typing goes on from it', async () => {
