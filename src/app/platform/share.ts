@@ -1,5 +1,4 @@
 import { InjectionToken } from '@angular/core';
-import { SocialSharing } from '@awesome-cordova-plugins/social-sharing';
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
@@ -74,12 +73,17 @@ export class WebSharer implements Sharer {
   }
 }
 
-/** Phone: the picture goes to a cache file, then to the system sheet or straight to WhatsApp. */
+/**
+ * Phone: the picture goes to a cache file, then to the system sheet. No maintained Capacitor
+ * plugin opens WhatsApp itself, so its button opens the sheet too, where WhatsApp is one choice.
+ */
 export class NativeSharer implements Sharer {
   private count = 0;
 
   shareViaWhatsApp(message: string, picture: File, until?: AbortSignal): Promise<ShareOutcome> {
-    return this.withCacheFile(picture, until, (path) => SocialSharing.shareViaWhatsApp(message, path, undefined));
+    return this.withCacheFile(picture, until, (path) =>
+      Share.share({ text: message || undefined, files: [path], dialogTitle: 'Enviar pelo WhatsApp' }),
+    );
   }
 
   share(message: string, subject: string, picture: File, until?: AbortSignal): Promise<ShareOutcome> {
@@ -110,7 +114,7 @@ export class NativeSharer implements Sharer {
       await send(written.uri);
       return 'shared';
     } catch {
-      // The user closed the sheet (the plugins reject on that), or the sheet itself failed.
+      // The user closed the sheet (the plugin rejects on that), or the sheet itself failed.
       return 'dismissed';
     }
   }

@@ -64,7 +64,8 @@ export class TabsPage {
     this.shell.attachTabs({
       select: (index) => void this.tabsEl().nativeElement.select(TAB_NAMES[index]),
       selectedIndex: () => this.selected,
-      stackDepth: async (index) => (await this.navs()[index]?.nativeElement.getLength()) ?? 0,
+      // A stack not built yet holds its root alone.
+      stackDepth: async (index) => (await this.navs()[index]?.nativeElement.getLength()) ?? 1,
       pop: async (index) => this.navs()[index]?.nativeElement.pop(),
     });
   }
