@@ -9,7 +9,6 @@ import {
   output,
   signal,
 } from '@angular/core';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { cloudOfflineOutline } from 'ionicons/icons';
 
 import { addIcons, Icon } from '../../shell/icons';
@@ -36,7 +35,7 @@ interface Cell {
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './image-grid.html',
   styleUrl: './image-grid.scss',
-  imports: [IonSpinner, Icon, SentMarkComponent],
+  imports: [Icon, SentMarkComponent],
 })
 export class ImageGridComponent {
   private readonly debugLog = inject(DebugLog);
