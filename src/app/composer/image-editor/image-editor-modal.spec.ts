@@ -23,22 +23,21 @@ async function chooseInPopover(
 ): Promise<void> {
   const count = popovers.created.length;
   const pick = open();
-  // The first opening waits for the chooser's code: a cold import, slow on a loaded machine.
   await vi.waitFor(() => expect(popovers.created[count]?.presented).toBe(1), { timeout: 10_000 });
   await popovers.last.dismiss(value);
   await pick;
 }
 
 describe('ImageEditorModal', () => {
-  // The choosers' code is loaded on first use; load it once up front so no test waits on a cold import.
+  // The choosers' code loads on first use: load it here, so that the waits time the editor alone.
   beforeAll(
     () =>
       Promise.all([
-        import('../fontsize-chooser/fontsize-chooser'),
         import('../color-chooser/color-chooser'),
+        import('../fontsize-chooser/fontsize-chooser'),
         import('../phrases-chooser/phrases-chooser'),
       ]),
-    120_000,
+    60_000,
   );
 
   afterEach(() => vi.restoreAllMocks());
