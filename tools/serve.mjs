@@ -1,9 +1,11 @@
 // Serves the production build from dist/, gzip-compressed, for browser tests and benchmarks,
-// with the response headers the build wrote into dist/_headers.
+// with the response headers the build wrote into dist/_headers (caching included).
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
 import { createGzip } from 'node:zlib';
+
+import { parseHeadersFile } from './response-headers.mjs';
 
 const root = resolve(process.env.DIST_DIR ?? 'dist');
 const port = Number(process.env.PORT ?? 4300);
@@ -20,21 +22,10 @@ const types = {
   '.ico': 'image/x-icon',
 };
 
-/** The headers of the `/*` rule in a static host's _headers file ("  Name: value" lines). */
-function siteHeaders(file) {
-  if (!existsSync(file)) return {};
-  const headers = {};
-  let everyPath = false;
-  for (const line of readFileSync(file, 'utf8').split('\n')) {
-    if (!/^\s/.test(line)) everyPath = line.trim() === '/*';
-    else if (everyPath && line.includes(':')) {
-      const at = line.indexOf(':');
-      headers[line.slice(0, at).trim().toLowerCase()] = line.slice(at + 1).trim();
-    }
-  }
-  return headers;
-}
-const site = siteHeaders(join(root, '_headers'));
+const rules = existsSync(join(root, '_headers'))
+  ? parseHeadersFile(readFileSync(join(root, '_headers'), 'utf8'))
+  : new Map();
+const site = rules.get('/*') ?? {};
 const compressible = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg', '.txt']);
 
 createServer((req, res) => {
@@ -60,13 +51,14 @@ createServer((req, res) => {
     res.writeHead(403, site).end();
     return;
   }
-  if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
+  // Like a host that sends its single page for every unknown path, a removed chunk included.
+  let served = path;
+  if (!existsSync(file) || statSync(file).isDirectory()) {
+    file = join(root, 'index.html');
+    served = '/index.html';
+  }
   const ext = extname(file);
-  const headers = {
-    ...site,
-    'content-type': types[ext] ?? 'application/octet-stream',
-    'cache-control': ext === '.html' ? 'no-cache' : 'public, max-age=31536000, immutable',
-  };
+  const headers = { ...site, ...rules.get(served), 'content-type': types[ext] ?? 'application/octet-stream' };
   if (compressible.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding']))) {
     res.writeHead(200, { ...headers, 'content-encoding': 'gzip', vary: 'accept-encoding' });
     createReadStream(file).pipe(createGzip()).pipe(res);
