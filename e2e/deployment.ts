@@ -1,6 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -14,6 +14,23 @@ function freePort(): Promise<number> {
       probe.close(() => resolve(port));
     });
   });
+}
+
+const HASHED = /^(main|chunk|polyfills|styles)-([\w-]{8})\.(js|css)$/;
+
+/**
+ * What a page of the build in `dir` has loaded once it has started: the files index.html names
+ * and every chunk they import statically, but none of the parts loaded later with `import()`.
+ */
+export function startFiles(dir: string): Set<string> {
+  const named = [...readFileSync(join(dir, 'index.html'), 'utf8').matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)];
+  const files = new Set(named.map(([, file]) => file));
+  for (const file of files) {
+    if (!file.endsWith('.js')) continue;
+    const code = readFileSync(join(dir, file), 'utf8');
+    for (const [, chunk] of code.matchAll(/(?:from|import)\s*"\.\/(chunk-[\w-]+\.js)"/g)) files.add(chunk);
+  }
+  return files;
 }
 
 /**
@@ -61,6 +78,33 @@ export class Deployment {
     manifest.hashTable['/index.html'] = createHash('sha1').update(html).digest('hex');
     manifest.timestamp = Date.now();
     writeFileSync(manifestFile, JSON.stringify(manifest, null, 2));
+  }
+
+  /**
+   * Deploys build `name` in place of the one served: every file named by its hash gets a new
+   * name, as a rebuild with changed code would give it, and the old files are gone.
+   */
+  replaceBuild(name: string): void {
+    const renamed = new Map(
+      readdirSync(this.dir)
+        .filter((file) => HASHED.test(file))
+        .map((file) => {
+          const hash = createHash('sha1').update(`${name}:${file}`).digest('base64url').slice(0, 8);
+          return [file, file.replace(HASHED, `$1-${hash}.$3`)];
+        }),
+    );
+    for (const [from, to] of renamed) renameSync(join(this.dir, from), join(this.dir, to));
+    for (const file of readdirSync(this.dir).filter((it) => /\.(js|css|html|json)$/.test(it))) {
+      const path = join(this.dir, file);
+      let text = readFileSync(path, 'utf8');
+      for (const [from, to] of renamed) text = text.replaceAll(from, to);
+      writeFileSync(path, text);
+    }
+    const index = join(this.dir, 'index.html');
+    writeFileSync(
+      index,
+      readFileSync(index, 'utf8').replace('<head>', `<head><meta name="build" content="${name}" />`),
+    );
   }
 
   stop(): void {

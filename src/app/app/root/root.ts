@@ -20,6 +20,8 @@ import { DebugLog } from '../../platform/debug-log';
 import { InFlight } from '../in-flight';
 import { STORE_REVIEW } from '../../platform/store-review';
 import { APP_UPDATES } from '../../platform/web-update';
+import { StaleBuild } from '../../updates/stale-build';
+import { StaleBuildNotice } from '../../updates/stale-build-notice/stale-build-notice';
 import { AnalyticsService } from '../../services/analytics.service';
 import { DailyReminder, ReminderOutcome, ReminderSettings } from '../../services/daily-reminder.service';
 import { SentMarks } from '../../store/sent-marks';
@@ -54,6 +56,7 @@ const REMINDER_TOASTS: Record<ReminderOutcome, (time: string) => string> = {
     IonNote,
     IonBadge,
     IonNav,
+    StaleBuildNotice,
   ],
 })
 export class RootComponent {
@@ -65,6 +68,8 @@ export class RootComponent {
   private readonly storeReview = inject(STORE_REVIEW);
   private readonly analytics = inject(AnalyticsService);
   private readonly updates = inject(APP_UPDATES);
+  /** A part of the app that cannot load any more: the host holds a newer build. */
+  protected readonly staleBuild = inject(StaleBuild);
   private readonly overlays = inject(Overlays);
   private readonly debugLog = inject(DebugLog);
   private readonly sentMarks = inject(SentMarks);
@@ -86,7 +91,7 @@ export class RootComponent {
   /** Phones: the published manifest names a newer store release. */
   private readonly newerPublished = signal(false);
   /** Web: the service worker holds a newer deployed version; phones: a newer store release exists. */
-  readonly hasNewVersion = computed(() => this.updates.ready() || this.newerPublished());
+  readonly hasNewVersion = computed(() => this.updates.ready() || this.newerPublished() || this.staleBuild.detected());
   /** What the reminder entry says at its end: its time, or that it is off. */
   readonly reminderState = computed(() => {
     const { enabled, time } = this.reminder.settings();
@@ -94,6 +99,7 @@ export class RootComponent {
   });
 
   constructor() {
+    this.staleBuild.watchUnhandled();
     addIcons({ star, share, sync, 'checkmark-done': checkmarkDone, alarm });
     this.shell.attachRootStack({
       push: (component, params) => this.rootNav().nativeElement.push(component, params),
@@ -113,7 +119,8 @@ export class RootComponent {
 
   /** "Nova versão disponível": loads the newer web version, or opens the store page on a phone. */
   updateApp(): void {
-    if (this.updates.ready()) void this.updates.activate();
+    if (this.staleBuild.detected()) this.staleBuild.reload();
+    else if (this.updates.ready()) void this.updates.activate();
     else this.rateUs();
   }
 

@@ -7,6 +7,7 @@ import { MemoryTextListStore } from '../../store/testing/memory-store';
 import { TEXT_LIST_STORE } from '../../store/text-list-store';
 import { platformDoubles } from '../../testing/doubles';
 import { FakeOverlay, overlayDoubles } from '../../testing/overlays';
+import { StaleBuild } from '../../updates/stale-build';
 import { CANNOT_OPEN_PHOTO, ComposerFlow } from './composer-flow';
 
 function setup() {
@@ -30,6 +31,9 @@ function setup() {
 }
 
 describe('ComposerFlow', () => {
+  // The editor's code loads on first use: on a loaded machine a cold load outlasts a wait's default.
+  beforeAll(() => import('./image-editor-modal'), 60_000);
+
   it('opens the editor on the photo, then stores the composition first and shows Favoritos', async () => {
     const s = setup();
     const selectTab = vi.spyOn(s.shell, 'selectTab');
@@ -92,5 +96,15 @@ describe('ComposerFlow', () => {
     expect(s.log.entries().map((e) => e.message)).toEqual([logged]);
     expect(s.store.writes(FAVORITES_KEY)).toEqual([]);
     expect(selectTab).not.toHaveBeenCalled();
+  });
+
+  it("editor code gone from the host after a deploy: the newer build is offered, not the photo's fault", async () => {
+    const s = setup();
+    vi.spyOn(s.flow, 'loadEditor').mockRejectedValue(new TypeError('Failed to fetch dynamically imported module: x'));
+    expect(await s.flow.edit('data:image/jpeg;base64,AAAA', s.loadingElement)).toBe(false);
+    expect(TestBed.inject(StaleBuild).detected()).toBe(true);
+    expect(s.loading.removed).toBe(1);
+    expect(s.overlays.toasts.created).toEqual([]);
+    expect(s.overlays.modals.created).toEqual([]);
   });
 });
