@@ -100,9 +100,11 @@ describe('ComposerFlow', () => {
 
   it("editor code gone from the host after a deploy: the newer build is offered, not the photo's fault", async () => {
     const s = setup();
-    vi.spyOn(s.flow, 'loadEditor').mockRejectedValue(new TypeError('Failed to fetch dynamically imported module: x'));
+    const gone = new TypeError('Failed to fetch dynamically imported module: x');
+    vi.spyOn(s.flow, 'loadEditor').mockRejectedValue(gone);
+    const report = vi.spyOn(TestBed.inject(StaleBuild), 'report').mockResolvedValue(true);
     expect(await s.flow.edit('data:image/jpeg;base64,AAAA', s.loadingElement)).toBe(false);
-    expect(TestBed.inject(StaleBuild).detected()).toBe(true);
+    expect(report).toHaveBeenCalledWith(gone);
     expect(s.loading.removed).toBe(1);
     expect(s.overlays.toasts.created).toEqual([]);
     expect(s.overlays.modals.created).toEqual([]);

@@ -42,8 +42,8 @@ export class ComposerFlow {
     // A photo that does not decode would leave a blank editor: check it while the code loads.
     let partMissing = false;
     const [component, decoded] = await Promise.all([
-      this.loadEditor().catch((error: unknown) => {
-        partMissing = this.staleBuild.report(error);
+      this.loadEditor().catch(async (error: unknown) => {
+        partMissing = await this.staleBuild.report(error);
         if (!partMissing) this.debugLog.log('Erro ao carregar o editor', error);
       }),
       this.decode(photo).then(

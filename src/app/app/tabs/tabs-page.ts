@@ -87,8 +87,8 @@ export class TabsPage {
     if (this.roots()[index] || this.loading.has(index)) return;
     const loading = TAB_ROOTS[index]().then(
       (root) => this.roots.update((roots) => roots.map((known, i) => (i === index ? root : known))),
-      (error: unknown) => {
-        if (!this.staleBuild.report(error)) this.debugLog.log('Erro ao abrir a aba', error);
+      async (error: unknown) => {
+        if (!(await this.staleBuild.report(error))) this.debugLog.log('Erro ao abrir a aba', error);
       },
     );
     this.loading.set(index, loading);

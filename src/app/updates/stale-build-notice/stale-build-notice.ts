@@ -3,7 +3,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { StaleBuild } from '../stale-build';
 
 /**
- * Offers the newer build where a part of this one could not be loaded. Plain markup, so that
+ * Offers the newer build, once the host is known to serve one, where a part of this one could not be loaded. Plain markup, so that
  * it shows even when none of the toolkit's lazily loaded parts can arrive any more.
  */
 @Component({
@@ -14,4 +14,9 @@ import { StaleBuild } from '../stale-build';
 })
 export class StaleBuildNotice {
   protected readonly staleBuild = inject(StaleBuild);
+
+  constructor() {
+    // Where it stands in for a part that failed (the menu's entries), it first asks whether that is why.
+    void this.staleBuild.check();
+  }
 }
