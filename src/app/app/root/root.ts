@@ -121,7 +121,7 @@ export class RootComponent {
   updateApp(): void {
     if (this.staleBuild.detected()) this.staleBuild.reload();
     else if (this.updates.ready()) void this.updates.activate();
-    else this.rateUs();
+    else void this.rateUs();
   }
 
   async shareApp(): Promise<void> {
