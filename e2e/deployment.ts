@@ -24,11 +24,11 @@ const HASHED = /^(main|chunk|polyfills|styles)-([\w-]{8})\.(js|css)$/;
  */
 export function startFiles(dir: string): Set<string> {
   const named = [...readFileSync(join(dir, 'index.html'), 'utf8').matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)];
-  const files = new Set(named.map(([, file]) => file));
+  const files = new Set(named.map((match) => match[1] ?? ''));
   for (const file of files) {
     if (!file.endsWith('.js')) continue;
     const code = readFileSync(join(dir, file), 'utf8');
-    for (const [, chunk] of code.matchAll(/(?:from|import)\s*"\.\/(chunk-[\w-]+\.js)"/g)) files.add(chunk);
+    for (const match of code.matchAll(/(?:from|import)\s*"\.\/(chunk-[\w-]+\.js)"/g)) files.add(match[1] ?? '');
   }
   return files;
 }

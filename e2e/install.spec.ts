@@ -31,7 +31,7 @@ test('the installed app has an id and a maskable icon whose logo stays inside th
       for (let y = 0; y < size; y++) {
         for (let x = 0; x < size; x++) {
           const at = (y * size + x) * 4;
-          const differs = wanted.some((value, channel) => Math.abs(data[at + channel] - value) > 8);
+          const differs = wanted.some((value, channel) => Math.abs((data[at + channel] ?? 0) - value) > 8);
           const inside = Math.hypot(x + 0.5 - size / 2, y + 0.5 - size / 2) <= size * 0.4;
           if (differs && !inside) strayOutside++;
           if (differs && inside) logoInside++;
