@@ -43,6 +43,7 @@ const built =
   step([policy, '--check', '--settings', options.settings]) &&
   step([ng, 'build', ...ngOptions, `--output-path=${staging}`], { NG_BUILD_OPTIMIZE_CHUNKS: '1' }) &&
   flatten() &&
+  step([resolve(root, 'tools', 'late-stylesheet.mjs'), '--dist', site]) &&
   step([policy, '--dist', site, '--settings', options.settings]);
 if (!built) {
   rmSync(staging, { recursive: true, force: true });
