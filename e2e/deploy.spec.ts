@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { Deployment, startFiles } from './deployment';
+import { Deployment } from './deployment';
 import { expect, test } from './fixtures';
 
 const NOTICE = 'Nova versão disponível. Toque para atualizar.';
@@ -14,46 +14,61 @@ test('a page whose build was replaced offers the new one where a part is missing
   const deployment = new Deployment();
   await deployment.start();
   try {
-    // Build 2 replaces build 1 on the host; the page was opened on build 1 just before, with
-    // no service worker to keep build 1's files for it.
-    deployment.replaceBuild('2');
-    const build1 = startFiles('dist');
-    let firstLoad = true;
+    // The page starts on build 1, with no service worker to keep build 1's files for it; the
+    // app's idle-time work waits until build 2 has replaced build 1 on the host.
+    await page.addInitScript(() => {
+      if (sessionStorage.getItem('deployed')) return;
+      const held: (() => void)[] = [];
+      window.requestIdleCallback = (run) => held.push(() => run({ didTimeout: false, timeRemaining: () => 50 }));
+      Object.assign(window, {
+        deployed: () => {
+          sessionStorage.setItem('deployed', '1');
+          held.splice(0).forEach((run) => run());
+          window.requestIdleCallback = (run) => setTimeout(run) as unknown as number;
+        },
+      });
+    });
+    let deployed = false;
     await page.route(
       (url) => url.origin === deployment.url,
       async (route) => {
+        if (deployed) return route.continue();
         const path = new URL(route.request().url()).pathname;
         const file = path === '/' ? 'index.html' : path.slice(1);
-        const fromBuild1 = file === 'index.html' ? firstLoad : build1.has(file);
-        if (file === 'index.html') firstLoad = false;
-        if (!fromBuild1) return route.continue();
-        const type = TYPES[file.split('.').pop()!];
-        await route.fulfill({ body: readFileSync(join('dist', file)), contentType: type });
+        await route.fulfill({
+          body: readFileSync(join('dist', file)),
+          contentType: TYPES[file.split('.').pop() ?? ''],
+        });
       },
     );
     await page.goto(deployment.url, { waitUntil: 'domcontentloaded' });
+    await expect(page.locator('.novidade')).toBeVisible();
+    deployment.replaceBuild('2');
+    deployed = true;
+    await page.evaluate(() => (window as unknown as { deployed: () => void }).deployed());
     await page.locator('.novidade').click();
-    await expect(page.locator('meta[name=build]')).toHaveCount(0);
     const offer = page.getByRole('button', { name: NOTICE });
 
     // A tapped picture: its screen's code is gone.
     await page.locator('destaques-page image-grid .cell').first().click();
     await expect(offer.first()).toBeVisible();
+    await expect(page.locator('meta[name=build]')).toHaveCount(0);
 
     // A tab shown for the first time says so instead of staying blank.
     await page.locator('ion-tab-button[tab=categorias]').click();
     await expect(page.locator('ion-tab[tab=categorias]').getByRole('button', { name: NOTICE })).toBeVisible();
 
-    // So does the side menu, whose entries load when it first opens.
+    // The side menu's code is gone too: its button finds the offer rather than nothing.
     await page.locator('ion-tab-button[tab=destaques]').click();
     await page.getByRole('button', { name: 'Abrir menu' }).first().click();
-    const menuOffer = page.locator('ion-menu').getByRole('button', { name: NOTICE });
-    await expect(menuOffer).toBeVisible();
+    await expect(offer.first()).toBeVisible();
 
-    await menuOffer.click();
+    await offer.first().click();
     await expect(page.locator('meta[name=build]')).toHaveAttribute('content', '2');
     await page.locator('ion-tab-button[tab=categorias]').click();
     await expect(page.locator('ion-title:visible')).toHaveText('Categorias');
+    await page.getByRole('button', { name: 'Abrir menu' }).last().click();
+    await expect(page.locator('ion-menu').getByText('Classifique-nos')).toBeVisible();
     await expect(offer).toHaveCount(0);
   } finally {
     deployment.stop();

@@ -19,21 +19,6 @@ function freePort(): Promise<number> {
 const HASHED = /^(main|chunk|polyfills|styles)-([\w-]{8})\.(js|css)$/;
 
 /**
- * What a page of the build in `dir` has loaded once it has started: the files index.html names
- * and every chunk they import statically, but none of the parts loaded later with `import()`.
- */
-export function startFiles(dir: string): Set<string> {
-  const named = [...readFileSync(join(dir, 'index.html'), 'utf8').matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)];
-  const files = new Set(named.map((match) => match[1] ?? ''));
-  for (const file of files) {
-    if (!file.endsWith('.js')) continue;
-    const code = readFileSync(join(dir, file), 'utf8');
-    for (const match of code.matchAll(/(?:from|import)\s*"\.\/(chunk-[\w-]+\.js)"/g)) files.add(match[1] ?? '');
-  }
-  return files;
-}
-
-/**
  * A copy of the production build served on its own loopback address, so a test can deploy
  * a newer build there without touching what the other tests are served.
  */
