@@ -53,7 +53,20 @@ const REMINDER_TOASTS: Record<ReminderOutcome, (time: string) => string> = {
   selector: 'app-root',
   templateUrl: './root.html',
   styleUrl: './root.scss',
-  imports: [IonApp, IonHeader, IonToolbar, IonContent, IonList, IonItem, Icon, IonLabel, IonNote, IonBadge, IonNav, StaleBuildNotice],
+  imports: [
+    IonApp,
+    IonHeader,
+    IonToolbar,
+    IonContent,
+    IonList,
+    IonItem,
+    Icon,
+    IonLabel,
+    IonNote,
+    IonBadge,
+    IonNav,
+    StaleBuildNotice,
+  ],
   // The plain `ion-menu` element, defined once the first screen is up.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
