@@ -16,7 +16,8 @@ const LAYERS = {
   updates: ['platform'],
   reminder: ['platform', 'shell'],
   favourites: ['platform', 'shell', 'pictures', 'analytics'],
-  composer: ['platform', 'shell', 'pictures', 'analytics', 'favourites'],
+  // The composer offers the newer build when its editor's code is gone from the host.
+  composer: ['platform', 'shell', 'pictures', 'analytics', 'favourites', 'updates'],
   'image-details': ['platform', 'shell', 'pictures', 'analytics', 'favourites', 'composer'],
   catalogue: ['platform', 'shell', 'pictures', 'analytics', 'favourites', 'composer'],
   app: [
