@@ -1,4 +1,5 @@
 import { inTransaction, openDatabase, request } from '../platform/store/idb';
+import { isWebAddress } from '../platform/web-address';
 import type { KeptPictures, PictureCache, RecentPictures } from './picture-cache';
 
 export interface PictureCacheBound {
@@ -25,11 +26,6 @@ interface SeenRecord {
   address: string;
   size: number;
   at: number;
-}
-
-/** Composed pictures are kept whole in the favourites list itself; only web pictures are cached. */
-function isWebAddress(address: string): boolean {
-  return address.startsWith('https:') || address.startsWith('http:');
 }
 
 /**

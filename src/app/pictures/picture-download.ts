@@ -1,6 +1,8 @@
 import { InjectionToken } from '@angular/core';
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
 
+import { base64Bytes } from '../platform/data-uri';
+
 /** A host's answer: the status, its declared Content-Type and the body. */
 export interface PictureAnswer {
   kind: 'answer';
@@ -217,7 +219,7 @@ export class NativePictureDownloader implements PictureDownloader {
       // Binary bodies arrive as base64; a body the plugin parsed as JSON or text is no picture anyway.
       const data = typeof answer.data === 'string' ? answer.data : '';
       if ((data.length * 3) / 4 > SIZE_LIMIT_BYTES) throw new PictureTooLargeError();
-      const bytes = base64Bytes(data);
+      const bytes = bodyBytes(data);
       return { kind: 'answer', status: answer.status, type: (typeHeader && answer.headers[typeHeader]) || '', bytes };
     } finally {
       clearTimeout(timer);
@@ -226,9 +228,9 @@ export class NativePictureDownloader implements PictureDownloader {
   }
 }
 
-function base64Bytes(text: string): Uint8Array {
+function bodyBytes(text: string): Uint8Array {
   try {
-    return Uint8Array.from(atob(text), (char) => char.charCodeAt(0));
+    return base64Bytes(text);
   } catch {
     return new Uint8Array();
   }

@@ -4,8 +4,9 @@ import { PICTURE_DOWNLOADER, PictureTooLargeError } from './picture-download';
 import { isComposedEntry } from '../platform/store/composed-picture';
 import { FAVOURITE_SOURCE } from './favourite-source';
 import { PICTURE_CACHE } from './picture-cache';
+import { isWebAddress } from '../platform/web-address';
 import { PICTURE_DECODER } from './picture-decoder';
-import { asPictureFile, dataUriPicture, isPictureDataUri, isWebAddress } from './picture-format';
+import { asPictureFile, dataUriPicture, isPictureDataUri } from './picture-format';
 
 /**
  * Why a picture cannot be had: an address that is neither http(s) nor an image data URI, an answer

@@ -1,4 +1,5 @@
 import {
+  ChangeDetectionStrategy,
   Component,
   DestroyRef,
   ElementRef,
@@ -44,6 +45,7 @@ const UNDO_MS = 5000;
 
 @Component({
   selector: 'favorite-page',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './favorite-page.html',
   styleUrl: './favorite-page.scss',
   imports: [
