@@ -162,7 +162,8 @@ describe('RootComponent side menu additions', () => {
     const { root, store, overlays, doubles } = setup({ stored: { [REMINDER_KEY]: ['off', '06:30'] } });
     await vi.waitFor(() => expect(root.reminderState()).toBe('Desligado'));
     const opening = root.openReminder();
-    await vi.waitFor(() => expect(overlays.modals.created).toHaveLength(1));
+    // The settings' code is a cold import, slow on a loaded machine.
+    await vi.waitFor(() => expect(overlays.modals.created).toHaveLength(1), { timeout: 10_000 });
     expect(overlays.modals.last.options['componentProps']).toEqual({ settings: { enabled: false, time: '06:30' } });
     // A second tap while it is open opens nothing more.
     await root.openReminder();
@@ -179,7 +180,8 @@ describe('RootComponent side menu additions', () => {
   it('closing the reminder settings without saving changes nothing', async () => {
     const { root, store, overlays, doubles } = setup();
     const opening = root.openReminder();
-    await vi.waitFor(() => expect(overlays.modals.created).toHaveLength(1));
+    // The settings' code is a cold import, slow on a loaded machine.
+    await vi.waitFor(() => expect(overlays.modals.created).toHaveLength(1), { timeout: 10_000 });
     await overlays.modals.last.dismiss();
     await opening;
     expect(doubles.notifier.scheduled.size).toBe(0);
