@@ -1,5 +1,3 @@
-import { DebugLog } from '../../platform/debug-log';
-
 /**
  * The side menu's element, defined once the first screen is up so that its code is not part of
  * the first download. A tap on a menu button before then opens the menu as soon as it has come.
@@ -11,7 +9,8 @@ export class LateSideMenu {
 
   constructor(
     private readonly element: () => HTMLIonMenuElement,
-    private readonly debugLog: DebugLog,
+    /** Told when the menu's code could not be had. */
+    private readonly failed: (error: unknown) => Promise<void>,
   ) {
     document.addEventListener('click', (event) => this.tapped(event), { capture: true });
   }
@@ -33,9 +32,9 @@ export class LateSideMenu {
         await menu.open();
         return true;
       },
-      (error: unknown) => {
+      async (error: unknown) => {
         this.defined = undefined;
-        this.debugLog.log('Erro ao carregar o menu', error);
+        await this.failed(error);
         return false;
       },
     );
