@@ -50,8 +50,6 @@ function randomOp(random: () => number): Op {
 
 const favoritesTab = (page: Page) => page.locator('ion-tab-button[tab=favoritos]');
 const favoriteCells = (page: Page) => page.locator('favorite-page .cell');
-/** The removal toast; its "Desfazer" puts the picture back. */
-const removedToast = (page: Page) => page.locator('ion-toast', { hasText: 'Imagem removida dos favoritos' });
 
 async function showFavorites(page: Page): Promise<void> {
   await favoritesTab(page).click();
@@ -127,6 +125,8 @@ export interface UiState {
 export interface UiRun {
   ops: number;
   divergence?: string;
+  /** The run stopped because the machine could not deliver its taps in time; nothing was checked after it. */
+  harness?: string;
   state: UiState;
 }
 
@@ -146,7 +146,9 @@ export async function runUiSequence(page: Page, seed: number, length = 5, from?:
     try {
       model = await apply(page, op, model, names);
     } catch (error) {
-      return { ops: step + 1, divergence: `${where}: ${String(error).split('\n')[0]}`, state: state() };
+      const message = `${where}: ${String(error).split('\n')[0]}`;
+      if (error instanceof HarnessError) return { ops: step + 1, harness: message, state: state() };
+      return { ops: step + 1, divergence: message, state: state() };
     }
     const problem = await settle(async () => {
       const stored = await storedState(page);
@@ -201,14 +203,21 @@ async function apply(page: Page, op: Op, model: string[], names: Names): Promise
       if (op.cell >= (await cells.count())) return model;
       const remove = cells.nth(op.cell).locator('.remove');
       const box = (await remove.boundingBox())!;
+      const shownToasts = await page.locator('ion-toast').evaluateAll((toasts) => toasts.map((toast) => toast.id));
+      const clicks = await recordClicks(page);
       // Taps land where the first one did, whatever slides into that place meanwhile.
       for (let tap = 0; tap < op.taps; tap++) {
         if (tap) await new Promise((resolve) => setTimeout(resolve, op.gapMs));
         await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
       }
+      await arrivedTogether(page, clicks, op.taps);
       const next = model.filter((_, i) => i !== op.cell);
       if (!op.undo) return next;
-      await removedToast(page).last().getByRole('button', { name: 'Desfazer' }).click();
+      // The toast of this removal, not one an earlier removal left on screen.
+      const ours = page.locator(`ion-toast${shownToasts.map((id) => `:not(#${id})`).join('')}`, {
+        hasText: 'Imagem removida dos favoritos',
+      });
+      await ours.last().getByRole('button', { name: 'Desfazer' }).click();
       return model;
     }
     case 'compose': {
@@ -224,6 +233,26 @@ async function apply(page: Page, op: Op, model: string[], names: Names): Promise
       await page.locator('destaques-page image-grid .cell').first().waitFor();
       return model;
   }
+}
+
+/** A loaded machine delayed the taps past what the operation means to test: not a divergence of the app. */
+export class HarnessError extends Error {}
+
+/** Starts counting the page's clicks; gives how many there were so far. */
+function recordClicks(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const taps = ((window as unknown as { __taps?: number[] }).__taps ??= []);
+    if (!taps.length) document.addEventListener('click', (event) => taps.push(event.timeStamp), true);
+    return taps.length;
+  });
+}
+
+/** Checks that the page got `count` clicks after the first `from`, each within 300 ms (and some slack) of the one before. */
+async function arrivedTogether(page: Page, from: number, count: number): Promise<void> {
+  const times = await page.evaluate(() => (window as unknown as { __taps: number[] }).__taps);
+  const gaps = times.slice(from, from + count).flatMap((time, i, all) => (i ? [time - (all[i - 1] ?? time)] : []));
+  const late = gaps.find((gap) => gap > 400);
+  if (late !== undefined) throw new HarnessError(`taps reached the page ${late.toFixed(0)} ms apart`);
 }
 
 /** The heart's rule: add at the end, or remove the first copy. */

@@ -176,15 +176,21 @@ export class FavoritePage {
 
   /** "Desfazer" puts the picture back at its place; a composed picture's bytes stay until the toast has gone. */
   private async offerUndo(index: number, url: string, release?: () => void): Promise<void> {
+    let undone = false;
+    const undo = () => {
+      undone = true;
+      void this.undo(index, url, release);
+    };
+    // No "cancel" role: the toolkit runs a cancel button's handler on any cancelling dismissal.
     const toast = await this.overlays.toast({
       message: 'Imagem removida dos favoritos',
       duration: UNDO_MS,
       position: 'bottom',
-      buttons: [{ text: 'Desfazer', role: 'cancel', handler: () => void this.undo(index, url, release) }],
+      buttons: [{ text: 'Desfazer', handler: undo }],
     });
     void this.shownToast?.dismiss();
     this.shownToast = toast;
-    void toast.onDidDismiss().then(({ role }) => role !== 'cancel' && release?.());
+    void toast.onDidDismiss().then(() => undone || release?.());
     await toast.present();
   }
 
