@@ -74,6 +74,53 @@ export function wrap(text: string, fontPx: number, maxWidth: number, measure: Me
   return lines;
 }
 
+/**
+ * The most even split of `text` into `count` lines that each fit `maxWidth`: minimum raggedness,
+ * by dynamic programming over the break points (the sum of each line's squared slack is least).
+ * Undefined when there is no such split, or when a word is too wide for a line by itself: the
+ * greedy wrap already breaks that word between graphemes.
+ */
+export function balance(
+  text: string,
+  count: number,
+  fontPx: number,
+  maxWidth: number,
+  measure: Measure,
+): string[] | undefined {
+  const words = text.split(/\s+/).filter(Boolean);
+  if (count < 2 || words.length < count) return undefined;
+  const widths = new Map<string, number>();
+  const width = (from: number, to: number) => {
+    const key = `${from},${to}`;
+    let known = widths.get(key);
+    if (known === undefined) widths.set(key, (known = measure(words.slice(from, to).join(' '), fontPx)));
+    return known;
+  };
+  if (words.some((_, i) => width(i, i + 1) > maxWidth)) return undefined;
+  const n = words.length;
+  // cost[l][j]: least cost of the first j words on l lines; from[l][j]: where the last of those lines starts.
+  const cost = Array.from({ length: count + 1 }, () => new Array<number>(n + 1).fill(Infinity));
+  const from = Array.from({ length: count + 1 }, () => new Array<number>(n + 1).fill(0));
+  cost[0][0] = 0;
+  for (let l = 1; l <= count; l++) {
+    for (let j = l; j <= n - (count - l); j++) {
+      for (let i = j - 1; i >= l - 1; i--) {
+        const w = width(i, j);
+        if (w > maxWidth) break;
+        const total = cost[l - 1][i] + (maxWidth - w) ** 2;
+        if (total < cost[l][j]) {
+          cost[l][j] = total;
+          from[l][j] = i;
+        }
+      }
+    }
+  }
+  if (cost[count][n] === Infinity) return undefined;
+  const lines: string[] = [];
+  for (let l = count, j = n; l > 0; j = from[l][j], l--) lines.unshift(words.slice(from[l][j], j).join(' '));
+  return lines;
+}
+
 function fitsWidth(lines: string[], fontPx: number, maxWidth: number, measure: Measure): boolean {
   return lines.every((line) => measure(line, fontPx) + outlineWidth(fontPx) <= maxWidth);
 }
@@ -142,10 +189,15 @@ export function layoutCaptions(
       fitsWidth(bottomLines, bottomPx, maxWidth, measure);
     // Below a pixel nothing is legible any more; stop there rather than loop forever.
     if (fits || Math.max(topPx, bottomPx) < 1) {
+      // Same size, same line count: only the breaks move, so the lines come out even.
+      const even = (text: string, lines: string[], fontPx: number) =>
+        balance(text, lines.length, fontPx, maxWidth - outlineWidth(fontPx), measure) ?? lines;
+      const topEven = even(top.text, topLines, topPx);
+      const bottomEven = even(bottom.text, bottomLines, bottomPx);
       return {
-        top: place(topLines, topPx, width / 2, margin, measure),
+        top: place(topEven, topPx, width / 2, margin, measure),
         bottom: place(
-          bottomLines,
+          bottomEven,
           bottomPx,
           width / 2,
           height - margin - blockHeight(bottomLines.length, bottomPx),
