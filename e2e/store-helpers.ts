@@ -20,9 +20,15 @@ export async function composeAndTapSave(page: Page, caption: string): Promise<vo
   await (await compose(page, caption)).click();
 }
 
+/** Closes the screen a saved composition opens on, back to Favoritos under it. */
+export async function closeSavedPicture(page: Page): Promise<void> {
+  await page.locator('image-details-page').getByRole('button', { name: 'Fechar' }).click();
+  await page.locator('image-details-page').waitFor({ state: 'detached' });
+}
+
 /** Picks a gallery photo and captions it; gives the editor's "Salvar" button. */
 export async function compose(page: Page, caption: string): Promise<Locator> {
-  await page.getByRole('button', { name: 'Criar' }).click();
+  await page.getByRole('button', { name: 'Criar', exact: true }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.locator('ion-action-sheet').getByRole('button', { name: 'Galeria' }).click();
   await (await chooser).setFiles({ name: 'foto.png', mimeType: 'image/png', buffer: solidPng(caption, 800, 600) });
@@ -104,4 +110,27 @@ export function oldOrNew(before: string[], after: StoredState): boolean {
   return (
     (text === JSON.stringify(before) || text === JSON.stringify(['composed', ...before])) && after.pictures === composed
   );
+}
+
+/** Fills the origin's storage with another database until not even a small write fits. */
+export function fillStorage(page: Page): Promise<void> {
+  return page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('filler', 1);
+      open.onupgradeneeded = () => open.result.createObjectStore('blobs');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    let n = 0;
+    for (let size = 64 * 1024; size >= 64;) {
+      const tx = db.transaction('blobs', 'readwrite');
+      tx.objectStore('blobs').put(new Blob([crypto.getRandomValues(new Uint8Array(size))]), n++);
+      const stored = await new Promise((resolve) => {
+        tx.oncomplete = () => resolve(true);
+        tx.onabort = () => resolve(false);
+      });
+      if (!stored) size /= 4;
+    }
+    db.close();
+  });
 }

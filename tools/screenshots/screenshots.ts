@@ -24,7 +24,7 @@ test('the main screens', async ({ page }) => {
   await details.getByRole('button', { name: 'Fechar' }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
 
-  await page.getByRole('button', { name: 'Criar' }).click();
+  await page.getByRole('button', { name: 'Criar', exact: true }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.locator('ion-action-sheet').getByRole('button', { name: 'Galeria' }).click();
   await (await chooser).setFiles({ name: 'foto.png', mimeType: 'image/png', buffer: solidPng('foto', 800, 600) });
@@ -35,6 +35,8 @@ test('the main screens', async ({ page }) => {
   await shoot(page, 'composer');
   await editor.getByRole('button', { name: 'Salvar', exact: true }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
+  // The saved picture opens on its own screen; Favoritos is under it.
+  await page.locator('image-details-page').getByRole('button', { name: 'Fechar' }).click();
 
   await expect(page.locator('favorite-page .cell img')).toHaveCount(2);
   await shoot(page, 'favoritos');

@@ -1,6 +1,6 @@
 import { EnvironmentInjector, Injectable, inject, runInInjectionContext } from '@angular/core';
 import type { ModalOptions, PopoverOptions } from '@ionic/angular/common';
-import type { ActionSheetOptions, LoadingOptions, ToastOptions } from '@ionic/core/components';
+import type { ActionSheetOptions, AlertOptions, LoadingOptions, ToastOptions } from '@ionic/core/components';
 
 interface Controller<Options, Overlay> {
   create(options: Options): Promise<Overlay>;
@@ -17,6 +17,25 @@ const TOAST: Loader<ToastOptions, HTMLIonToastElement> = () =>
   import('@ionic/angular/toast-controller').then((m) => m.ToastController);
 const LOADING: Loader<LoadingOptions, HTMLIonLoadingElement> = () =>
   import('@ionic/angular/loading-controller').then((m) => m.LoadingController);
+const ALERT: Loader<AlertOptions, HTMLIonAlertElement> = () =>
+  import('@ionic/angular/alert-controller').then((m) => m.AlertController);
+
+/** Where the toolkit hides the app from assistive technology while an overlay is up. */
+const APP_ROOT = 'ion-router-outlet, #ion-view-container-root';
+const HIDING_OVERLAYS = new Set([
+  'ION-MODAL',
+  'ION-POPOVER',
+  'ION-ACTION-SHEET',
+  'ION-ALERT',
+  'ION-LOADING',
+  'ION-PICKER',
+]);
+type OverlayElement = HTMLElement & { focusTrap?: boolean; showBackdrop?: boolean };
+
+/** Whether an overlay traps focus, and so hides the app under it, as the toolkit decides it. */
+function hidesApp(overlay: OverlayElement): boolean {
+  return HIDING_OVERLAYS.has(overlay.tagName) && overlay.focusTrap !== false && overlay.showBackdrop !== false;
+}
 
 /**
  * The toolkit's overlay controllers, each loaded and made the first time it is used, so
@@ -27,6 +46,13 @@ const LOADING: Loader<LoadingOptions, HTMLIonLoadingElement> = () =>
 export class Overlays {
   private readonly injector = inject(EnvironmentInjector);
   private readonly controllers = new Map<unknown, Promise<unknown>>();
+  /** Overlays presented or presenting that hide the app; each leaves as soon as its dismissal starts. */
+  private readonly open = new Set<OverlayElement>();
+  private checking = false;
+
+  constructor() {
+    this.keepAppVisible();
+  }
 
   modal(options: ModalOptions): Promise<HTMLIonModalElement> {
     return this.create(MODAL, options);
@@ -46,6 +72,10 @@ export class Overlays {
 
   loading(options: LoadingOptions): Promise<HTMLIonLoadingElement> {
     return this.create(LOADING, options);
+  }
+
+  alert(options: AlertOptions): Promise<HTMLIonAlertElement> {
+    return this.create(ALERT, options);
   }
 
   /**
@@ -72,5 +102,60 @@ export class Overlays {
       this.controllers.set(load, controller);
     }
     return controller;
+  }
+
+  /**
+   * The toolkit hides the app while an overlay is up and shows it again when the last one leaves,
+   * but overlays that leave together (or one that leaves while another arrives) each think another
+   * is still there, and the app stays hidden from screen readers. So whenever an overlay leaves,
+   * or the app is hidden, it is shown again unless an overlay that hides it is really still up.
+   */
+  private keepAppVisible(): void {
+    if (typeof document === 'undefined' || typeof MutationObserver === 'undefined') return;
+    const listen = (name: string, listener: (overlay: OverlayElement) => void) =>
+      document.addEventListener(name, (event) => listener(event.target as OverlayElement), { capture: true });
+    listen('willPresent', (overlay) => {
+      if (hidesApp(overlay)) this.open.add(overlay);
+    });
+    listen('willDismiss', (overlay) => {
+      this.open.delete(overlay);
+      this.check();
+    });
+    listen('didDismiss', () => this.check());
+    const watch = new MutationObserver(() => this.check());
+    const watchRoot = () => {
+      const root = document.querySelector(APP_ROOT);
+      if (root) watch.observe(root, { attributes: true, attributeFilter: ['aria-hidden', 'inert'] });
+      return root;
+    };
+    // Overlays are added to and removed from the app element: an overlay taken out without a dismissal counts as gone.
+    watch.observe(document.body, { childList: true, subtree: false });
+    const app = document.querySelector('ion-app');
+    if (app) watch.observe(app, { childList: true });
+    if (!watchRoot()) {
+      const started = new MutationObserver(() => {
+        if (!watchRoot()) return;
+        started.disconnect();
+        const laterApp = document.querySelector('ion-app');
+        if (laterApp) watch.observe(laterApp, { childList: true });
+      });
+      started.observe(document.body, { childList: true, subtree: true });
+    }
+  }
+
+  /** After the toolkit's own handlers of the same change have run. */
+  private check(): void {
+    if (this.checking) return;
+    this.checking = true;
+    queueMicrotask(() => {
+      this.checking = false;
+      for (const overlay of this.open) if (!overlay.isConnected) this.open.delete(overlay);
+      // The side menu hides the content under it by itself, and shows it again as it closes.
+      if (this.open.size || document.querySelector('ion-menu.show-menu')) return;
+      const root = document.querySelector(APP_ROOT);
+      if (root?.hasAttribute('aria-hidden')) root.removeAttribute('aria-hidden');
+      if (root?.hasAttribute('inert')) root.removeAttribute('inert');
+      document.body.classList.remove('backdrop-no-scroll');
+    });
   }
 }

@@ -3,6 +3,7 @@ import { DestroyRef, ElementRef, Injectable, Injector, Type, inject } from '@ang
 import { BACK_KEY } from '../platform/back-key';
 import { BackState, OverlayKind, backDepth, backStep } from './back-order';
 import { InFlight } from './in-flight';
+import { Overlays } from './overlays';
 
 /** Tab indexes, in tab-bar order. */
 export const TAB = { destaques: 0, favoritos: 1, categorias: 2 } as const;
@@ -273,9 +274,9 @@ export class ShellService {
     await modal.dismiss();
   }
 
-  private async confirmDiscard(): Promise<boolean> {
-    const { AlertController } = await import('@ionic/angular/alert-controller');
-    const question = await this.injector.get(AlertController).create({
+  /** Asks "Descartar as frases?"; resolves true when the user chooses to discard them. */
+  async confirmDiscard(): Promise<boolean> {
+    const question = await this.injector.get(Overlays).alert({
       header: 'Descartar as frases?',
       buttons: [
         { text: 'Continuar editando', role: 'cancel' },

@@ -67,6 +67,7 @@ export interface FakeOverlays {
   sheets: FakeOverlayController;
   toasts: FakeOverlayController;
   loadings: FakeOverlayController;
+  alerts: FakeOverlayController;
 }
 
 export function overlayDoubles(): { overlays: FakeOverlays; providers: Provider[] } {
@@ -76,6 +77,7 @@ export function overlayDoubles(): { overlays: FakeOverlays; providers: Provider[
     sheets: new FakeOverlayController(),
     toasts: new FakeOverlayController(),
     loadings: new FakeOverlayController(),
+    alerts: new FakeOverlayController(),
   };
   return {
     overlays,
@@ -88,6 +90,7 @@ export function overlayDoubles(): { overlays: FakeOverlays; providers: Provider[
           actionSheet: (options: Record<string, unknown>) => overlays.sheets.create(options),
           toast: (options: Record<string, unknown>) => overlays.toasts.create(options),
           loading: (options: Record<string, unknown>) => overlays.loadings.create(options),
+          alert: (options: Record<string, unknown>) => overlays.alerts.create(options),
           preload: () => undefined,
         },
       },

@@ -1,6 +1,6 @@
 import { PHRASE_GROUPS } from '../phrases-chooser/phrases';
 import { Box, MAX_LINES, Measure, balance, graphemes, layoutCaptions, outlineWidth, wrap } from './caption-layout';
-import { fitScale } from './drawing-area';
+import { composeSize, fitScale } from './photo';
 
 /** Every grapheme is half the font size wide. */
 const measure: Measure = (text, fontPx) => graphemes(text).length * fontPx * 0.5;
@@ -202,5 +202,18 @@ describe('fitScale', () => {
     [1000, 4000, 0.4],
   ])('%i × %i is drawn at %f', (width, height, scale) => {
     expect(fitScale(width, height)).toBeCloseTo(scale, 5);
+  });
+});
+
+describe('composeSize', () => {
+  it.each([
+    ['a 4000 × 3000 photo is brought down to the saved size', 4000, 3000, 1600, 1200],
+    ['an 8000 × 6000 one too', 8000, 6000, 1600, 1200],
+    ['a 1600 × 400 panorama stays as it is', 1600, 400, 1600, 400],
+    ['a 200 × 150 photo is enlarged to 800 on its long side', 200, 150, 800, 600],
+    ['a tall 300 × 600 one too', 300, 600, 400, 800],
+    ['a photo of 800 on its long side is left alone', 800, 600, 800, 600],
+  ])('%s', (_name, width, height, composedWidth, composedHeight) => {
+    expect(composeSize(width, height)).toEqual({ width: composedWidth, height: composedHeight });
   });
 });

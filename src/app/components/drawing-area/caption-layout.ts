@@ -1,7 +1,8 @@
+import type { CaptionFont } from './caption-fonts';
 import { REFERENCE_WIDTH } from './writing-options';
 
-/** Width in pixels of `text` drawn at `fontPx`. */
-export type Measure = (text: string, fontPx: number) => number;
+/** Width in pixels of `text` drawn at `fontPx` in `font`. */
+export type Measure = (text: string, fontPx: number, font?: CaptionFont) => number;
 
 export interface Box {
   left: number;
@@ -23,10 +24,11 @@ export interface CaptionsLayout {
   bottom: PlacedCaption;
 }
 
-/** A caption to place: its text and its size in pixels on a photo 800 pixels wide. */
+/** A caption to place: its text, its size in pixels on a photo 800 pixels wide, and its typeface. */
 export interface CaptionRequest {
   text: string;
   fontSize: number;
+  font?: CaptionFont;
 }
 
 export const MAX_LINES = 3;
@@ -166,42 +168,44 @@ export function layoutCaptions(
   bottom: CaptionRequest,
   width: number,
   height: number,
-  measure: Measure,
+  measureIn: Measure,
 ): CaptionsLayout {
+  const topMeasure: Measure = (text, fontPx) => measureIn(text, fontPx, top.font);
+  const bottomMeasure: Measure = (text, fontPx) => measureIn(text, fontPx, bottom.font);
   // Sizes follow the width, but a wide panorama is sized as if it were 4:3, by its height.
   const unit = Math.min(width, (height * 4) / 3) / REFERENCE_WIDTH;
   const margin = Math.round(Math.min(width, height) * 0.04);
   const maxWidth = width - 2 * margin;
   const maxHeight = height - 2 * margin;
-  const topSize = sizeForWidth(top.text, top.fontSize * unit, maxWidth, measure);
-  const bottomSize = sizeForWidth(bottom.text, bottom.fontSize * unit, maxWidth, measure);
+  const topSize = sizeForWidth(top.text, top.fontSize * unit, maxWidth, topMeasure);
+  const bottomSize = sizeForWidth(bottom.text, bottom.fontSize * unit, maxWidth, bottomMeasure);
   let factor = 1;
   for (;;) {
     const topPx = topSize * factor;
     const bottomPx = bottomSize * factor;
-    const topLines = wrap(top.text, topPx, maxWidth - outlineWidth(topPx), measure);
-    const bottomLines = wrap(bottom.text, bottomPx, maxWidth - outlineWidth(bottomPx), measure);
+    const topLines = wrap(top.text, topPx, maxWidth - outlineWidth(topPx), topMeasure);
+    const bottomLines = wrap(bottom.text, bottomPx, maxWidth - outlineWidth(bottomPx), bottomMeasure);
     const gap = topLines.length && bottomLines.length ? Math.max(height * 0.04, 0.5 * Math.max(topPx, bottomPx)) : 0;
     const needed = blockHeight(topLines.length, topPx) + gap + blockHeight(bottomLines.length, bottomPx);
     const fits =
       needed <= maxHeight &&
-      fitsWidth(topLines, topPx, maxWidth, measure) &&
-      fitsWidth(bottomLines, bottomPx, maxWidth, measure);
+      fitsWidth(topLines, topPx, maxWidth, topMeasure) &&
+      fitsWidth(bottomLines, bottomPx, maxWidth, bottomMeasure);
     // Below a pixel nothing is legible any more; stop there rather than loop forever.
     if (fits || Math.max(topPx, bottomPx) < 1) {
       // Same size, same line count: only the breaks move, so the lines come out even.
-      const even = (text: string, lines: string[], fontPx: number) =>
+      const even = (text: string, lines: string[], fontPx: number, measure: Measure) =>
         balance(text, lines.length, fontPx, maxWidth - outlineWidth(fontPx), measure) ?? lines;
-      const topEven = even(top.text, topLines, topPx);
-      const bottomEven = even(bottom.text, bottomLines, bottomPx);
+      const topEven = even(top.text, topLines, topPx, topMeasure);
+      const bottomEven = even(bottom.text, bottomLines, bottomPx, bottomMeasure);
       return {
-        top: place(topEven, topPx, width / 2, margin, measure),
+        top: place(topEven, topPx, width / 2, margin, topMeasure),
         bottom: place(
           bottomEven,
           bottomPx,
           width / 2,
           height - margin - blockHeight(bottomLines.length, bottomPx),
-          measure,
+          bottomMeasure,
         ),
       };
     }

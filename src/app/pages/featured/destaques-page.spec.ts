@@ -27,7 +27,7 @@ function setup(initial: Record<string, unknown> = {}): Setup {
     providers: [...platform.providers, ...overlays.providers, { provide: TEXT_LIST_STORE, useValue: store }],
   });
   // jsdom decodes no pictures; the photo's decoding has its own tests.
-  vi.spyOn(TestBed.inject(ComposerFlow), 'decode').mockResolvedValue();
+  vi.spyOn(TestBed.inject(ComposerFlow), 'decode').mockResolvedValue(undefined);
   const page = TestBed.runInInjectionContext(() => new DestaquesPage());
   return {
     page,

@@ -152,6 +152,8 @@ export class DestaquesPage {
       void loading.remove();
       return;
     }
-    await this.composer.edit('data:image/jpeg;base64,' + base64, loading);
+    const saved = await this.composer.edit('data:image/jpeg;base64,' + base64, loading);
+    // Straight on to sending it: its screen opens above Favoritos.
+    if (saved) await this.imageDetails.onRootStack(new ImageItem(saved));
   }
 }

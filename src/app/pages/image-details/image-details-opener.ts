@@ -25,7 +25,7 @@ export class ImageDetailsOpener {
       const { ImageDetailsPage } = await this.page();
       const modal = await this.overlays.modal({
         component: ImageDetailsPage,
-        componentProps: { image },
+        componentProps: { image, openPicture: this.showSaved },
         htmlAttributes: { 'aria-label': 'Compartilhe a imagem' },
       });
       await modal.present();
@@ -36,9 +36,12 @@ export class ImageDetailsOpener {
   async onRootStack(image: ImageItem): Promise<void> {
     await this.shell.open(async () => {
       const { ImageDetailsPage } = await this.page();
-      await this.shell.pushRoot(ImageDetailsPage, { image });
+      await this.shell.pushRoot(ImageDetailsPage, { image, openPicture: this.showSaved });
     });
   }
+
+  /** A picture composed from one screen opens on a screen of its own, above Favoritos. */
+  private readonly showSaved = (image: ImageItem) => this.onRootStack(image);
 
   private page(): Promise<typeof import('./image-details-page')> {
     // A failed load (offline) is tried again on the next open.

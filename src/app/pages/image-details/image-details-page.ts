@@ -55,6 +55,8 @@ export class ImageDetailsPage implements OnInit {
   private readonly closing = new AbortController();
 
   readonly image = input.required<ImageItem>();
+  /** Opens another picture's screen: where a picture composed from this one goes once saved. */
+  readonly openPicture = input<(image: ImageItem) => Promise<void>>();
   readonly isFavorite = signal(false);
   readonly disableFavoriteButton = signal(false);
   readonly isSent = this.sentMarks.isSent(computed(() => this.image().url));
@@ -67,6 +69,8 @@ export class ImageDetailsPage implements OnInit {
   readonly sharing = signal<'whatsapp' | 'share' | undefined>(undefined);
   /** Set from a tap on "Personalizar" until its editor has closed. */
   readonly personalizing = signal(false);
+  /** Set once the picture is known to come from a host that lets it be shown but not read: it cannot be edited. */
+  readonly displayOnly = signal(false);
   private shownToast?: HTMLIonToastElement;
 
   constructor() {
@@ -169,8 +173,12 @@ export class ImageDetailsPage implements OnInit {
 
   private loadPicture(): void {
     this.failed.set(false);
-    this.pictures.src(this.image().url).then(
-      (src) => this.src.set(src),
+    const url = this.image().url;
+    this.pictures.src(url).then(
+      (src) => {
+        this.src.set(src);
+        void this.pictures.readable(url).then((readable) => this.displayOnly.set(!readable));
+      },
       () => this.failed.set(true),
     );
   }
@@ -224,7 +232,7 @@ export class ImageDetailsPage implements OnInit {
     }
   }
 
-  /** Opens the composer's editor on this picture; a saved composition closes this screen on Favoritos. */
+  /** Opens the composer's editor on this picture; a saved composition takes this screen's place, above Favoritos. */
   async personalize(): Promise<void> {
     if (this.personalizing()) return;
     this.personalizing.set(true);
@@ -241,7 +249,11 @@ export class ImageDetailsPage implements OnInit {
     }
     try {
       const loading = await this.overlays.loading({ message: 'Processando...' });
-      if (await this.composer.edit(picture, loading)) await this.dismiss();
+      const saved = await this.composer.edit(picture, loading);
+      if (saved) {
+        await this.dismiss();
+        await this.openPicture()?.(new ImageItem(saved));
+      }
     } finally {
       URL.revokeObjectURL(picture);
       this.personalizing.set(false);

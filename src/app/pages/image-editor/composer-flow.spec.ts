@@ -44,8 +44,9 @@ describe('ComposerFlow', () => {
     // "Salvar": the editor stores first, and closes once that is done.
     expect(await props.save('data:image/jpeg;base64,TkVX')).toBe(true);
     await editor.dismiss({ base64Image: 'data:image/jpeg;base64,TkVX' });
-    expect(await done).toBe(true);
     const stored = s.store.values.get(FAVORITES_KEY) as string[];
+    // The caller opens the stored picture's own screen with what the flow hands back.
+    expect(await done).toBe(stored[0]);
     expect(stored).toHaveLength(2);
     expect(stored[1]).toBe('http://a');
     expect(selectTab).toHaveBeenCalledWith(1);
@@ -83,7 +84,7 @@ describe('ComposerFlow', () => {
     const s = setup();
     vi.spyOn(s.flow, step).mockRejectedValue(new Error('broken'));
     const selectTab = vi.spyOn(s.shell, 'selectTab');
-    expect(await s.flow.edit('data:image/jpeg;base64,AAAA', s.loadingElement)).toBe(false);
+    expect(await s.flow.edit('data:image/jpeg;base64,AAAA', s.loadingElement)).toBeUndefined();
     expect(s.overlays.modals.created).toEqual([]);
     expect(s.loading.removed).toBe(1);
     expect(s.loading.presented).toBe(0);

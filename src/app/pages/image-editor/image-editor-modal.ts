@@ -1,6 +1,5 @@
 import {
   AfterViewInit,
-  CUSTOM_ELEMENTS_SCHEMA,
   Component,
   DestroyRef,
   ElementRef,
@@ -16,15 +15,15 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { addIcons } from 'ionicons';
-import { chatbubbles, close, colorFill, create } from 'ionicons/icons';
+import { close } from 'ionicons/icons';
 
 import { Overlays } from '../../app/overlays';
 import { ShellService } from '../../app/shell.service';
+import { CaptionRow } from '../../components/caption-row/caption-row';
+import { capCaption } from '../../components/drawing-area/caption-text';
 import { DrawingArea } from '../../components/drawing-area/drawing-area';
 import { WritingOptions } from '../../components/drawing-area/writing-options';
 
@@ -37,9 +36,7 @@ export interface EditorCloseData {
   selector: 'image-editor-modal',
   templateUrl: './image-editor-modal.html',
   styleUrl: './image-editor-modal.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonItem, DrawingArea],
-  // The plain text field: its Angular wrapper would bring the forms package into the first download.
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, CaptionRow, DrawingArea],
 })
 export class ImageEditorModal implements AfterViewInit {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -48,19 +45,20 @@ export class ImageEditorModal implements AfterViewInit {
 
   /** The photo or picture to caption: a data URI or an object URL. */
   readonly base64Image = input.required<string>();
+  /** The same photo already decoded at the size it is composed at, when the opener has it. */
+  readonly decoded = input<ImageBitmap>();
   /** Stores the composed picture; resolves to whether it is stored. Until it is, the editor stays open. */
   readonly save = input<(picture: string) => Promise<boolean>>(async () => true);
   private saving = false;
   readonly topText = signal('');
   readonly bottomText = signal('');
-  readonly topWritingOptions: WritingOptions = { color: 'white', fontSize: 56 };
-  readonly bottomWritingOptions: WritingOptions = { color: 'white', fontSize: 56 };
+  readonly topWritingOptions: WritingOptions = { color: 'white', fontSize: 56, band: false, font: 'sans' };
+  readonly bottomWritingOptions: WritingOptions = { color: 'white', fontSize: 56, band: false, font: 'sans' };
   readonly drawingArea = viewChild.required(DrawingArea);
-  private readonly bottomInput = viewChild.required<ElementRef<HTMLIonInputElement>>('bottomInput');
+  private readonly bottomRow = viewChild.required<CaptionRow>('bottomRow');
 
   constructor() {
-    defineInput();
-    addIcons({ close, create, 'color-fill': colorFill, chatbubbles });
+    addIcons({ close });
     this.shell.askBeforeDiscardingCaptions(this.host, () => this.holdsCaptions(), inject(DestroyRef));
   }
 
@@ -73,14 +71,17 @@ export class ImageEditorModal implements AfterViewInit {
     this.refresh();
   }
 
-  dismiss(): Promise<void> {
-    return this.shell.close(this.host);
+  /** The toolbar's ×: asks before it throws typed captions away, as the back key does. */
+  async dismiss(): Promise<void> {
+    if (this.holdsCaptions() && !(await this.shell.confirmDiscard())) return;
+    await this.shell.close(this.host);
   }
 
   async dismissWithData(): Promise<void> {
     if (this.saving) return;
     this.saving = true;
     try {
+      if (!this.holdsCaptions() && !(await this.confirmNoCaption())) return;
       const data: EditorCloseData = { base64Image: (await this.drawingArea().current()) ?? '' };
       // A picture that could not be stored stays here, so the user can free space and save again.
       if (data.base64Image && !(await this.save()(data.base64Image))) return;
@@ -91,20 +92,46 @@ export class ImageEditorModal implements AfterViewInit {
   }
 
   setText(caption: WritableSignal<string>, value: string | null | undefined): void {
-    caption.set(value ?? '');
+    caption.set(capCaption(value ?? ''));
+    this.refresh();
+  }
+
+  toggleBand(options: WritingOptions): void {
+    options.band = !options.band;
+    this.refresh();
+  }
+
+  toggleFont(options: WritingOptions): void {
+    options.font = options.font === 'script' ? 'sans' : 'script';
     this.refresh();
   }
 
   /** Enter in the top caption goes on to the bottom one. */
   nextField(event: Event): void {
     event.preventDefault();
-    void this.bottomInput().nativeElement.setFocus();
+    void this.bottomRow().focus();
   }
 
   /** Enter in the bottom caption is the end of typing: the keyboard goes away. */
   async closeKeyboard(event: Event): Promise<void> {
     event.preventDefault();
-    (await this.bottomInput().nativeElement.getInputElement()).blur();
+    await this.bottomRow().blur();
+  }
+
+  /** A picture with no caption is a plain copy of the photo: the user says whether that is meant. */
+  private async confirmNoCaption(): Promise<boolean> {
+    const question = await this.shell.open(async () => {
+      const opened = await this.overlays.alert({
+        header: 'Salvar sem frase?',
+        buttons: [
+          { text: 'Escrever frase', role: 'cancel' },
+          { text: 'Salvar', role: 'confirm' },
+        ],
+      });
+      await opened.present();
+      return opened;
+    });
+    return (await question?.onDidDismiss())?.role === 'confirm';
   }
 
   async pickSize(event: Event, options: WritingOptions): Promise<void> {
@@ -161,6 +188,7 @@ export class ImageEditorModal implements AfterViewInit {
   private refresh(): void {
     this.drawingArea().update({
       base64Image: this.base64Image(),
+      decoded: this.decoded(),
       topText: this.topText(),
       bottomText: this.bottomText(),
       top: this.topWritingOptions,
