@@ -2,20 +2,113 @@
 const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
+const boundaries = require('eslint-plugin-boundaries');
+
+/**
+ * The folders of src/app and what each may import. Only app/ takes every feature; shell/,
+ * pictures/ and platform/ take none, so no two folders can import each other, even through others.
+ */
+const LAYERS = {
+  platform: [],
+  shell: ['platform'],
+  pictures: ['platform'],
+  analytics: ['platform'],
+  updates: ['platform'],
+  reminder: ['platform', 'shell'],
+  favourites: ['platform', 'shell', 'pictures', 'analytics'],
+  composer: ['platform', 'shell', 'pictures', 'analytics', 'favourites'],
+  'image-details': ['platform', 'shell', 'pictures', 'analytics', 'favourites', 'composer'],
+  catalogue: ['platform', 'shell', 'pictures', 'analytics', 'favourites', 'composer'],
+  app: [
+    'platform',
+    'shell',
+    'pictures',
+    'analytics',
+    'updates',
+    'reminder',
+    'favourites',
+    'composer',
+    'image-details',
+    'catalogue',
+  ],
+};
 
 module.exports = tseslint.config(
   {
     files: ['**/*.ts'],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended, ...angular.configs.tsRecommended],
     processor: angular.processInlineTemplates,
+    languageOptions: {
+      parserOptions: {
+        project: ['./tsconfig.app.json', './tsconfig.spec.json', './tsconfig.tools.json'],
+        tsconfigRootDir: __dirname,
+      },
+    },
     rules: {
+      // A promise nobody handles loses its failure; one passed where nothing awaits it runs unordered.
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/await-thenable': 'error',
       // Tags and outputs are fixed by the app's own naming (image-grid, onImageClick).
       '@angular-eslint/component-selector': 'off',
       '@angular-eslint/no-output-on-prefix': 'off',
       // The toolkit's root entry re-exports every component and controller into the first download.
       'no-restricted-imports': [
         'error',
-        { paths: [{ name: '@ionic/angular', message: 'Import from its per-component entry (@ionic/angular/ion-…).' }] },
+        {
+          paths: [
+            { name: '@ionic/angular', message: 'Import from its per-component entry (@ionic/angular/ion-…).' },
+            // Both bring the icon package's own web-component runtime beside the toolkit's.
+            { name: '@ionic/angular/ion-icon', message: 'Use Icon from shell/icons.' },
+            { name: 'ionicons', message: 'Use addIcons from shell/icons.' },
+          ],
+          patterns: [
+            { group: ['ionicons/components', 'ionicons/components/*'], message: 'Use Icon from shell/icons.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.ts'],
+    plugins: { boundaries },
+    settings: {
+      'boundaries/elements': [
+        // Test doubles and their wiring may reach anything; only tests take them.
+        { type: 'testing', pattern: 'src/app/testing' },
+        { type: 'testing', pattern: 'src/app/*/testing' },
+        { type: 'testing', pattern: 'src/app/*/*/testing' },
+        ...Object.keys(LAYERS).map((type) => ({ type, pattern: `src/app/${type}` })),
+        { type: 'environments', pattern: 'src/environments' },
+      ],
+      'boundaries/files': [
+        { category: 'test', pattern: '**/*.spec.ts' },
+        { category: 'entry', pattern: 'src/*.ts' },
+      ],
+      'import/resolver': { node: { extensions: ['.ts', '.mjs', '.js'] } },
+    },
+    rules: {
+      'boundaries/dependencies': [
+        'error',
+        {
+          default: 'disallow',
+          policies: [
+            { allow: { to: { module: { origin: ['external', 'core'] } } } },
+            { allow: { to: { element: { types: ['environments'] } } } },
+            { from: { element: { types: ['testing'] } }, allow: { to: { element: { types: ['*'] } } } },
+            { from: { file: { categories: ['entry'] } }, allow: { to: { element: { types: ['*'] } } } },
+            { from: { file: { categories: ['test'] } }, allow: { to: { element: { types: ['testing'] } } } },
+            // The build's security policy is checked against the catalogue's hosts.
+            {
+              from: { element: { types: ['environments'] }, file: { categories: ['test'] } },
+              allow: { to: { element: { types: ['catalogue'] } } },
+            },
+            ...Object.entries(LAYERS).map(([type, allowed]) => ({
+              from: { element: { types: [type] } },
+              allow: { to: { element: { types: [type, ...allowed] } } },
+            })),
+          ],
+        },
       ],
     },
   },

@@ -48,7 +48,7 @@ function inkOf(page: Page, address: string): Promise<Ink> {
     const data = ctx.getImageData(0, 0, width, height / 2).data;
     const at = (x: number, y: number) => Array.from(data.slice((y * width + x) * 4, (y * width + x) * 4 + 3));
     const photo = at(2, 2);
-    const inked = (x: number, y: number) => at(x, y).reduce((sum, c, i) => sum + Math.abs(c - photo[i]), 0) > 60;
+    const inked = (x: number, y: number) => at(x, y).reduce((sum, c, i) => sum + Math.abs(c - (photo[i] ?? 0)), 0) > 60;
     const lines: [number, number, number, number][] = [];
     let current: [number, number, number, number] | undefined;
     for (let y = 0; y < height / 2; y++) {
@@ -158,6 +158,6 @@ test('"Cursiva" writes the caption in the handwriting typeface, fetched only onc
     return width('700 100px "Dancing Script"') / width('700 100px "Noto Sans"');
   });
   expect(expected).toBeLessThan(0.9);
-  const width = (ink: Ink) => ink.lines[0][1] - ink.lines[0][0];
+  const width = ({ lines: [[left, right] = [0, 0, 0, 0]] }: Ink) => right - left;
   expect(width(script) / width(plain)).toBeCloseTo(expected, 1);
 });

@@ -36,7 +36,8 @@ test('gallery photo, captions, save: the composed picture is first in the favour
   const details = page.locator('image-details-page');
   await details.getByRole('button', { name: 'Compartilhar' }).click();
   // The very bytes stored are shared.
-  const size = Buffer.from((await savedPicture(page)).split(',')[1], 'base64').length;
+  const saved = await savedPicture(page);
+  const size = Buffer.from(saved.slice(saved.indexOf(',') + 1), 'base64').length;
   await expect
     .poll(() => sharedCalls(page))
     .toEqual([{ title: 'Auroval', files: [{ name: 'auroval.jpg', type: 'image/jpeg', size }] }]);
@@ -115,7 +116,7 @@ test('the camera path opens the system camera through a capture input, with no c
   await expect(page.locator('pwa-camera-modal')).toHaveCount(0);
 });
 
-const near = (rgb: number[], expected: number[]) => rgb.every((c, i) => Math.abs(c - expected[i]) <= 8);
+const near = (rgb: number[], expected: number[]) => rgb.every((c, i) => Math.abs(c - Number(expected[i])) <= 8);
 
 test('a transparent photo is flattened onto white, in the preview and in the saved picture alike', async ({ page }) => {
   await openApp(page);
@@ -138,7 +139,7 @@ test('a large photo is previewed at the pixels the screen shows and saved at its
   const editor = page.locator('image-editor-modal');
   await editor.getByRole('textbox', { name: 'Texto inferior' }).first().fill('Boa noite');
   await expect(preview(page)).toBeVisible();
-  const size = () => preview(page).evaluate((c: HTMLCanvasElement) => [c.width, c.height]);
+  const size = () => preview(page).evaluate((c: HTMLCanvasElement) => [c.width, c.height] as const);
   const shown = await size();
   expect(shown[0]).toBeLessThan(1600);
   expect(shown[0] / shown[1]).toBeCloseTo(4 / 3, 1);

@@ -61,7 +61,7 @@ test('builds only the featured screen at start, each other tab once when first s
   for (const [tab, screen, title] of [
     ['favoritos', 'favorite-page', 'Favoritos'],
     ['categorias', 'categories-page', 'Categorias'],
-  ]) {
+  ] as const) {
     await page.locator(`ion-tab-button[tab=${tab}]`).click();
     await expect(page.locator('ion-title:visible')).toHaveText(title);
     await expect(page.locator(screen)).toHaveCount(1);
@@ -72,4 +72,14 @@ test('builds only the featured screen at start, each other tab once when first s
 
   await page.getByRole('button', { name: 'Abrir menu' }).first().click();
   await expect(page.locator('ion-menu').getByText('Classifique-nos')).toBeVisible();
+});
+
+test('draws every icon of the tab bar and the side menu from the one icon registry', async ({ page }) => {
+  await openApp(page);
+  await page.getByRole('button', { name: 'Abrir menu' }).first().click();
+  await expect(page.locator('ion-menu').getByText('Classifique-nos')).toBeVisible();
+  await expect(page.locator('ion-tab-bar ion-icon')).toHaveCount(3);
+  const icons = page.locator('ion-tab-bar ion-icon, ion-menu ion-item ion-icon');
+  // An icon missing from the registry draws an empty box instead of its picture.
+  for (const icon of await icons.all()) await expect(icon.locator('svg')).toHaveCount(1);
 });

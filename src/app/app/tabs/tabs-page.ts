@@ -8,7 +8,6 @@ import {
   viewChild,
   viewChildren,
 } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTab } from '@ionic/angular/ion-tab';
@@ -16,21 +15,21 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import type { TabButtonClickEventDetail } from '@ionic/core/components';
 import { defineCustomElement as defineTabs } from '@ionic/core/components/ion-tabs.js';
-import { addIcons } from 'ionicons';
 import { heart, images, star } from 'ionicons/icons';
 
-import { DestaquesPage } from '../../pages/featured/destaques-page';
+import { addIcons, Icon } from '../../shell/icons';
+import { DestaquesPage } from '../../catalogue/featured/destaques-page';
 import { DebugLog } from '../../platform/debug-log';
-import { ShellService } from '../shell.service';
-import { nextTask } from '../tasks';
+import { ShellService } from '../../shell/shell.service';
+import { nextTask } from '../../shell/tasks';
 
 const TAB_NAMES = ['destaques', 'favoritos', 'categorias'] as const;
 
 /** Each tab's root screen, in tab-bar order: the first is built at start, the others load when first shown. */
 const TAB_ROOTS: readonly (() => Promise<Type<unknown>>)[] = [
   () => nextTask().then(() => DestaquesPage),
-  () => import('../../pages/favourites/favorite-page').then((m) => m.FavoritePage),
-  () => import('../../pages/categories/categories-page').then((m) => m.CategoriesPage),
+  () => import('../../favourites/favorite-page/favorite-page').then((m) => m.FavoritePage),
+  () => import('../../catalogue/categories/categories-page').then((m) => m.CategoriesPage),
 ];
 
 /**
@@ -42,7 +41,7 @@ const TAB_ROOTS: readonly (() => Promise<Type<unknown>>)[] = [
   selector: 'app-tabs-page',
   templateUrl: './tabs-page.html',
   styleUrl: './tabs-page.scss',
-  imports: [IonTab, IonNav, IonTabBar, IonTabButton, IonIcon, IonLabel],
+  imports: [IonTab, IonNav, IonTabBar, IonTabButton, Icon, IonLabel],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class TabsPage {
@@ -63,8 +62,8 @@ export class TabsPage {
     this.shell.attachTabs({
       select: (index) => void this.tabsEl().nativeElement.select(TAB_NAMES[index]),
       selectedIndex: () => this.selected,
-      stackDepth: (index) => this.navs()[index].nativeElement.getLength(),
-      pop: (index) => this.navs()[index].nativeElement.pop(),
+      stackDepth: async (index) => (await this.navs()[index]?.nativeElement.getLength()) ?? 0,
+      pop: async (index) => this.navs()[index]?.nativeElement.pop(),
     });
   }
 
@@ -82,8 +81,9 @@ export class TabsPage {
 
   /** Gives the tab its root screen the first time it is shown; a failed download is tried again next time. */
   private build(index: number): void {
-    if (this.roots()[index] || this.loading.has(index)) return;
-    const loading = TAB_ROOTS[index]().then(
+    const load = TAB_ROOTS[index];
+    if (!load || this.roots()[index] || this.loading.has(index)) return;
+    const loading = load().then(
       (root) => this.roots.update((roots) => roots.map((known, i) => (i === index ? root : known))),
       (error: unknown) => this.debugLog.log('Erro ao abrir a aba', error),
     );

@@ -1,0 +1,28 @@
+import { Component, computed, inject, input, output } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { cloudOfflineOutline } from 'ionicons/icons';
+
+import { addIcons, Icon } from '../../shell/icons';
+import { NETWORK_STATUS } from '../../platform/network';
+
+/** Says that pictures are missing, offline or not, and offers to try again. */
+@Component({
+  selector: 'picture-notice',
+  templateUrl: './picture-notice.html',
+  styleUrl: './picture-notice.scss',
+  imports: [IonButton, Icon],
+})
+export class PictureNoticeComponent {
+  private readonly network = inject(NETWORK_STATUS);
+
+  /** How many pictures on the screen could not be had. */
+  readonly failed = input(0);
+  readonly retry = output<void>();
+
+  protected readonly offline = computed(() => !this.network.online());
+  protected readonly shown = computed(() => this.offline() || this.failed() > 0);
+
+  constructor() {
+    addIcons({ 'cloud-offline-outline': cloudOfflineOutline });
+  }
+}

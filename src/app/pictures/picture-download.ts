@@ -1,0 +1,168 @@
+import { InjectionToken } from '@angular/core';
+import { Capacitor, CapacitorHttp } from '@capacitor/core';
+
+/** A host's answer: the status, its declared Content-Type and the body. */
+export interface PictureAnswer {
+  kind: 'answer';
+  status: number;
+  type: string;
+  bytes: Uint8Array;
+}
+
+/** The host lets a plain <img> show the picture but forbids the page to read it (browser, no CORS headers). */
+export interface DisplayOnly {
+  kind: 'display-only';
+}
+
+/** One download of a picture address, as written. Screens never call this; PictureService does. */
+export interface PictureDownloader {
+  /** Rejects when no answer came: offline, host unreachable, or 15 s without a byte. */
+  download(address: string): Promise<PictureAnswer | DisplayOnly>;
+}
+
+/** A download that receives nothing for this long is given up. */
+export const STALL_LIMIT_MS = 15_000;
+
+/** The most the other pictures of an origin wait for its first answer. */
+export const FIRST_ANSWER_WAIT_MS = 3_000;
+
+type FetchFn = (input: string, init: RequestInit) => Promise<Response>;
+
+/** Loads the address in a plain <img>, which needs no CORS headers. */
+export function probeImage(address: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    const img = new Image();
+    const done = (shown: boolean) => {
+      clearTimeout(timer);
+      img.onload = img.onerror = null;
+      resolve(shown);
+    };
+    const timer = setTimeout(() => {
+      img.src = '';
+      done(false);
+    }, STALL_LIMIT_MS);
+    img.onload = () => done(true);
+    img.onerror = () => done(false);
+    img.src = address;
+  });
+}
+
+/** Browser: a CORS fetch, and a plain <img> for hosts that send no CORS headers. */
+export class BrowserPictureDownloader implements PictureDownloader {
+  /** Origins known to forbid reading for this visit: their pictures go straight to the <img>. */
+  private readonly displayOnly = new Set<string>();
+  /** Origins that have let the page read an answer: a failed fetch there is a failed connection. */
+  private readonly readable = new Set<string>();
+  /** Per origin, settles once its first answer has shown whether the page may read it. */
+  private readonly learned = new Map<string, Promise<void>>();
+
+  constructor(
+    private readonly fetchFn: FetchFn = (input, init) => fetch(input, init),
+    private readonly probe: (address: string) => Promise<boolean> = probeImage,
+  ) {}
+
+  async download(address: string): Promise<PictureAnswer | DisplayOnly> {
+    const origin = new URL(address).origin;
+    const learned = this.learned.get(origin);
+    if (learned) {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      await Promise.race([learned, new Promise((resolve) => (timer = setTimeout(resolve, FIRST_ANSWER_WAIT_MS)))]);
+      clearTimeout(timer);
+      return this.fetchOrShow(address, origin, () => undefined);
+    }
+    // The first picture of an origin goes alone: were the origin to forbid reading, the others
+    // would each be downloaded twice (a refused fetch, then the <img>).
+    let settle: () => void = () => undefined;
+    this.learned.set(origin, new Promise<void>((resolve) => (settle = resolve)));
+    try {
+      return await this.fetchOrShow(address, origin, settle);
+    } finally {
+      settle();
+    }
+  }
+
+  /** `learnt` is told once this answer shows whether the origin may be read. */
+  private async fetchOrShow(address: string, origin: string, learnt: () => void): Promise<PictureAnswer | DisplayOnly> {
+    if (!this.displayOnly.has(origin)) {
+      try {
+        return await this.read(address, () => {
+          this.readable.add(origin);
+          learnt();
+        });
+      } catch (error) {
+        if (!(error instanceof TypeError) || this.readable.has(origin)) throw error;
+        // Most likely a CORS refusal (a lost connection looks the same): the origin's other
+        // pictures go straight to the <img>.
+        this.displayOnly.add(origin);
+        learnt();
+      }
+    }
+    if (await this.probe(address)) return { kind: 'display-only' };
+    // Not even an <img> got it: the connection failed, not the host's headers. Learn it afresh next time.
+    this.displayOnly.delete(origin);
+    this.learned.delete(origin);
+    throw new Error('picture host unreachable');
+  }
+
+  /** `readable` is told as soon as the answer's headers are in and the page may read it. */
+  private async read(address: string, readable: () => void): Promise<PictureAnswer> {
+    const abort = new AbortController();
+    let timer = setTimeout(() => abort.abort(), STALL_LIMIT_MS);
+    const stillArriving = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => abort.abort(), STALL_LIMIT_MS);
+    };
+    try {
+      const response = await this.fetchFn(address, { mode: 'cors', credentials: 'omit', signal: abort.signal });
+      readable();
+      const chunks: Uint8Array[] = [];
+      const reader = response.body?.getReader();
+      for (let part = await reader?.read(); part && !part.done; part = await reader?.read()) {
+        chunks.push(part.value);
+        stillArriving();
+      }
+      const bytes = new Uint8Array(chunks.reduce((sum, chunk) => sum + chunk.length, 0));
+      let at = 0;
+      for (const chunk of chunks) {
+        bytes.set(chunk, at);
+        at += chunk.length;
+      }
+      return { kind: 'answer', status: response.status, type: response.headers.get('content-type') ?? '', bytes };
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}
+
+/** Phone: the native HTTP stack, which reads any host, CORS headers or not. */
+export class NativePictureDownloader implements PictureDownloader {
+  constructor(private readonly http: Pick<typeof CapacitorHttp, 'request'> = CapacitorHttp) {}
+
+  async download(address: string): Promise<PictureAnswer> {
+    const answer = await this.http.request({
+      url: address,
+      method: 'GET',
+      responseType: 'blob',
+      connectTimeout: STALL_LIMIT_MS,
+      readTimeout: STALL_LIMIT_MS,
+      shouldEncodeUrlParams: false,
+    });
+    const typeHeader = Object.keys(answer.headers ?? {}).find((name) => name.toLowerCase() === 'content-type');
+    // Binary bodies arrive as base64; a body the plugin parsed as JSON or text is no picture anyway.
+    const bytes = typeof answer.data === 'string' ? base64Bytes(answer.data) : new Uint8Array();
+    return { kind: 'answer', status: answer.status, type: (typeHeader && answer.headers[typeHeader]) || '', bytes };
+  }
+}
+
+function base64Bytes(text: string): Uint8Array {
+  try {
+    return Uint8Array.from(atob(text), (char) => char.charCodeAt(0));
+  } catch {
+    return new Uint8Array();
+  }
+}
+
+export const PICTURE_DOWNLOADER = new InjectionToken<PictureDownloader>('PictureDownloader', {
+  providedIn: 'root',
+  factory: () => (Capacitor.isNativePlatform() ? new NativePictureDownloader() : new BrowserPictureDownloader()),
+});
