@@ -1,6 +1,6 @@
 // npm run bench: production build size (whole initial closure), Lighthouse (mobile, 3 runs) and the
 // start-up tasks, each beside the plain Ionic tabs starter in bench/starter; then store figures (bench/store.mjs),
-// layout shift while pictures arrive, caption keystroke to preview time, "Salvar" to Favoritos, and
+// layout shift while pictures arrive, caption keystroke to preview time, the composer (bench/composer.mjs), and
 // bytes downloaded for a visit. Figures, not pass/fail.
 import { chromium } from '@playwright/test';
 import { build } from 'esbuild';
@@ -10,6 +10,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { CHROMIUM_FLAGS as FLAGS, CHROMIUM_PATH as CHROMIUM } from '../tools/chromium.mjs';
+import { composerBench } from './composer.mjs';
 import { pictureLoadingBench } from './picture-loading.mjs';
 import { storeBench } from './store.mjs';
 import { visitBytesBench } from './visit-bytes.mjs';
@@ -323,51 +324,6 @@ async function captionBench(browser, { width, height, slowdown = 1 }) {
   await page.context().close();
 }
 
-async function saveBench(browser) {
-  const runs = 7;
-  section(`"Salvar" to the composed picture shown in Favoritos (800 × 600 photo, ${runs} runs)`);
-  const page = await newPage(browser, PHONE_DENSITY);
-  await page.goto(`${BASE}/`, { waitUntil: 'domcontentloaded' });
-  const times = [];
-  for (let run = 0; run < runs; run++) {
-    await openEditor(page, 800, 600);
-    await page
-      .getByRole('textbox', { name: 'Texto inferior' })
-      .first()
-      .fill(`Bom dia ${run + 1}`);
-    await page.waitForTimeout(400);
-    const before = await page
-      .locator('favorite-page .cell img')
-      .first()
-      .getAttribute('src')
-      .catch(() => null);
-    await page.evaluate(() => {
-      window.__saveStart = undefined;
-      document.addEventListener('click', () => (window.__saveStart ??= performance.now()), {
-        capture: true,
-        once: true,
-      });
-    });
-    await page.locator('image-editor-modal').getByRole('button', { name: 'Salvar', exact: true }).click();
-    const elapsed = await page.waitForFunction(
-      (previous) => {
-        const img = document.querySelector('favorite-page .cell img');
-        const shown = img?.complete && img.naturalWidth > 0 && img.getAttribute('src') !== previous;
-        return shown && !document.querySelector('ion-loading') ? performance.now() - window.__saveStart : false;
-      },
-      before,
-      { polling: 'raf', timeout: 20_000 },
-    );
-    times.push(await elapsed.jsonValue());
-    await page.locator('ion-tab-button').first().click();
-  }
-  times.sort((a, b) => a - b);
-  console.log(
-    `median ${percentile(times, 0.5).toFixed(0)} ms, slowest ${times.at(-1).toFixed(0)} ms (tap to picture drawn in the favourites, overlay gone)`,
-  );
-  await page.context().close();
-}
-
 buildAll();
 sizes();
 // Playwright's pipes do not hold the event loop open while a page works on its own.
@@ -387,7 +343,7 @@ try {
     await captionBench(browser, { width: 1600, height: 1200 });
     await captionBench(browser, { width: 800, height: 600, slowdown: 4 });
     await captionBench(browser, { width: 1600, height: 1200, slowdown: 4 });
-    await saveBench(browser);
+    await composerBench(browser, BASE, PictureFixtures);
   } finally {
     await browser.close();
   }
