@@ -40,6 +40,16 @@ async function chooseInPopover(
 }
 
 describe('ImageEditorModal', () => {
+  // The choosers' code loads on first use: loaded here, a loaded machine cannot time a test out on it.
+  beforeAll(
+    () =>
+      Promise.all([
+        import('../phrases-chooser/phrases-chooser'),
+        import('../fontsize-chooser/fontsize-chooser'),
+        import('../color-chooser/color-chooser'),
+      ]),
+    120_000,
+  );
   afterEach(() => vi.restoreAllMocks());
 
   it('puts a ready phrase in its own caption, where typing goes on from it', async () => {
