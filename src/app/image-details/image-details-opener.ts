@@ -26,7 +26,7 @@ export class ImageDetailsOpener implements PictureScreen {
       const { ImageDetailsPage } = await this.page();
       const modal = await this.overlays.modal({
         component: ImageDetailsPage,
-        componentProps: { image, openPicture: this.showSaved },
+        componentProps: { image },
         htmlAttributes: { 'aria-label': 'Compartilhe a imagem' },
       });
       await modal.present();
@@ -37,12 +37,9 @@ export class ImageDetailsOpener implements PictureScreen {
   async onRootStack(image: ImageItem): Promise<void> {
     await this.shell.open(async () => {
       const { ImageDetailsPage } = await this.page();
-      await this.shell.pushRoot(ImageDetailsPage, { image, openPicture: this.showSaved });
+      await this.shell.pushRoot(ImageDetailsPage, { image });
     });
   }
-
-  /** A picture composed from one screen opens on a screen of its own, above Favoritos. */
-  private readonly showSaved = (image: ImageItem) => this.onRootStack(image);
 
   private page(): Promise<typeof import('./image-details-page')> {
     // A failed load (offline) is tried again on the next open.

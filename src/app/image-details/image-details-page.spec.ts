@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { ShellService } from '../shell/shell.service';
 import { ImageItem } from '../pictures/image-item';
+import { PICTURE_SCREEN } from '../pictures/picture-screen';
 import { DebugLog } from '../platform/debug-log';
 import { COMPOSED_PREFIX } from '../platform/store/composed-picture';
 import { FAVORITES_KEY } from '../favourites/persisted-state';
@@ -375,8 +376,7 @@ describe('ImageDetailsPage "Personalizar"', () => {
     expect(editorUrl).toBe(`blob:picture-${s.urls.created.length}`);
     expect(s.urls.created.at(-1)!.type).toBe('image/png');
     expect(s.page.personalizing()).toBe(true);
-    const openPicture = vi.fn(async () => undefined);
-    s.fixture.componentRef.setInput('openPicture', openPicture);
+    const openPicture = vi.spyOn(TestBed.inject(PICTURE_SCREEN), 'onRootStack').mockResolvedValue();
     finish('composed:1');
     await first;
     expect(s.close).toHaveBeenCalledTimes(1);

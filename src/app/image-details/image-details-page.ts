@@ -13,6 +13,7 @@ import { addIcons, Icon } from '../shell/icons';
 import { Overlays } from '../shell/overlays';
 import { ShellService } from '../shell/shell.service';
 import { ImageItem } from '../pictures/image-item';
+import { PICTURE_SCREEN } from '../pictures/picture-screen';
 import { pictureForShare } from '../pictures/picture-for-share';
 import { PictureError, PictureService } from '../pictures/picture.service';
 import { DebugLog } from '../platform/debug-log';
@@ -50,13 +51,13 @@ export class ImageDetailsPage implements OnInit {
   private readonly gallery = inject(GALLERY);
   private readonly sentMarks = inject(SentMarks);
   private readonly composer = inject(ComposerFlow);
+  /** Where a picture composed from this one opens once saved. */
+  private readonly pictureScreen = inject(PICTURE_SCREEN);
   private readonly debugLog = inject(DebugLog);
   /** Fires when the screen closes: a share still waiting for its picture is dropped. */
   private readonly closing = new AbortController();
 
   readonly image = input.required<ImageItem>();
-  /** Opens another picture's screen: where a picture composed from this one goes once saved. */
-  readonly openPicture = input<(image: ImageItem) => Promise<void>>();
   readonly isFavorite = signal(false);
   readonly disableFavoriteButton = signal(false);
   readonly isSent = this.sentMarks.isSent(computed(() => this.image().url));
@@ -253,7 +254,9 @@ export class ImageDetailsPage implements OnInit {
       const saved = await this.composer.edit(picture, loading);
       if (saved) {
         await this.dismiss();
-        await this.openPicture()?.(new ImageItem(saved));
+        await this.pictureScreen
+          .onRootStack(new ImageItem(saved))
+          .catch((error: unknown) => this.debugLog.log('Erro ao abrir a imagem criada', error));
       }
     } finally {
       URL.revokeObjectURL(picture);

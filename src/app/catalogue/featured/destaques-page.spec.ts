@@ -8,6 +8,7 @@ import { TEXT_LIST_STORE } from '../../platform/store/text-list-store';
 import { Doubles, platformDoubles } from '../../testing/doubles';
 import { FakeOverlays, overlayDoubles } from '../../shell/testing/overlays';
 import { ComposerFlow } from '../../composer/composer-flow';
+import { PICTURE_SCREEN } from '../../pictures/picture-screen';
 import { DestaquesPage } from './destaques-page';
 
 interface Setup {
@@ -166,6 +167,7 @@ describe('photo capture and save', () => {
   it('stores the composed picture first, waits for the write, then selects tab 1 and drops the overlay', async () => {
     const s = setup({ [FAVORITES_KEY]: ['http://a', 'http://b'] });
     const selectTab = vi.spyOn(s.shell, 'selectTab');
+    const pictureScreen = vi.spyOn(TestBed.inject(PICTURE_SCREEN), 'onRootStack').mockResolvedValue();
     s.doubles.picker.results = ['QUJD'];
     await pickAndEdit(s);
     s.store.delayMs = 20;
@@ -179,6 +181,8 @@ describe('photo capture and save', () => {
     expect(await (await TestBed.inject(PersistedState).composedPicture(stored[0]))?.text()).toBe('NEW');
     expect(selectTab).toHaveBeenCalledWith(1);
     await vi.waitFor(() => expect(s.overlays.loadings.last.dismissed).toBe(1));
+    // Then the saved picture opens on its own screen, above Favoritos.
+    await vi.waitFor(() => expect(pictureScreen).toHaveBeenCalledWith(expect.objectContaining({ url: stored[0] })));
   });
 
   it.each([

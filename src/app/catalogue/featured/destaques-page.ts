@@ -152,7 +152,10 @@ export class DestaquesPage {
       return;
     }
     const saved = await this.composer.edit('data:image/jpeg;base64,' + base64, loading);
-    // Straight on to sending it: its screen opens above Favoritos.
-    if (saved) await this.imageDetails.onRootStack(new ImageItem(saved));
+    // Straight on to sending it: its screen opens above Favoritos, which stays shown if it cannot.
+    if (saved)
+      await this.imageDetails
+        .onRootStack(new ImageItem(saved))
+        .catch((error: unknown) => this.debugLog.log('Erro ao abrir a imagem criada', error));
   }
 }
