@@ -13,12 +13,12 @@ const POPOVER: Loader<PopoverOptions, HTMLIonPopoverElement> = () =>
   import('@ionic/angular/popover-controller').then((m) => m.PopoverController);
 const ACTION_SHEET: Loader<ActionSheetOptions, HTMLIonActionSheetElement> = () =>
   import('@ionic/angular/action-sheet-controller').then((m) => m.ActionSheetController);
+const ALERT: Loader<AlertOptions, HTMLIonAlertElement> = () =>
+  import('@ionic/angular/alert-controller').then((m) => m.AlertController);
 const TOAST: Loader<ToastOptions, HTMLIonToastElement> = () =>
   import('@ionic/angular/toast-controller').then((m) => m.ToastController);
 const LOADING: Loader<LoadingOptions, HTMLIonLoadingElement> = () =>
   import('@ionic/angular/loading-controller').then((m) => m.LoadingController);
-const ALERT: Loader<AlertOptions, HTMLIonAlertElement> = () =>
-  import('@ionic/angular/alert-controller').then((m) => m.AlertController);
 
 /** Where the toolkit hides the app from assistive technology while an overlay is up. */
 const APP_ROOT = 'ion-router-outlet, #ion-view-container-root';
@@ -66,16 +66,16 @@ export class Overlays {
     return this.create(ACTION_SHEET, options);
   }
 
+  alert(options: AlertOptions): Promise<HTMLIonAlertElement> {
+    return this.create(ALERT, options);
+  }
+
   toast(options: ToastOptions): Promise<HTMLIonToastElement> {
     return this.create(TOAST, options);
   }
 
   loading(options: LoadingOptions): Promise<HTMLIonLoadingElement> {
     return this.create(LOADING, options);
-  }
-
-  alert(options: AlertOptions): Promise<HTMLIonAlertElement> {
-    return this.create(ALERT, options);
   }
 
   /**

@@ -5,7 +5,8 @@ import { FakeBackKey } from '../platform/testing/doubles';
 import { platformDoubles } from '../testing/doubles';
 import { overlayDoubles } from './testing/overlays';
 import { BackState, BackStep, backDepth, backStep } from './back-order';
-import { RootStack, ShellService, SideMenu, TAB, TabsHost } from './shell.service';
+import { RootStack, SideMenu, TabsHost } from './hosts';
+import { ShellService, TAB } from './shell.service';
 
 class FakeTabs implements TabsHost {
   selected = 0;
