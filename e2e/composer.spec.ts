@@ -43,6 +43,7 @@ test('gallery photo, captions, save: the composed picture is first in the favour
     .toEqual([{ title: 'Auroval', files: [{ name: 'auroval.jpg', type: 'image/jpeg', size }] }]);
   // Closing it shows Favoritos, with the grid's thumbnail made at save.
   await details.getByRole('button', { name: 'Fechar' }).click();
+  await expect(details).toHaveCount(0);
   await expect(page.locator('ion-title:visible')).toHaveText('Favoritos');
   await expect(page.locator('favorite-page .cell img').first()).toHaveAttribute('src', /^blob:/);
 });

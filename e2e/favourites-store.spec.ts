@@ -30,6 +30,8 @@ test('with the device out of space a save says so and keeps the composition; rem
   context,
   baseURL,
 }) => {
+  // Two composes, their saved screens and two fills of the storage: more than the default budget on a loaded machine.
+  test.setTimeout(120_000);
   // Chromium takes a quota override only before the origin first touches its storage.
   const cdp = await context.newCDPSession(page);
   await cdp.send('Storage.overrideQuotaForOrigin', { origin: new URL(baseURL!).origin, quotaSize: 3 * 1024 * 1024 });

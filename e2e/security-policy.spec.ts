@@ -32,6 +32,8 @@ async function recordViolations(page: Page): Promise<void> {
 const violations = (page: Page) => page.evaluate(() => (window as unknown as { __violations: string[] }).__violations);
 
 test('with analytics set, a tour of every screen loads the tag and breaks no rule of the policy', async ({ page }) => {
+  // Every screen, a compose and its saved picture's screen: more than the default budget on a loaded machine.
+  test.setTimeout(90_000);
   const views: string[] = [];
   await page.route(TAG, (route) => route.fulfill({ contentType: 'text/javascript', body: TAG_STUB }));
   await page.route(`${COLLECT}?*`, (route) => {

@@ -122,25 +122,12 @@ export class Overlays {
       this.check();
     });
     listen('didDismiss', () => this.check());
-    const watch = new MutationObserver(() => this.check());
-    const watchRoot = () => {
-      const root = document.querySelector(APP_ROOT);
-      if (root) watch.observe(root, { attributes: true, attributeFilter: ['aria-hidden', 'inert'] });
-      return root;
-    };
-    // Overlays are added to and removed from the app element: an overlay taken out without a dismissal counts as gone.
-    watch.observe(document.body, { childList: true, subtree: false });
-    const app = document.querySelector('ion-app');
-    if (app) watch.observe(app, { childList: true });
-    if (!watchRoot()) {
-      const started = new MutationObserver(() => {
-        if (!watchRoot()) return;
-        started.disconnect();
-        const laterApp = document.querySelector('ion-app');
-        if (laterApp) watch.observe(laterApp, { childList: true });
-      });
-      started.observe(document.body, { childList: true, subtree: true });
-    }
+    // Whatever hides the app (the toolkit, or anything else) is looked at again once it has.
+    new MutationObserver(() => this.check()).observe(document.documentElement, {
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['aria-hidden', 'inert'],
+    });
   }
 
   /** After the toolkit's own handlers of the same change have run. */
@@ -149,6 +136,9 @@ export class Overlays {
     this.checking = true;
     queueMicrotask(() => {
       this.checking = false;
+      // A page being torn down (a test's, say) has no document left to look at.
+      if (typeof document === 'undefined') return;
+      // An overlay taken out of the page without a dismissal counts as gone.
       for (const overlay of this.open) if (!overlay.isConnected) this.open.delete(overlay);
       // The side menu hides the content under it by itself, and shows it again as it closes.
       if (this.open.size || document.querySelector('ion-menu.show-menu')) return;
