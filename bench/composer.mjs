@@ -1,12 +1,69 @@
-// The composer at a phone's pace (CPU 4× slower): the editor opening on large photos, the page's
-// peak memory while it opens on a 48-megapixel one, and "Salvar" to the saved picture on its screen.
+// Composer figures: caption keystroke to updated preview, and at a phone's pace (CPU 4× slower) the
+// editor opening on large photos, the page's peak memory while it opens on a 48-megapixel one, and
+// "Salvar" to the saved picture on its own screen. Run by bench/run.mjs.
 import { readFileSync, writeFileSync } from 'node:fs';
 
+import { PHONE, median, percentile } from './common.mjs';
+
+/** The browser tests' Pixel 5 density, so the preview has a phone's pixels. */
+const PHONE_DENSITY = { ...PHONE, deviceScaleFactor: 2.75 };
 const SLOWDOWN = 4;
 const RUNS = 3;
-const PHONE = { viewport: { width: 360, height: 740 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2.75 };
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+export async function captionBench(browser, base, helpers, solidPng, { width, height, slowdown = 1 }) {
+  const cpu = slowdown > 1 ? `, CPU ${slowdown}× slower` : '';
+  console.log(`\n## Caption keystroke to updated preview (${width} × ${height} photo${cpu}, 200 keystrokes)`);
+  const context = await browser.newContext(PHONE_DENSITY);
+  const page = await helpers.openAppPage(context, `${base}/`);
+  if (slowdown > 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  }
+  await helpers.openEditor(page, solidPng('bench', width, height));
+  // Each keystroke is timed in the page, from its input to the first frame after the preview
+  // was drawn again (the caption's last fillText).
+  await page.evaluate(() => {
+    window.__times = [];
+    let start;
+    let drawnAt = 0;
+    const fillText = CanvasRenderingContext2D.prototype.fillText;
+    CanvasRenderingContext2D.prototype.fillText = function (...args) {
+      drawnAt = performance.now();
+      return fillText.apply(this, args);
+    };
+    // beforeinput also comes for characters typed without a key of their own (ç, ã).
+    document.addEventListener(
+      'beforeinput',
+      (event) => {
+        if (event.data === ' ') return;
+        start = performance.now();
+        const waitForFrame = () =>
+          requestAnimationFrame(() => {
+            if (drawnAt > start) window.__times.push(performance.now() - start);
+            else waitForFrame();
+          });
+        waitForFrame();
+      },
+      { capture: true },
+    );
+  });
+  await page.getByRole('textbox', { name: 'Texto inferior' }).first().click();
+  await page.waitForTimeout(500);
+  const text = 'Bom dia! Que seu dia seja abençoado, com paz e alegria. ';
+  let changed = 0;
+  for (let i = 0; i < 200; i++) {
+    const char = text[i % text.length];
+    await page.keyboard.type(char);
+    // A space at the end of a caption draws the same picture: nothing to wait for.
+    if (char === ' ') continue;
+    await page.waitForFunction((n) => window.__times.length >= n, ++changed);
+  }
+  const times = (await page.evaluate(() => window.__times)).sort((a, b) => a - b);
+  console.log(
+    `median ${percentile(times, 0.5).toFixed(1)} ms, p95 ${percentile(times, 0.95).toFixed(1)} ms over ${times.length} keystrokes that changed the picture (goal p95 ≤ 16 ms)`,
+  );
+  await context.close();
+}
 
 /** A JPEG made by the browser: gradients and shapes, so it decodes like a photo rather than one flat colour. */
 async function makePhoto(browser, width, height) {
@@ -43,7 +100,7 @@ async function makePhoto(browser, width, height) {
 }
 
 async function phonePage(browser, base, PictureFixtures) {
-  const context = await browser.newContext(PHONE);
+  const context = await browser.newContext(PHONE_DENSITY);
   const page = await context.newPage();
   await new PictureFixtures().install(page);
   const cdp = await context.newCDPSession(page);

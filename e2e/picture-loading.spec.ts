@@ -23,6 +23,19 @@ async function settledBox(locator: Locator): Promise<readonly number[]> {
   }
 }
 
+/** Sums the page's layout shifts from its start; read with `layoutShift`. */
+async function trackLayoutShift(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const win = window as unknown as { __shift: number };
+    win.__shift = 0;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & { value: number })[]) win.__shift += entry.value;
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+}
+
+const layoutShift = (page: Page) => page.evaluate(() => (window as unknown as { __shift: number }).__shift);
+
 /** Opens the feed's first picture and waits until it is drawn; gives its address. */
 async function openFirst(page: Page, { drawn = true } = {}): Promise<string> {
   const cell = page.locator(feedCells).first();
@@ -37,7 +50,7 @@ test('a picture opened from the grid is downloaded once, and shared from those s
   pictures,
 }) => {
   await openApp(page);
-  await expect(page.locator(`${feedCells} ion-spinner`)).toHaveCount(0);
+  await expect(page.locator(`${feedCells} .placeholder`)).toHaveCount(0);
   const address = await openFirst(page);
   await page.locator(details).getByRole('button', { name: 'Compartilhar' }).click();
   await expect
@@ -51,11 +64,17 @@ test('a failing host: the grid says so, and "Tentar de novo" loads only the fail
   pictures,
 }) => {
   pictures.failing = () => true;
+  await trackLayoutShift(page);
   await openApp(page);
   const notice = page.locator('destaques-page picture-notice');
   await expect(notice).toContainText('Algumas imagens não carregaram.');
   await expect(page.locator(`${feedCells}.failed`)).toHaveCount(20);
-  await expect(page.locator(`${feedCells} ion-spinner`)).toHaveCount(0);
+  // The notice slides in over the bottom of the feed: no cell moves for it, and the first stay free to tap.
+  const content = await page.locator('destaques-page ion-content').boundingBox();
+  const first = (await page.locator(feedCells).first().boundingBox())!;
+  expect(first.y).toBe(content!.y);
+  expect((await notice.boundingBox())!.y).toBeGreaterThan(first.y + first.height);
+  await expect(page.locator(`${feedCells} .placeholder`)).toHaveCount(0);
   await expect(page.locator(feedCells).first()).toContainText('Não carregou');
 
   pictures.failing = () => false;
@@ -63,6 +82,7 @@ test('a failing host: the grid says so, and "Tentar de novo" loads only the fail
   await notice.getByRole('button', { name: 'Tentar de novo' }).click();
   await expect(page.locator(`${feedCells} img.picture:not(.hidden)`)).toHaveCount(20);
   await expect(notice.getByRole('button', { name: 'Tentar de novo' })).toHaveCount(0);
+  expect(await layoutShift(page)).toBe(0);
   // One more request per failed picture (repeated addresses share theirs), none for the rest.
   const retried = pictures.requested.slice(before);
   const shown = await page.locator(feedCells).evaluateAll((els) => els.map((el) => el.getAttribute('data-address')));
@@ -76,7 +96,7 @@ test('offline: the feed says so, and loads by itself when the connection returns
   pictures,
 }) => {
   await openApp(page);
-  await expect(page.locator(`${feedCells} ion-spinner`)).toHaveCount(0);
+  await expect(page.locator(`${feedCells} .placeholder`)).toHaveCount(0);
   pictures.unreachable = () => true;
   await context.setOffline(true);
   const notice = page.locator('destaques-page picture-notice');
@@ -161,17 +181,30 @@ test('a picture slower than the tap: progress on the pressed button, then one mo
   page,
   pictures,
 }) => {
-  // Longer than the tap's user activation lasts (5 s).
-  pictures.delayMs = 9_000;
-  pictures.slow = () => true;
+  // The picture arrives only once the tap's user activation (5 s) has run out. Every page call
+  // of Playwright's counts as a user activation, so from the tap on the page reports by itself:
+  // whether the pressed button showed its progress, and when the toast is up.
+  pictures.held = () => true;
+  let shown!: () => void;
+  const toastShown = new Promise<void>((resolve) => (shown = resolve));
+  await page.exposeFunction('toastShown', () => shown());
+  await page.addInitScript(() => {
+    const seen = window as unknown as { toastShown: () => void; busyShown?: boolean };
+    new MutationObserver(() => {
+      const busy = document.querySelector('image-details-page button[aria-busy="true"] ion-spinner');
+      if (busy?.closest('button')?.textContent?.includes('Compartilhar')) seen.busyShown = true;
+      if (document.querySelector('ion-toast')) seen.toastShown();
+    }).observe(document, { childList: true, subtree: true, attributes: true });
+  });
   await openApp(page);
   await openFirst(page, { drawn: false });
   const share = page.locator(details).getByRole('button', { name: 'Compartilhar' });
   await share.click();
-  await expect(share).toHaveAttribute('aria-busy', 'true');
-  await expect(share.locator('ion-spinner')).toBeVisible();
-  // Nothing may touch the page meanwhile: Playwright's own page calls count as user activation.
-  await page.waitForTimeout(10_000);
+  // Nothing may touch the page meanwhile; the picture comes well before the screen gives up on it (15 s).
+  await page.waitForTimeout(6_000);
+  pictures.release();
+  await toastShown;
+  expect(await page.evaluate(() => (window as unknown as { busyShown?: boolean }).busyShown)).toBe(true);
   const toast = page.locator('ion-toast').last();
   await expect(toast).toContainText('A imagem está pronta.');
   await expect(share).not.toHaveAttribute('aria-busy', 'true');
@@ -184,14 +217,15 @@ test('the picture screen keeps its box and buttons still while the picture arriv
   page,
   pictures,
 }) => {
-  pictures.delayMs = 3000;
-  pictures.slow = () => true;
+  // Held until the empty screen is measured.
+  pictures.held = () => true;
   await openApp(page);
   await openFirst(page, { drawn: false });
   const screen = page.locator(details);
   const buttons = screen.locator('.actions button');
   await expect(screen.locator('.picture-box ion-spinner')).toBeVisible();
   const before = [await settledBox(screen.locator('.picture-box')), await settledBox(buttons.first())];
+  pictures.release();
   await expect(screen.locator('img.picture:not(.hidden)')).toBeVisible();
   expect([await box(screen.locator('.picture-box')), await box(buttons.first())]).toEqual(before);
   await expect(buttons).toHaveText(['Favoritar', 'WhatsApp', 'Compartilhar', 'Baixar', 'Personalizar']);

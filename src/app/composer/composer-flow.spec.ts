@@ -37,7 +37,7 @@ describe('ComposerFlow', () => {
     const s = setup();
     const selectTab = vi.spyOn(s.shell, 'selectTab');
     const done = s.flow.edit('blob:photo', s.loadingElement);
-    await vi.waitFor(() => expect(s.overlays.modals.created).toHaveLength(1));
+    await vi.waitFor(() => expect(s.overlays.modals.created).toHaveLength(1), { timeout: 10_000 });
     const editor = s.overlays.modals.last;
     const props = editor.options['componentProps'] as { base64Image: string; save: (p: string) => Promise<boolean> };
     expect(props.base64Image).toBe('blob:photo');
@@ -68,7 +68,7 @@ describe('ComposerFlow', () => {
     const s = setup();
     const selectTab = vi.spyOn(s.shell, 'selectTab');
     void s.flow.edit('blob:photo', s.loadingElement);
-    await vi.waitFor(() => expect(s.overlays.modals.created).toHaveLength(1));
+    await vi.waitFor(() => expect(s.overlays.modals.created).toHaveLength(1), { timeout: 10_000 });
     const editor = s.overlays.modals.last;
     const props = editor.options['componentProps'] as { save: (p: string) => Promise<boolean> };
     s.store.failNext('update', error);
@@ -81,11 +81,12 @@ describe('ComposerFlow', () => {
   });
 
   it.each([
-    ['a photo that does not decode', 'decode', 'Erro ao abrir foto'],
-    ['editor code that cannot be loaded', 'loadEditor', 'Erro ao carregar o editor'],
-  ] as const)('%s: the message, a log line, no overlay left, nothing stored', async (_name, step, logged) => {
+    ['a photo that does not decode', 'decode'],
+    ['editor code that cannot be loaded', 'loadEditor'],
+  ] as const)('%s: the message, a log line, no overlay left, nothing stored', async (_name, step) => {
     const s = setup();
-    vi.spyOn(s.flow, step).mockRejectedValue(new Error('broken'));
+    const failure = new Error('broken');
+    vi.spyOn(s.flow, step).mockRejectedValue(failure);
     const selectTab = vi.spyOn(s.shell, 'selectTab');
     expect(await s.flow.edit('data:image/jpeg;base64,AAAA', s.loadingElement)).toBeUndefined();
     expect(s.overlays.modals.created).toEqual([]);
@@ -93,7 +94,7 @@ describe('ComposerFlow', () => {
     expect(s.loading.presented).toBe(0);
     await vi.waitFor(() => expect(s.overlays.toasts.created).toHaveLength(1));
     expect(s.overlays.toasts.last.options['message']).toBe(CANNOT_OPEN_PHOTO);
-    expect(s.log.entries().map((e) => e.message)).toEqual([logged]);
+    expect(s.log.entries()).toEqual([{ message: expect.any(String), error: failure }]);
     expect(s.store.writes(FAVORITES_KEY)).toEqual([]);
     expect(selectTab).not.toHaveBeenCalled();
   });

@@ -1,5 +1,5 @@
 import { PHRASE_GROUPS } from '../phrases-chooser/phrases';
-import { Box, MAX_LINES, Measure, balance, graphemes, layoutCaptions, outlineWidth, wrap } from './caption-layout';
+import { Box, Measure, balance, graphemes, layoutCaptions, outlineWidth, wrap } from './caption-layout';
 import { composeSize, fitScale } from './photo';
 
 /** Every grapheme is half the font size wide. */
@@ -27,7 +27,8 @@ describe('caption layout', () => {
       'Deus abençoe o seu dia com muita saúde paz amor e alegria para toda a sua família e todos os seus amigos queridos';
     const caption = single(text, 72, 800, 600);
     expect(caption.fontPx).toBeLessThan(72);
-    expect(caption.lines.length).toBeLessThanOrEqual(MAX_LINES);
+    // Exactly three: a fourth line would have let it stay larger.
+    expect(caption.lines).toHaveLength(3);
     expect(caption.lines.join(' ')).toBe(text);
   });
 

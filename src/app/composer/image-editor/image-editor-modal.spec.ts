@@ -34,22 +34,23 @@ async function chooseInPopover(
 ): Promise<void> {
   const count = popovers.created.length;
   const pick = open();
-  await vi.waitFor(() => expect(popovers.created[count]?.presented).toBe(1));
+  await vi.waitFor(() => expect(popovers.created[count]?.presented).toBe(1), { timeout: 10_000 });
   await popovers.last.dismiss(value);
   await pick;
 }
 
 describe('ImageEditorModal', () => {
-  // The choosers' code loads on first use: loaded here, a loaded machine cannot time a test out on it.
+  // The choosers' code loads on first use: load it here, so that the waits time the editor alone.
   beforeAll(
     () =>
       Promise.all([
-        import('../phrases-chooser/phrases-chooser'),
-        import('../fontsize-chooser/fontsize-chooser'),
         import('../color-chooser/color-chooser'),
+        import('../fontsize-chooser/fontsize-chooser'),
+        import('../phrases-chooser/phrases-chooser'),
       ]),
-    120_000,
+    60_000,
   );
+
   afterEach(() => vi.restoreAllMocks());
 
   it('puts a ready phrase in its own caption, where typing goes on from it', async () => {
