@@ -1,4 +1,12 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, input, output, viewChild } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  input,
+  output,
+  viewChild,
+} from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { chatbubbles, colorFill, create, layers, text } from 'ionicons/icons';
@@ -12,6 +20,7 @@ import { WritingOptions } from '../drawing-area/writing-options';
   selector: 'caption-row',
   templateUrl: './caption-row.html',
   styleUrl: './caption-row.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonItem, Icon],
   // The plain text field: its Angular wrapper would bring the forms package into the first download.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],

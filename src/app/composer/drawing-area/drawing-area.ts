@@ -1,4 +1,13 @@
-import { AfterViewChecked, Component, ElementRef, OnDestroy, inject, signal, viewChild } from '@angular/core';
+import {
+  AfterViewChecked,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnDestroy,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 
 import { CaptionInk, inkFor } from './caption-colors';
 import { captionFont, loadCaptionFonts } from './caption-fonts';
@@ -29,6 +38,7 @@ interface Drawn {
 /** Puts the two captions on the photo, shows the result, and keeps it as a JPEG data URI. */
 @Component({
   selector: 'drawing-area',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './drawing-area.html',
   styleUrl: './drawing-area.scss',
 })

@@ -1,5 +1,6 @@
 import {
   AfterViewInit,
+  ChangeDetectionStrategy,
   Component,
   DestroyRef,
   ElementRef,
@@ -33,6 +34,7 @@ export interface EditorCloseData {
 
 @Component({
   selector: 'image-editor-modal',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './image-editor-modal.html',
   styleUrl: './image-editor-modal.scss',
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, Icon, IonTitle, IonContent, CaptionRow, DrawingArea],
