@@ -105,7 +105,7 @@ describe('ComposerFlow', () => {
     const gone = new TypeError('Failed to fetch dynamically imported module: x');
     vi.spyOn(s.flow, 'loadEditor').mockRejectedValue(gone);
     const report = vi.spyOn(TestBed.inject(StaleBuild), 'report').mockResolvedValue(true);
-    expect(await s.flow.edit('data:image/jpeg;base64,AAAA', s.loadingElement)).toBe(false);
+    expect(await s.flow.edit('data:image/jpeg;base64,AAAA', s.loadingElement)).toBeUndefined();
     expect(report).toHaveBeenCalledWith(gone);
     expect(s.loading.removed).toBe(1);
     expect(s.overlays.toasts.created).toEqual([]);
