@@ -72,6 +72,11 @@ export class PictureService {
     return held.file;
   }
 
+  /** Whether the picture's bytes can be read (for editing, sharing), not only shown. Rejects as `src` does. */
+  async readable(address: string): Promise<boolean> {
+    return (await this.get(address)).file !== undefined;
+  }
+
   /**
    * Fetches the picture and keeps it in memory until `release` is called, whatever else is
    * shown meanwhile: the one copy from which a removed composed picture can be put back.
