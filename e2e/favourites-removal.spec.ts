@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openApp, test } from './fixtures';
-import { compose, seedFavorites, storedState } from './store-helpers';
+import { closeSavedPicture, compose, seedFavorites, storedState } from './store-helpers';
 
 const cells = (page: Page) => page.locator('favorite-page .cell');
 const entries = (page: Page) => cells(page).evaluateAll((all) => all.map((cell) => cell.getAttribute('data-entry')));
@@ -27,7 +27,7 @@ test('the same composition saved twice: a double tap on one copy removes that co
   for (let save = 0; save < 2; save++) {
     await page.locator('ion-tab-button[tab=destaques]').click();
     await (await compose(page, 'igual')).click();
-    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await closeSavedPicture(page);
   }
   await expect(cells(page)).toHaveCount(2);
   const [first, second] = (await storedState(page)).entries as string[];

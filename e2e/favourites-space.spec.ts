@@ -1,5 +1,5 @@
 import { expect, openApp, test } from './fixtures';
-import { compose, storedState } from './store-helpers';
+import { closeSavedPicture, compose, storedState } from './store-helpers';
 
 test('under a 5 MB quota with the recent pictures filling it, a composition still saves', async ({
   page,
@@ -44,7 +44,7 @@ test('under a 5 MB quota with the recent pictures filling it, a composition stil
 
   await openApp(page);
   await (await compose(page, 'cabe')).click();
-  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await closeSavedPicture(page);
   await expect(page.locator('favorite-page .cell')).toHaveCount(1);
   expect(await storedState(page)).toMatchObject({ list: ['composed'], pictures: 1 });
 });

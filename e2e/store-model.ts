@@ -4,7 +4,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
 import { PictureFixtures } from './pictures';
-import { compose, storedState } from './store-helpers';
+import { closeSavedPicture, compose, storedState } from './store-helpers';
 
 /** A new page of a new `context` with the app open and its novelty notice (which a first visit shows) dismissed. */
 export async function openFreshApp(context: BrowserContext, url: string): Promise<Page> {
@@ -223,7 +223,8 @@ async function apply(page: Page, op: Op, model: string[], names: Names): Promise
     case 'compose': {
       await page.locator('ion-tab-button[tab=destaques]').click();
       await (await compose(page, op.caption)).click();
-      await page.locator('ion-modal').waitFor({ state: 'detached' });
+      // The saved picture opens on its own screen above Favoritos.
+      await closeSavedPicture(page);
       // A save is awaited before the editor closes: the new entry is first now.
       const entry = String((await storedState(page)).entries?.[0]);
       return [names.learn(entry, op.caption), ...model];
