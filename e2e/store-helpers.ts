@@ -213,9 +213,25 @@ export async function seedFavorites(
   );
 }
 
-/** Fills the origin's storage with another database until not even a small write fits. */
+/**
+ * Fills the origin's storage with another database until not even a small write fits. The app's
+ * recently seen pictures go first: a write refused for want of space would take their room.
+ */
 export function fillStorage(page: Page): Promise<void> {
   return page.evaluate(async () => {
+    await new Promise<void>((resolve) => {
+      const open = indexedDB.open('auroval-pictures');
+      // Not there yet: leave it for the app to make.
+      open.onupgradeneeded = () => open.transaction?.abort();
+      open.onsuccess = () => {
+        const names = ['bytes', 'seen'].filter((name) => open.result.objectStoreNames.contains(name));
+        if (!names.length) return resolve(open.result.close());
+        const tx = open.result.transaction(names, 'readwrite');
+        names.forEach((name) => tx.objectStore(name).clear());
+        tx.oncomplete = tx.onabort = () => resolve(open.result.close());
+      };
+      open.onerror = () => resolve();
+    });
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
       const open = indexedDB.open('filler', 1);
       open.onupgradeneeded = () => open.result.createObjectStore('blobs');
