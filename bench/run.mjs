@@ -10,6 +10,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { CHROMIUM_FLAGS as FLAGS, CHROMIUM_PATH as CHROMIUM } from '../tools/chromium.mjs';
+import { cardsBench } from './cards.mjs';
 import { pictureLoadingBench } from './picture-loading.mjs';
 import { storeBench } from './store.mjs';
 import { visitBytesBench } from './visit-bytes.mjs';
@@ -370,6 +371,7 @@ async function saveBench(browser) {
 
 buildAll();
 sizes();
+cardsBench();
 // Playwright's pipes do not hold the event loop open while a page works on its own.
 const keepAlive = setInterval(() => undefined, 60_000);
 const servers = [await startServer(PORT, 'dist'), await startServer(STARTER_PORT, join(STARTER_DIR, 'dist'))];

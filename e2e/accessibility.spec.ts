@@ -52,7 +52,7 @@ test('the three tabs, the novelty notice and the menu have no accessibility viol
   await page.locator('.novidade').click();
 
   await page.locator('ion-tab-button[tab=categorias]').click();
-  await expect(page.locator('categories-page ion-item')).toHaveCount(6);
+  await expect(page.locator('categories-page ion-item')).toHaveCount(9);
   expect.soft(await scan(page)).toEqual([]);
 
   await page.locator('ion-tab-button[tab=favoritos]').click();

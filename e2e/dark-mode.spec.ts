@@ -34,7 +34,7 @@ test('follows a dark system with readable text, keeping the theme colour for the
   expect(await contrast(page)).toEqual([]);
 
   await page.locator('ion-tab-button[tab=categorias]').click();
-  await expect(page.locator('categories-page ion-item')).toHaveCount(6);
+  await expect(page.locator('categories-page ion-item')).toHaveCount(9);
   expect(await contrast(page)).toEqual([]);
 
   await page.getByRole('button', { name: 'Abrir menu' }).first().click();

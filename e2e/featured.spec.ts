@@ -6,7 +6,7 @@ test('shows the feed 20 at a time down to its end, and refresh draws a new one',
   await openApp(page);
   await expect(page.locator(cells)).toHaveCount(20);
   const content = page.locator('destaques-page ion-content');
-  for (const expected of [40, 60]) {
+  for (const expected of [40, 60, 80, 90]) {
     await content.evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
     await expect(page.locator(cells)).toHaveCount(expected);
   }

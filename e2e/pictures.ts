@@ -80,7 +80,7 @@ export interface CustomAnswer {
 }
 
 /**
- * Answers every request that leaves this machine with a generated picture at exactly the
+ * Answers every request that leaves this machine, and the app's own cards, with a generated picture at exactly the
  * requested address. `slow` delays, `failing` answers 404, `never` holds the request open,
  * `unreachable` fails the connection itself (offline: routed requests pass Playwright's own
  * offline switch), `noCors` plays a host without CORS headers, `custom` gives an answer of its own.
@@ -94,10 +94,17 @@ export class PictureFixtures {
   unreachable: Match = () => false;
   noCors: Match = () => false;
   custom: (url: string) => CustomAnswer | undefined = () => undefined;
+  /** The app's own greeting cards are answered like any picture, unless a test wants the real ones. */
+  realCards = false;
 
   /** On the whole context: requests the service worker makes for the page are answered too. */
   async install(page: Page): Promise<void> {
     await page.context().route(/^https?:\/\/(?!127\.0\.0\.1[:/]|localhost[:/])/, (route) => this.answer(route));
+    await page
+      .context()
+      .route(/^https?:\/\/(127\.0\.0\.1|localhost)(:\d+)?\/cards\//, (route) =>
+        this.realCards ? route.fallback() : this.answer(route),
+      );
   }
 
   private async answer(route: Route): Promise<void> {

@@ -23,7 +23,7 @@ const root = resolve(new URL('..', import.meta.url).pathname);
 const bundle = await build({
   stdin: {
     contents: [
-      "export { CATALOGUE } from './src/app/catalogue/catalogue-data.ts';",
+      "export { builtInCatalogue } from './src/app/catalogue/catalogue-data.ts';",
       "export { resolveReleaseSettings } from './src/environments/release-settings.ts';",
       "export { pictureOrigins, policyText, responseHeaders, securityDirectives } from './src/environments/security-policy.ts';",
     ].join('\n'),
@@ -35,13 +35,15 @@ const bundle = await build({
   format: 'esm',
   write: false,
 });
-const { CATALOGUE, resolveReleaseSettings, pictureOrigins, policyText, responseHeaders, securityDirectives } =
+const { builtInCatalogue, resolveReleaseSettings, pictureOrigins, policyText, responseHeaders, securityDirectives } =
   await import(`data:text/javascript;base64,${Buffer.from(bundle.outputFiles[0].text).toString('base64')}`);
 
 const settings = resolveReleaseSettings(JSON.parse(readFileSync(resolve(root, options.settings), 'utf8')));
 const hosts = readPictureHosts();
 // The policy cannot change after release: a catalogue host the list lacks would never load.
-const unlisted = pictureOrigins(CATALOGUE).filter((origin) => !hosts.includes(origin));
+// Without a pictures address the cards come from the app itself, which the policy allows.
+const catalogue = settings.picturesBaseUrl ? builtInCatalogue(settings.picturesBaseUrl) : {};
+const unlisted = pictureOrigins(catalogue).filter((origin) => !hosts.includes(origin));
 if (unlisted.length) {
   throw new Error(`catalogue hosts missing from src/environments/picture-hosts.json: ${unlisted.join(' ')}`);
 }

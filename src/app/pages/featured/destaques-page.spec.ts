@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { ShellService } from '../../app/shell.service';
+import { ImageService } from '../../catalogue/image.service';
 import { DebugLog } from '../../platform/debug-log';
 import { FAVORITES_KEY, NOVELTY_KEY, PersistedState } from '../../store/persisted-state';
 import { MemoryTextListStore } from '../../store/testing/memory-store';
@@ -38,12 +39,14 @@ function setup(initial: Record<string, unknown> = {}): Setup {
     log: TestBed.inject(DebugLog),
   };
 }
+// Ten of every category, all of which hold more than ten.
+const FEED_SIZE = Object.keys(ImageService.CATEGORIES).length * 10;
 const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
 
 describe('DestaquesPage feed', () => {
   it('starts with the first page of a fresh feed, and refresh draws new items', () => {
     const { page } = setup();
-    expect(page.images()).toHaveLength(60);
+    expect(page.images()).toHaveLength(FEED_SIZE);
     expect(page.showingImages()).toEqual(page.images().slice(0, 20));
     const before = page.images();
     page.getRandomImages();
@@ -55,9 +58,10 @@ describe('DestaquesPage feed', () => {
     const { page } = setup();
     const complete = vi.fn(async () => undefined);
     const infinite = { complete } as unknown as HTMLIonInfiniteScrollElement;
-    for (let i = 0; i < 4; i++) page.doInfinite(infinite);
-    expect(page.showingImages()).toHaveLength(60);
-    expect(complete).toHaveBeenCalledTimes(4);
+    const pages = Math.ceil(FEED_SIZE / 20);
+    for (let i = 0; i < pages; i++) page.doInfinite(infinite);
+    expect(page.showingImages()).toHaveLength(FEED_SIZE);
+    expect(complete).toHaveBeenCalledTimes(pages);
   });
 });
 

@@ -20,6 +20,7 @@ import { drawFeed, nextPage } from '../../catalogue/feed';
 import { ImageItem } from '../../catalogue/image-item';
 import { ImageService } from '../../catalogue/image.service';
 import { ImageGridComponent } from '../../components/image-grid/image-grid';
+import { MomentRowComponent } from '../../components/moment-row/moment-row';
 import { PictureNoticeComponent } from '../../components/picture-notice/picture-notice';
 import { APP_VERSION } from '../../platform/app-version';
 import { PHOTO_PICKER, PhotoSource } from '../../platform/camera';
@@ -47,6 +48,7 @@ import { ComposerFlow } from '../image-editor/composer-flow';
     IonFabButton,
     IonIcon,
     ImageGridComponent,
+    MomentRowComponent,
     PictureNoticeComponent,
   ],
 })
@@ -66,6 +68,7 @@ export class DestaquesPage {
   readonly showingImages = signal<ImageItem[]>([]);
   readonly showNovidade = signal(false);
   private readonly content = viewChild(IonContent);
+  private readonly momentRow = viewChild(MomentRowComponent);
   hasShownNovidadeVersions: string[] | undefined = [];
   version?: string;
 
@@ -86,6 +89,8 @@ export class DestaquesPage {
     const feed = drawFeed(this.imageService);
     this.images.set(feed);
     this.showingImages.set(nextPage([], feed));
+    // The hour may have turned since the row was drawn.
+    this.momentRow()?.refresh();
     // A new feed starts at its top, where the infinite scroll is far away.
     void this.content()?.scrollToTop(0);
   }
