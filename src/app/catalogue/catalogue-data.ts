@@ -3,6 +3,20 @@ import CARDS from './catalogue.json';
 /** Category key → the project's own greeting cards (tools/cards/), by file name, in display order. */
 export const CATALOGUE_CARDS: Readonly<Record<string, readonly string[]>> = CARDS;
 
+export const BUILT_IN_TITLES: Readonly<Record<string, string>> = {
+  AMIGOS: 'Amizade',
+  DEUS: 'Deus e fé',
+  AMOR: 'Amor',
+  SEMANA: 'Dias da semana',
+  BOMDIA: 'Bom dia',
+  BOANOITE: 'Boa noite',
+  BOATARDE: 'Boa tarde',
+  ANIVERSARIO: 'Aniversário',
+  NATAL: 'Natal e Ano Novo',
+};
+
+export const BUILT_IN_NEW: readonly string[] = ['BOATARDE', 'ANIVERSARIO', 'NATAL'];
+
 /** Where the web build publishes the cards, under the pictures' base address. */
 export const CARDS_FOLDER = 'cards/';
 
@@ -17,7 +31,8 @@ export function builtInCatalogue(base: string): Record<string, string[]> {
   );
 }
 
-const WEEKDAY_PREFIXES = ['domingo-', 'segunda-', 'terca-', 'quarta-', 'quinta-', 'sexta-', 'sabado-'];
+/** How the names of weekday cards start, Sunday first. */
+export const WEEKDAY_PREFIXES = ['domingo-', 'segunda-', 'terca-', 'quarta-', 'quinta-', 'sexta-', 'sabado-'];
 
 /** The built-in cards that name a weekday, by `Date.getDay()` (0 is Sunday), as addresses under `base`. */
 export function builtInWeekdays(base: string): string[][] {

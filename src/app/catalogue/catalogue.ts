@@ -1,6 +1,6 @@
 import PICTURE_HOSTS from '../../environments/picture-hosts.json';
 import { environment } from '../../environments/environment';
-import { builtInCatalogue, builtInWeekdays } from './catalogue-data';
+import { BUILT_IN_NEW, BUILT_IN_TITLES, builtInCatalogue, builtInWeekdays } from './catalogue-data';
 
 /** The catalogue a run uses: the built-in one, or the last good downloaded copy. */
 export interface Catalogue {
@@ -15,24 +15,12 @@ export interface Catalogue {
 /** Where the downloaded catalogue is kept: read synchronously at start, so no screen waits. */
 export const STORED_CATALOGUE_KEY = 'auroval.catalogue';
 
-export const BUILT_IN_TITLES: Readonly<Record<string, string>> = {
-  AMIGOS: 'Amizade',
-  DEUS: 'Deus e fé',
-  AMOR: 'Amor',
-  SEMANA: 'Dias da semana',
-  BOMDIA: 'Bom dia',
-  BOANOITE: 'Boa noite',
-  BOATARDE: 'Boa tarde',
-  ANIVERSARIO: 'Aniversário',
-  NATAL: 'Natal e Ano Novo',
-};
-
 /** The built-in cards, from the release's picture address, else from the app's own. */
 export function builtIn(base = environment.release.picturesBaseUrl || document.baseURI): Catalogue {
   return {
     categories: builtInCatalogue(base),
     titles: { ...BUILT_IN_TITLES },
-    newCategories: ['BOATARDE', 'ANIVERSARIO', 'NATAL'],
+    newCategories: [...BUILT_IN_NEW],
     weekdays: builtInWeekdays(base),
   };
 }

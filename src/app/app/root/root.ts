@@ -13,6 +13,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { alarm, checkmarkDone, share, star, sync } from 'ionicons/icons';
 
+import { CatalogueUpdates } from '../../catalogue/catalogue-updates';
 import { addIcons, Icon } from '../../shell/icons';
 import { APP_VERSION } from '../../platform/app-version';
 import { DEVICE_CHROME } from '../../platform/device-chrome';
@@ -68,6 +69,7 @@ export class RootComponent {
   private readonly overlays = inject(Overlays);
   private readonly debugLog = inject(DebugLog);
   private readonly sentMarks = inject(SentMarks);
+  private readonly catalogueUpdates = inject(CatalogueUpdates);
   protected readonly reminder = inject(DailyReminder);
   private readonly rootNav = viewChild.required('rootNav', { read: ElementRef<HTMLIonNavElement> });
   private readonly menu = viewChild.required('menu', { read: ElementRef<HTMLIonMenuElement> });
@@ -187,6 +189,7 @@ export class RootComponent {
       this.chrome.hideSplash().catch((error: unknown) => this.debugLog.log('Erro splash', error));
     });
     await whenIdle();
+    void this.catalogueUpdates.refresh();
     this.overlays.preload();
     this.updates.start();
     this.chrome.styleStatusBar(THEME_COLOR).catch((error: unknown) => this.debugLog.log('Erro status bar', error));
