@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { ADDRESS_FORMS } from '../src/app/testing/address-forms';
+import { ADDRESS_FORMS } from '../src/app/catalogue/testing/address-forms';
 import { expect, openApp, sharedCalls, test } from './fixtures';
 
 // The build made from e2e/analytics-release.json, which names a catalogue file to fetch.

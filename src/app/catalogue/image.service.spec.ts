@@ -1,7 +1,7 @@
 import packageJson from '../../../package.json';
 import publishedVersion from '../../../public/version.json';
 import { environment } from '../../environments/environment';
-import { ADDRESS_FORMS } from '../testing/address-forms';
+import { ADDRESS_FORMS } from './testing/address-forms';
 import { CATALOGUE_CARDS } from './catalogue-data';
 import { ImageService } from './image.service';
 

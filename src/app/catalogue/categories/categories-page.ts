@@ -1,0 +1,61 @@
+import { Component, DestroyRef, ElementRef, inject, signal } from '@angular/core';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+
+import { ShellService, TAB } from '../../shell/shell.service';
+import { ImageService } from '../image.service';
+import { PictureSrcDirective } from '../../pictures/picture-src/picture-src';
+
+@Component({
+  selector: 'categories-page',
+  templateUrl: './categories-page.html',
+  styleUrl: './categories-page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonBadge,
+    IonThumbnail,
+    PictureSrcDirective,
+  ],
+})
+export class CategoriesPage {
+  private readonly shell = inject(ShellService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  readonly CATEGORIES: readonly string[] = Object.keys(ImageService.CATEGORIES);
+  readonly TITLES = ImageService.TITLES;
+  readonly NEW_CATEGORIES = ImageService.NEW_CATEGORIES;
+  /** Each category's first picture shows what it holds. */
+  readonly covers: Readonly<Partial<Record<string, string>>> = Object.fromEntries(
+    this.CATEGORIES.map((key) => [key, ImageService.CATEGORIES[key][0]]),
+  );
+  /** Covers load once the tab is first shown, not while the first screen starts. */
+  readonly showCovers = signal(false);
+
+  constructor() {
+    this.shell.onTabRootVisible(TAB.categorias, () => this.showCovers.set(true), inject(DestroyRef));
+  }
+
+  async openCategory(category: string): Promise<void> {
+    await this.shell.open(async () => {
+      const { ImagesGridPage } = await import('../category-images/images-grid-page');
+      await this.shell.pushOnOwnStack(this.host, ImagesGridPage, { category });
+    });
+  }
+}
