@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 
 import { halfTransparentPng, solidPng } from './pictures';
-import { expect, openApp, sharedCalls, storedFavorites, test } from './fixtures';
+import { expect, openApp, remotePictures, sharedCalls, storedFavorites, test, withCatalogue } from './fixtures';
 
 import type { Page } from '@playwright/test';
 
@@ -381,6 +381,7 @@ test.describe('"Personalizar" a ready-made picture', () => {
   });
 
   test('a host that forbids reading its pictures gets a toast, and no editor opens', async ({ page }) => {
+    await withCatalogue(page, remotePictures(['AMIGOS']));
     // Same pictures, readable by another site only (left without the header, Playwright would allow every origin).
     await page.route(/^https?:\/\/(?!127\.0\.0\.1[:/]|localhost[:/])/, (route) =>
       route.fulfill({

@@ -96,6 +96,8 @@ export class PictureFixtures {
   custom: (url: string) => CustomAnswer | undefined = () => undefined;
   /** The app's own greeting cards are answered like any picture, unless a test wants the real ones. */
   realCards = false;
+  /** Left to the network, for a test that runs a real host of its own. */
+  passThrough: Match = () => false;
 
   /** On the whole context: requests the service worker makes for the page are answered too. */
   async install(page: Page): Promise<void> {
@@ -110,6 +112,7 @@ export class PictureFixtures {
   private async answer(route: Route): Promise<void> {
     const url = route.request().url();
     this.requested.push(url);
+    if (this.passThrough(url)) return route.fallback();
     if (this.never(url)) return; // left unanswered: the picture never arrives
     if (this.slow(url) && this.delayMs) await new Promise((resolve) => setTimeout(resolve, this.delayMs));
     // Playwright adds CORS headers to what it fulfils, so a host without them is played by failing

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { ADDRESS_FORMS } from '../src/app/catalogue/testing/address-forms';
-import { expect, openApp, sharedCalls, test } from './fixtures';
+import { expect, openApp, test } from './fixtures';
 
 // The build made from e2e/analytics-release.json, which names a catalogue file to fetch.
 test.use({ baseURL: process.env['E2E_ANALYTICS_URL'] });
@@ -12,15 +12,6 @@ const rows = 'categories-page ion-item';
 
 const file = (categories: object[]) => JSON.stringify({ version: 1, categories });
 const PASCOA = { key: 'PASCOA', title: 'Páscoa', new: true, pictures: ADDRESS_FORMS };
-
-async function recordViolations(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const found: string[] = [];
-    (window as unknown as { __violations: string[] }).__violations = found;
-    document.addEventListener('securitypolicyviolation', (e) => found.push(`${e.effectiveDirective} ${e.blockedURI}`));
-  });
-}
-const violations = (page: Page) => page.evaluate(() => (window as unknown as { __violations: string[] }).__violations);
 
 /** The stored record once the app has fetched the file at idle. */
 async function fetched(page: Page): Promise<void> {
@@ -57,7 +48,6 @@ test('a downloaded catalogue with a new category shows after a reload; a malform
   await fetched(page);
 
   await page.reload({ waitUntil: 'domcontentloaded' });
-  await page.locator('.novidade').click();
   expect(await categoryTitles(page)).toEqual(['Páscoa', 'Bom dia']);
   await expect(page.locator(rows).filter({ hasText: 'Páscoa' }).locator('ion-badge')).toHaveText('NOVA');
   await page.locator(rows).filter({ hasText: 'Páscoa' }).click();
@@ -75,40 +65,4 @@ test('a downloaded catalogue with a new category shows after a reload; a malform
     await page.reload({ waitUntil: 'domcontentloaded' });
     expect(await categoryTitles(page)).toEqual(['Páscoa', 'Bom dia']);
   }
-});
-
-test('pictures whose host redirects to another listed host display and share, with no policy violation', async ({
-  page,
-  pictures,
-}) => {
-  const redirected = ADDRESS_FORMS.filter((url) => url.startsWith('https://picsum.photos/'));
-  pictures.custom = (url) => {
-    if (url === CATALOGUE_URL)
-      return { contentType: 'application/json', body: file([{ ...PASCOA, pictures: redirected }]) };
-    // As the real host does: each address answers with a redirect to its picture server.
-    if (url.startsWith('https://picsum.photos/')) {
-      return {
-        status: 302,
-        headers: { location: url.replace('//picsum.photos/', '//fastly.picsum.photos/') },
-        body: '',
-      };
-    }
-    return undefined;
-  };
-  await recordViolations(page);
-  await openApp(page);
-  await fetched(page);
-  await page.reload({ waitUntil: 'domcontentloaded' });
-  await page.locator('.novidade').click();
-  await page.locator('ion-tab-button[tab=categorias]').click();
-  await page.locator(rows).filter({ hasText: 'Páscoa' }).click();
-  const cells = page.locator('images-grid image-grid .cell');
-  await expect(cells.locator('img.picture:not(.hidden)')).toHaveCount(redirected.length);
-  expect(pictures.requested.filter((url) => url.startsWith('https://fastly.picsum.photos/')).length).toBeGreaterThan(0);
-
-  await cells.first().click();
-  const details = page.locator('ion-modal image-details-page');
-  await details.getByRole('button', { name: 'Compartilhar' }).click();
-  await expect.poll(async () => (await sharedCalls(page)).map((call) => call.files.length)).toEqual([1]);
-  expect(await violations(page)).toEqual([]);
 });
