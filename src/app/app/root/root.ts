@@ -116,7 +116,7 @@ export class RootComponent {
   /** "Nova versão disponível": loads the newer web version, or opens the store page on a phone. */
   updateApp(): void {
     if (this.updates.ready()) void this.updates.activate();
-    else this.rateUs();
+    else void this.rateUs();
   }
 
   async shareApp(): Promise<void> {
