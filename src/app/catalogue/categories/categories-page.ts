@@ -43,7 +43,7 @@ export class CategoriesPage {
   readonly NEW_CATEGORIES = ImageService.NEW_CATEGORIES;
   /** Each category's first picture shows what it holds. */
   readonly covers: Readonly<Partial<Record<string, string>>> = Object.fromEntries(
-    this.CATEGORIES.map((key) => [key, ImageService.CATEGORIES[key][0]]),
+    this.CATEGORIES.map((key) => [key, ImageService.CATEGORIES[key]?.[0]]),
   );
   /** Covers load once the tab is first shown, not while the first screen starts. */
   readonly showCovers = signal(false);
