@@ -60,7 +60,10 @@ test('a downloaded catalogue with a new category shows after a reload; a malform
     await ageCheck(page);
     const asked = pictures.requested.filter((url) => url === CATALOGUE_URL).length;
     await page.reload({ waitUntil: 'domcontentloaded' });
-    await expect.poll(() => pictures.requested.filter((url) => url === CATALOGUE_URL).length).toBe(asked + 1);
+    // Asked for at idle, which a loaded machine reaches late.
+    await expect
+      .poll(() => pictures.requested.filter((url) => url === CATALOGUE_URL).length, { timeout: 20_000 })
+      .toBe(asked + 1);
     await fetched(page);
     await page.reload({ waitUntil: 'domcontentloaded' });
     expect(await categoryTitles(page)).toEqual(['Páscoa', 'Bom dia']);
