@@ -1,4 +1,14 @@
-import { Component, ElementRef, Injector, computed, inject, signal, viewChild } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  DestroyRef,
+  ElementRef,
+  Injector,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -6,16 +16,15 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { alarm, checkmarkDone, share, star, sync } from 'ionicons/icons';
 
-import { CatalogueUpdates } from '../../catalogue/catalogue-updates';
 import { addIcons, Icon } from '../../shell/icons';
 import { APP_VERSION } from '../../platform/app-version';
+import { PHOTO_PICKER } from '../../platform/camera';
 import { DEVICE_CHROME } from '../../platform/device-chrome';
 import { DebugLog } from '../../platform/debug-log';
 import { InFlight } from '../../shell/in-flight';
@@ -42,35 +51,42 @@ const REMINDER_TOASTS: Record<ReminderOutcome, (time: string) => string> = {
   selector: 'app-root',
   templateUrl: './root.html',
   styleUrl: './root.scss',
-  imports: [
-    IonApp,
-    IonMenu,
-    IonHeader,
-    IonToolbar,
-    IonContent,
-    IonList,
-    IonItem,
-    Icon,
-    IonLabel,
-    IonNote,
-    IonBadge,
-    IonNav,
-  ],
+  imports: [IonApp, IonHeader, IonToolbar, IonContent, IonList, IonItem, Icon, IonLabel, IonNote, IonBadge, IonNav],
+  // The plain `ion-menu` element, defined once the first screen is up.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class RootComponent {
   private readonly injector = inject(Injector);
   private readonly shell = inject(ShellService);
-  private readonly platform = inject(Platform);
-  private readonly chrome = inject(DEVICE_CHROME);
-  private readonly appVersion = inject(APP_VERSION);
-  private readonly storeReview = inject(STORE_REVIEW);
-  private readonly analytics = inject(AnalyticsService);
-  private readonly updates = inject(APP_UPDATES);
-  private readonly overlays = inject(Overlays);
   private readonly debugLog = inject(DebugLog);
-  private readonly sentMarks = inject(SentMarks);
-  private readonly catalogueUpdates = inject(CatalogueUpdates);
-  protected readonly reminder = inject(DailyReminder);
+  // The rest are made when first used, none in the first screen's task.
+  private get platform() {
+    return this.injector.get(Platform);
+  }
+  private get chrome() {
+    return this.injector.get(DEVICE_CHROME);
+  }
+  private get appVersion() {
+    return this.injector.get(APP_VERSION);
+  }
+  private get storeReview() {
+    return this.injector.get(STORE_REVIEW);
+  }
+  private get analytics() {
+    return this.injector.get(AnalyticsService);
+  }
+  private get updates() {
+    return this.injector.get(APP_UPDATES);
+  }
+  private get overlays() {
+    return this.injector.get(Overlays);
+  }
+  private get sentMarks() {
+    return this.injector.get(SentMarks);
+  }
+  protected get reminder() {
+    return this.injector.get(DailyReminder);
+  }
   private readonly rootNav = viewChild.required('rootNav', { read: ElementRef<HTMLIonNavElement> });
   private readonly menu = viewChild.required('menu', { read: ElementRef<HTMLIonMenuElement> });
   /** A menu action still under way takes no second tap. */
@@ -85,6 +101,12 @@ export class RootComponent {
   protected readonly menuOpened = signal(false);
   /** The tab page goes on the root stack in a task after the root view's own. */
   protected readonly stackReady = signal(false);
+  /** Set when the root view is destroyed, which ends the start-up work still under way. */
+  private gone = false;
+  /** The menu's code, once asked for; a failed download is asked for again by the next tap. */
+  private menuDefined?: Promise<boolean>;
+  /** A menu button was tapped before the menu's code had come: the menu opens when it does. */
+  private menuWanted = false;
   /** Phones: the published manifest names a newer store release. */
   private readonly newerPublished = signal(false);
   /** Web: the service worker holds a newer deployed version; phones: a newer store release exists. */
@@ -103,6 +125,8 @@ export class RootComponent {
       depth: () => this.rootNav().nativeElement.getLength(),
     });
     this.shell.attachMenu({ close: () => this.menu().nativeElement.close() });
+    document.addEventListener('click', (event) => this.menuButtonTapped(event), { capture: true });
+    inject(DestroyRef).onDestroy(() => (this.gone = true));
     void nextTask().then(() => this.stackReady.set(true));
     void this.start();
   }
@@ -181,22 +205,63 @@ export class RootComponent {
     await this.shell.rootStackChanged(await this.rootNav().nativeElement.getLength());
   }
 
+  private menuButtonTapped(event: Event): void {
+    if (customElements.get('ion-menu') || !(event.target as Element).closest?.('ion-menu-button')) return;
+    this.menuWanted = true;
+    void this.defineMenu();
+  }
+
+  /** Defines the side menu, then opens it if a tap asked for it meanwhile. */
+  private defineMenu(): Promise<boolean> {
+    this.menuDefined ??= import('@ionic/core/components/ion-menu.js').then(
+      async ({ defineCustomElement }) => {
+        if (!this.menuWanted) {
+          defineCustomElement();
+          return true;
+        }
+        this.menuWanted = false;
+        const menu = this.menu().nativeElement;
+        // The menu reports its first state once it has joined the toolkit's menus; only then can it open.
+        const ready = new Promise((resolve) => menu.addEventListener('ionMenuChange', resolve, { once: true }));
+        defineCustomElement();
+        await ready;
+        await menu.open();
+        return true;
+      },
+      (error: unknown) => {
+        this.menuDefined = undefined;
+        this.debugLog.log('Erro ao carregar o menu', error);
+        return false;
+      },
+    );
+    return this.menuDefined;
+  }
+
   /** The first screen comes first; whatever it does not need waits until the browser is idle. */
   private async start(): Promise<void> {
     await this.platform.ready();
     // The first screen is drawn by the next frame: only then does the splash give way.
     requestAnimationFrame(() => {
+      if (this.gone) return;
       this.chrome.hideSplash().catch((error: unknown) => this.debugLog.log('Erro splash', error));
     });
     await whenIdle();
-    void this.catalogueUpdates.refresh();
+    if (this.gone) return;
+    void this.defineMenu();
+    // What "Criar" needs, so the browser's file chooser opens within the tap's grace.
     this.overlays.preload();
+    this.injector.get(PHOTO_PICKER).prepare?.();
+    // The catalogue's daily check, and its schema, are code the first screen never needs.
+    void import('../../catalogue/catalogue-updates').then(({ CatalogueUpdates }) =>
+      this.injector.get(CatalogueUpdates).refresh(),
+    );
     this.updates.start();
     this.chrome.styleStatusBar(THEME_COLOR).catch((error: unknown) => this.debugLog.log('Erro status bar', error));
     this.analytics.start();
     void this.reminder.start();
     try {
       const version = await this.appVersion.get();
+      if (this.gone) return;
       this.version.set(version);
       // The web build learns of newer versions from its service worker, not from a manifest.
       if (!this.updates.enabled) {
