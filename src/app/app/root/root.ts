@@ -252,8 +252,11 @@ export class RootComponent {
     this.overlays.preload();
     this.injector.get(PHOTO_PICKER).prepare?.();
     // The catalogue's daily check, and its schema, are code the first screen never needs.
-    void import('../../catalogue/catalogue-updates').then(({ CatalogueUpdates }) =>
-      this.injector.get(CatalogueUpdates).refresh(),
+    void import('../../catalogue/catalogue-updates').then(
+      ({ CatalogueUpdates }) => {
+        if (!this.gone) void this.injector.get(CatalogueUpdates).refresh();
+      },
+      (error: unknown) => this.debugLog.log('Erro ao carregar o catálogo', error),
     );
     this.updates.start();
     this.chrome.styleStatusBar(THEME_COLOR).catch((error: unknown) => this.debugLog.log('Erro status bar', error));
