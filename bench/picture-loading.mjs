@@ -2,33 +2,14 @@
 // host on 127.0.0.1 so Chromium's HTTP cache works as it does for users (request interception would
 // turn it off). Figures: downloads per opened picture, and tap → picture drawn once the grid shows it.
 import { chromium } from '@playwright/test';
-import { build } from 'esbuild';
 
 import { CHROMIUM_FLAGS, CHROMIUM_PATH } from '../tools/chromium.mjs';
+import { PHONE, importTs, median } from './common.mjs';
 import { hostRules, pictureHost } from './loopback-host.mjs';
 
 const OPENS = 5;
 // Pictures that do not compress, about 19 kB each, so twenty fill the link for some seconds.
 const SIDE = 80;
-
-async function noisePngFactory() {
-  const bundle = await build({
-    entryPoints: ['e2e/pictures.ts'],
-    bundle: true,
-    platform: 'node',
-    format: 'esm',
-    write: false,
-  });
-  const { noisePng } = await import(
-    `data:text/javascript;base64,${Buffer.from(bundle.outputFiles[0].text).toString('base64')}`
-  );
-  return noisePng;
-}
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
 
 /** Opens OPENS pictures the grid has drawn; gives their addresses and each tap → drawn time. */
 async function openPictures(base, host) {
@@ -37,7 +18,7 @@ async function openPictures(base, host) {
     args: [...CHROMIUM_FLAGS, hostRules(host.port), `--ignore-certificate-errors-spki-list=${host.tls.spki}`],
   });
   try {
-    const context = await browser.newContext({ viewport: { width: 360, height: 740 }, hasTouch: true, isMobile: true });
+    const context = await browser.newContext(PHONE);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
@@ -84,7 +65,7 @@ async function openPictures(base, host) {
 
 export async function pictureLoadingBench(base) {
   console.log('\n## Picture loading (loopback picture host, 300 ms / 50 KB/s link, CPU 4× slower)');
-  const noisePng = await noisePngFactory();
+  const { noisePng } = await importTs('e2e/pictures.ts');
   const host = await pictureHost((address) => noisePng(address, SIDE, SIDE));
   try {
     for (const cors of [true, false]) {

@@ -1,10 +1,11 @@
 import { expect, openApp, test } from './fixtures';
+import { CATEGORY_COUNT, picturesOf } from './catalogue';
 
 test('lists the categories with their NOVA badges, opens one in its tab and closes it', async ({ page, pictures }) => {
   await openApp(page);
   await page.locator('ion-tab-button[tab=categorias]').click();
   const rows = page.locator('categories-page ion-item');
-  await expect(rows).toHaveCount(9);
+  await expect(rows).toHaveCount(CATEGORY_COUNT);
   await expect(rows.first()).toContainText('Amizade');
   for (const title of ['Boa tarde', 'Aniversário', 'Natal e Ano Novo']) {
     await expect(rows.filter({ hasText: title }).locator('ion-badge')).toHaveText('NOVA');
@@ -14,7 +15,7 @@ test('lists the categories with their NOVA badges, opens one in its tab and clos
   await rows.filter({ hasText: 'Amor' }).click();
   const screen = page.locator('images-grid');
   await expect(screen.locator('ion-title')).toHaveText('Amor');
-  await expect(screen.locator('image-grid .cell')).toHaveCount(69);
+  await expect(screen.locator('image-grid .cell')).toHaveCount(picturesOf('AMOR'));
   await expect(page.locator('ion-tab-bar')).toBeInViewport();
   // An origin's first picture goes alone, so the rest may follow a moment later.
   await expect

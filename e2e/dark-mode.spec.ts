@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 
 import { expect, openApp, test } from './fixtures';
+import { CATEGORY_COUNT } from './catalogue';
 
 import type { Page } from '@playwright/test';
 
@@ -34,7 +35,7 @@ test('follows a dark system with readable text, keeping the theme colour for the
   expect(await contrast(page)).toEqual([]);
 
   await page.locator('ion-tab-button[tab=categorias]').click();
-  await expect(page.locator('categories-page ion-item')).toHaveCount(9);
+  await expect(page.locator('categories-page ion-item')).toHaveCount(CATEGORY_COUNT);
   expect(await contrast(page)).toEqual([]);
 
   await page.getByRole('button', { name: 'Abrir menu' }).first().click();

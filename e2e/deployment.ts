@@ -1,20 +1,9 @@
-import { spawn, type ChildProcess } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => resolve(port));
-    });
-  });
-}
+import { startServer } from '../tools/start-server.mjs';
 
 /**
  * A copy of the production build served on its own loopback address, so a test can deploy
@@ -22,30 +11,14 @@ function freePort(): Promise<number> {
  */
 export class Deployment {
   private readonly dir = mkdtempSync(join(tmpdir(), 'auroval-deploy-'));
-  private server?: ChildProcess;
+  private stopServer?: () => void;
   url = '';
 
   async start(): Promise<void> {
     cpSync('dist', this.dir, { recursive: true });
-    const port = await freePort();
-    this.server = spawn(process.execPath, ['tools/serve.mjs'], {
-      env: { ...process.env, DIST_DIR: this.dir, PORT: String(port) },
-      stdio: 'ignore',
-    });
-    // Goes with the test process even when the test never reaches stop().
-    const server = this.server;
-    process.once('exit', () => server.kill());
-    this.url = `http://127.0.0.1:${port}`;
-    for (let attempt = 0; attempt < 100; attempt++) {
-      const up = await fetch(`${this.url}/robots.txt`).then(
-        (response) => response.ok,
-        () => false,
-      );
-      if (up) return;
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
-    this.stop();
-    throw new Error('the deployment did not start');
+    const server = await startServer({ dir: this.dir });
+    this.stopServer = server.stop;
+    this.url = server.url;
   }
 
   /** Deploys build `name`: its index.html differs, and the worker's manifest names the new file. */
@@ -64,7 +37,7 @@ export class Deployment {
   }
 
   stop(): void {
-    this.server?.kill();
+    this.stopServer?.();
     rmSync(this.dir, { recursive: true, force: true });
   }
 }

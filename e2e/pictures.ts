@@ -80,8 +80,8 @@ export interface CustomAnswer {
 }
 
 /**
- * Answers every request that leaves this machine, and the app's own cards, with a generated picture at exactly the
- * requested address. `slow` delays, `failing` answers 404, `never` holds the request open,
+ * Answers every request that leaves this machine, and the app's own cards, with a generated picture
+ * at exactly the requested address. `slow` delays, `held` waits for `release()`, `failing` answers 404, `never` holds the request open,
  * `unreachable` fails the connection itself (offline: routed requests pass Playwright's own
  * offline switch), `noCors` plays a host without CORS headers, `custom` gives an answer of its own.
  */
@@ -91,6 +91,7 @@ export class PictureFixtures {
   slow: Match = () => false;
   failing: Match = () => false;
   never: Match = () => false;
+  held: Match = () => false;
   unreachable: Match = () => false;
   noCors: Match = () => false;
   custom: (url: string) => CustomAnswer | undefined = () => undefined;
@@ -98,6 +99,13 @@ export class PictureFixtures {
   realCards = false;
   /** Left to the network, for a test that runs a real host of its own. */
   passThrough: Match = () => false;
+  private releaseHeld = () => undefined as void;
+  private readonly released = new Promise<void>((resolve) => (this.releaseHeld = resolve));
+
+  /** Answers the held requests, those made so far and those still to come. */
+  release(): void {
+    this.releaseHeld();
+  }
 
   /** On the whole context: requests the service worker makes for the page are answered too. */
   async install(page: Page): Promise<void> {
@@ -115,6 +123,7 @@ export class PictureFixtures {
     if (this.passThrough(url)) return route.fallback();
     if (this.never(url)) return; // left unanswered: the picture never arrives
     if (this.slow(url) && this.delayMs) await new Promise((resolve) => setTimeout(resolve, this.delayMs));
+    if (this.held(url)) await this.released;
     // Playwright adds CORS headers to what it fulfils, so a host without them is played by failing
     // the page's reads (fetch) as the browser's CORS check would, while <img> loads still succeed.
     if (this.unreachable(url) || (this.noCors(url) && route.request().resourceType() === 'fetch')) {

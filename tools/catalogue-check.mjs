@@ -93,13 +93,25 @@ async function check(address) {
   };
 }
 
+const ROUND = 6;
 const results = [];
-const queue = [...list];
-await Promise.all(
-  Array.from({ length: 6 }, async () => {
-    for (let address = queue.shift(); address; address = queue.shift()) results.push(await check(address));
-  }),
-);
+/** Checks `addresses`, ROUND at a time. */
+async function checkAll(addresses) {
+  const queue = [...addresses];
+  await Promise.all(
+    Array.from({ length: ROUND }, async () => {
+      for (let address = queue.shift(); address; address = queue.shift()) results.push(await check(address));
+    }),
+  );
+}
+// When not one of the first round answers there is no network to speak of: say so at once.
+await checkAll(list.slice(0, ROUND));
+if (results.every((r) => r.status === 0)) {
+  await browser.close();
+  console.log(`None of the first ${results.length} addresses could be reached: is there a network here?`);
+  process.exit(2);
+}
+await checkAll(list.slice(ROUND));
 await browser.close();
 
 let failures = 0;
