@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ElementRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject, signal } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -17,6 +17,7 @@ import { PictureSrcDirective } from '../../pictures/picture-src/picture-src';
 
 @Component({
   selector: 'categories-page',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './categories-page.html',
   styleUrl: './categories-page.scss',
   imports: [

@@ -1,4 +1,4 @@
-import { Component, afterNextRender, inject, output, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, afterNextRender, inject, output, signal } from '@angular/core';
 
 import { ImageItem } from '../../pictures/image-item';
 import { ImageService } from '../image.service';
@@ -11,6 +11,7 @@ import { PictureSrcDirective } from '../../pictures/picture-src/picture-src';
   templateUrl: './moment-row.html',
   styleUrl: './moment-row.scss',
   imports: [PictureSrcDirective],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MomentRowComponent {
   private readonly images = inject(ImageService);
