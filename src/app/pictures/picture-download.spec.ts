@@ -54,7 +54,8 @@ describe('http addresses on a secure page', () => {
 
     const refused = setup(corsRefusal, true, true);
     expect(await refused.downloader.download('http://h.test/a.png')).toEqual({ kind: 'display-only' });
-    expect(refused.fetched).toEqual(['https://h.test/a.png']);
+    // Refused twice, as a host without CORS headers is, before the <img> shows it.
+    expect(refused.fetched).toEqual(['https://h.test/a.png', 'https://h.test/a.png']);
     expect(refused.probed).toEqual(['http://h.test/a.png']);
   });
 });
