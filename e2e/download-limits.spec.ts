@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { type Server, createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { expect, openApp, sharedCalls, test } from './fixtures';
+import { expect, openApp, remotePictures, sharedCalls, test, withCatalogue } from './fixtures';
 import { solidPng } from './pictures';
 import { seedFavorites } from './store-helpers';
 
@@ -112,6 +112,8 @@ for (const [name, size] of [
 }
 
 test('one dropped connection per host at start leaves sharing the picture itself working', async ({ page }) => {
+  // Pictures from another host: the built-in cards come from the app's own address.
+  await withCatalogue(page, remotePictures(['AMIGOS', 'DEUS']));
   const reset = new Set<string>();
   await page.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, async (route) => {
     const origin = new URL(route.request().url()).origin;
