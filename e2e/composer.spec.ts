@@ -3,7 +3,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { halfTransparentPng, solidPng } from './pictures';
 import { expect, openApp, sharedCalls, storedFavorites, test } from './fixtures';
 
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 type PickedFile = { name: string; mimeType: string; buffer: Buffer };
 
@@ -26,6 +26,12 @@ async function pickFromGallery(
 }
 
 const preview = (page: Page) => page.locator('drawing-area canvas.preview');
+
+/** How far `panel` sits from the bottom of `button`, once both are on screen (a popover slides in). */
+async function gapBelow(button: Locator, panel: Locator): Promise<number> {
+  const [at, box] = [await button.boundingBox(), await panel.boundingBox()];
+  return at && box ? Math.abs(box.y - (at.y + at.height)) : Number.POSITIVE_INFINITY;
+}
 /** The preview as the JPEG the editor saves. */
 const picture = (page: Page) =>
   preview(page).evaluate((canvas: HTMLCanvasElement) => canvas.toDataURL('image/jpeg', 0.9));
@@ -86,11 +92,7 @@ test('each chooser opens at its button and hands back its value', async ({ page 
   await sizeButton.click();
   const popover = page.locator('ion-popover fontsize-chooser-component');
   await expect(popover.locator('.chosen-size')).toHaveText('G');
-  const [button, panel] = [
-    await sizeButton.boundingBox(),
-    await page.locator('ion-popover .popover-content').boundingBox(),
-  ];
-  expect(Math.abs(panel!.y - (button!.y + button!.height))).toBeLessThan(40);
+  await expect.poll(() => gapBelow(sizeButton, page.locator('ion-popover .popover-content'))).toBeLessThan(40);
   let before = await picture(page);
   await popover.getByRole('button', { name: 'Tamanho GG' }).click();
   await expect(page.locator('ion-popover')).toHaveCount(0);
@@ -269,8 +271,7 @@ test('a phrase from "Frases prontas" goes into its field and onto the picture', 
   await button.click();
   const chooser = page.locator('ion-popover phrases-chooser-component');
   await expect(chooser.getByRole('heading', { name: 'Sábado' })).toBeAttached();
-  const [at, panel] = [await button.boundingBox(), await page.locator('ion-popover .popover-content').boundingBox()];
-  expect(Math.abs(panel!.y - (at!.y + at!.height))).toBeLessThan(40);
+  await expect.poll(() => gapBelow(button, page.locator('ion-popover .popover-content'))).toBeLessThan(40);
   await chooser.getByRole('button', { name: 'Bom sábado! Dia de descansar e ser feliz' }).click();
   await expect(page.locator('ion-popover')).toHaveCount(0);
   const top = editor.getByRole('textbox', { name: 'Texto superior' }).first();
