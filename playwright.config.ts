@@ -37,6 +37,16 @@ export default defineConfig({
     // Only the offline tests run the service worker; the rest see the network directly.
     serviceWorkers: 'block',
   },
+  projects: [
+    { name: 'chromium' },
+    // Every screen's accessibility scan, contrast included, once more on a system in dark mode.
+    {
+      name: 'dark',
+      testMatch: ['accessibility.spec.ts', 'composer.spec.ts'],
+      grep: /accessibility violations|have no violations/,
+      use: { colorScheme: 'dark' },
+    },
+  ],
   // Started here and nowhere else: a server already on a port is never taken for ours.
   webServer: [
     {

@@ -43,3 +43,13 @@ test('follows a dark system with readable text, keeping the theme colour for the
   expect(await background('ion-menu ion-toolbar .toolbar-background')).toBe(THEME);
   expect(await contrast(page)).toEqual([]);
 });
+
+test('a picture that did not load shows its tile in the dark theme, its words readable', async ({ page, pictures }) => {
+  pictures.failing = () => true;
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await openApp(page);
+  const tile = page.locator('destaques-page image-grid .cell.failed .state-box').first();
+  await expect(tile).toContainText('Não carregou');
+  expect(await tile.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(42, 45, 48)');
+  expect(await contrast(page)).toEqual([]);
+});

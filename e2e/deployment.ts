@@ -1,9 +1,11 @@
 import { createHash } from 'node:crypto';
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { startServer } from '../tools/start-server.mjs';
+
+const HASHED = /^(main|chunk|polyfills|styles)-([\w-]{8})\.(js|css)$/;
 
 /**
  * A copy of the production build served on its own loopback address, so a test can deploy
@@ -34,6 +36,33 @@ export class Deployment {
     manifest.hashTable['/index.html'] = createHash('sha1').update(html).digest('hex');
     manifest.timestamp = Date.now();
     writeFileSync(manifestFile, JSON.stringify(manifest, null, 2));
+  }
+
+  /**
+   * Deploys build `name` in place of the one served: every file named by its hash gets a new
+   * name, as a rebuild with changed code would give it, and the old files are gone.
+   */
+  replaceBuild(name: string): void {
+    const renamed = new Map(
+      readdirSync(this.dir)
+        .filter((file) => HASHED.test(file))
+        .map((file) => {
+          const hash = createHash('sha1').update(`${name}:${file}`).digest('base64url').slice(0, 8);
+          return [file, file.replace(HASHED, `$1-${hash}.$3`)];
+        }),
+    );
+    for (const [from, to] of renamed) renameSync(join(this.dir, from), join(this.dir, to));
+    for (const file of readdirSync(this.dir).filter((it) => /\.(js|css|html|json)$/.test(it))) {
+      const path = join(this.dir, file);
+      let text = readFileSync(path, 'utf8');
+      for (const [from, to] of renamed) text = text.replaceAll(from, to);
+      writeFileSync(path, text);
+    }
+    const index = join(this.dir, 'index.html');
+    writeFileSync(
+      index,
+      readFileSync(index, 'utf8').replace('<head>', `<head><meta name="build" content="${name}" />`),
+    );
   }
 
   stop(): void {

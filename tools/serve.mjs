@@ -1,5 +1,5 @@
 // Serves the production build from dist/, gzip-compressed, for browser tests and benchmarks,
-// with the response headers the build wrote into dist/_headers (read again for every request,
+// with the response headers (caching included) the build wrote into dist/_headers (read again for every request,
 // so a rebuild is served as it is). PORT=0, the default, takes a free port; the first line
 // printed names the address, which is how the tests and benchmarks learn it.
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
@@ -7,6 +7,8 @@ import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { createGzip } from 'node:zlib';
+
+import { parseHeadersFile } from './response-headers.mjs';
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -22,25 +24,12 @@ const types = {
 };
 const compressible = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg', '.txt']);
 
-/** The headers of the `/*` rule in a static host's _headers file ("  Name: value" lines). */
-export function siteHeaders(file) {
-  if (!existsSync(file)) return {};
-  const headers = {};
-  let everyPath = false;
-  for (const line of readFileSync(file, 'utf8').split('\n')) {
-    if (!/^\s/.test(line)) everyPath = line.trim() === '/*';
-    else if (everyPath && line.includes(':')) {
-      const at = line.indexOf(':');
-      headers[line.slice(0, at).trim().toLowerCase()] = line.slice(at + 1).trim();
-    }
-  }
-  return headers;
-}
-
 /** A request handler serving `root`. */
 export function staticSite(root) {
   return (req, res) => {
-    const site = siteHeaders(join(root, '_headers'));
+    const headersFile = join(root, '_headers');
+    const rules = existsSync(headersFile) ? parseHeadersFile(readFileSync(headersFile, 'utf8')) : new Map();
+    const site = rules.get('/*') ?? {};
     let path;
     try {
       path = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
@@ -63,13 +52,14 @@ export function staticSite(root) {
       res.writeHead(403, site).end();
       return;
     }
-    if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
+    // Like a host that sends its single page for every unknown path, a removed chunk included.
+    let served = path;
+    if (!existsSync(file) || statSync(file).isDirectory()) {
+      file = join(root, 'index.html');
+      served = '/index.html';
+    }
     const ext = extname(file);
-    const headers = {
-      ...site,
-      'content-type': types[ext] ?? 'application/octet-stream',
-      'cache-control': ext === '.html' ? 'no-cache' : 'public, max-age=31536000, immutable',
-    };
+    const headers = { ...site, ...rules.get(served), 'content-type': types[ext] ?? 'application/octet-stream' };
     if (compressible.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding']))) {
       res.writeHead(200, { ...headers, 'content-encoding': 'gzip', vary: 'accept-encoding' });
       createReadStream(file).pipe(createGzip()).pipe(res);

@@ -1,5 +1,6 @@
 import {
   CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
   Component,
   DestroyRef,
   ElementRef,
@@ -30,6 +31,8 @@ import { DebugLog } from '../../platform/debug-log';
 import { InFlight } from '../../shell/in-flight';
 import { STORE_REVIEW } from '../../platform/store-review';
 import { APP_UPDATES } from '../../updates/web-update';
+import { StaleBuild } from '../../updates/stale-build';
+import { StaleBuildNotice } from '../../updates/stale-build-notice/stale-build-notice';
 import { AnalyticsService } from '../../analytics/analytics.service';
 import { DailyReminder, ReminderOutcome, ReminderSettings } from '../../reminder/daily-reminder.service';
 import { SentMarks } from '../../favourites/sent-marks';
@@ -37,6 +40,7 @@ import { Overlays } from '../../shell/overlays';
 import { ShellService } from '../../shell/shell.service';
 import { nextTask, whenIdle } from '../../shell/tasks';
 import { TabsPage } from '../tabs/tabs-page';
+import { LateSideMenu } from './late-side-menu';
 
 const THEME_COLOR = '#4e8ef7';
 export const RECOMMENDATION = 'Conheça o Auroval: imagens de bom dia, amizade, fé e amor para enviar aos seus amigos!';
@@ -49,15 +53,31 @@ const REMINDER_TOASTS: Record<ReminderOutcome, (time: string) => string> = {
 
 @Component({
   selector: 'app-root',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './root.html',
   styleUrl: './root.scss',
-  imports: [IonApp, IonHeader, IonToolbar, IonContent, IonList, IonItem, Icon, IonLabel, IonNote, IonBadge, IonNav],
+  imports: [
+    IonApp,
+    IonHeader,
+    IonToolbar,
+    IonContent,
+    IonList,
+    IonItem,
+    Icon,
+    IonLabel,
+    IonNote,
+    IonBadge,
+    IonNav,
+    StaleBuildNotice,
+  ],
   // The plain `ion-menu` element, defined once the first screen is up.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class RootComponent {
   private readonly injector = inject(Injector);
   private readonly shell = inject(ShellService);
+  /** A part of the app that cannot load any more: the host holds a newer build. */
+  protected readonly staleBuild = inject(StaleBuild);
   private readonly debugLog = inject(DebugLog);
   // The rest are made when first used, none in the first screen's task.
   private get platform() {
@@ -89,6 +109,12 @@ export class RootComponent {
   }
   private readonly rootNav = viewChild.required('rootNav', { read: ElementRef<HTMLIonNavElement> });
   private readonly menu = viewChild.required('menu', { read: ElementRef<HTMLIonMenuElement> });
+  private readonly sideMenu = new LateSideMenu(
+    () => this.menu().nativeElement,
+    async (error) => {
+      if (!(await this.staleBuild.report(error))) this.debugLog.log('Erro ao carregar o menu', error);
+    },
+  );
   /** A menu action still under way takes no second tap. */
   private readonly rating = new InFlight();
   private readonly recommending = new InFlight();
@@ -103,14 +129,10 @@ export class RootComponent {
   protected readonly stackReady = signal(false);
   /** Set when the root view is destroyed, which ends the start-up work still under way. */
   private gone = false;
-  /** The menu's code, once asked for; a failed download is asked for again by the next tap. */
-  private menuDefined?: Promise<boolean>;
-  /** A menu button was tapped before the menu's code had come: the menu opens when it does. */
-  private menuWanted = false;
   /** Phones: the published manifest names a newer store release. */
   private readonly newerPublished = signal(false);
   /** Web: the service worker holds a newer deployed version; phones: a newer store release exists. */
-  readonly hasNewVersion = computed(() => this.updates.ready() || this.newerPublished());
+  readonly hasNewVersion = computed(() => this.updates.ready() || this.newerPublished() || this.staleBuild.detected());
   /** What the reminder entry says at its end: its time, or that it is off. */
   readonly reminderState = computed(() => {
     const { enabled, time } = this.reminder.settings();
@@ -118,6 +140,7 @@ export class RootComponent {
   });
 
   constructor() {
+    this.staleBuild.watchUnhandled();
     addIcons({ star, share, sync, 'checkmark-done': checkmarkDone, alarm });
     this.shell.attachRootStack({
       push: (component, params) => this.rootNav().nativeElement.push(component, params),
@@ -125,7 +148,6 @@ export class RootComponent {
       depth: () => this.rootNav().nativeElement.getLength(),
     });
     this.shell.attachMenu({ close: () => this.menu().nativeElement.close() });
-    document.addEventListener('click', (event) => this.menuButtonTapped(event), { capture: true });
     inject(DestroyRef).onDestroy(() => (this.gone = true));
     void nextTask().then(() => this.stackReady.set(true));
     void this.start();
@@ -139,7 +161,8 @@ export class RootComponent {
 
   /** "Nova versão disponível": loads the newer web version, or opens the store page on a phone. */
   updateApp(): void {
-    if (this.updates.ready()) void this.updates.activate();
+    if (this.staleBuild.detected()) this.staleBuild.reload();
+    else if (this.updates.ready()) void this.updates.activate();
     else void this.rateUs();
   }
 
@@ -205,38 +228,6 @@ export class RootComponent {
     await this.shell.rootStackChanged(await this.rootNav().nativeElement.getLength());
   }
 
-  private menuButtonTapped(event: Event): void {
-    if (customElements.get('ion-menu') || !(event.target as Element).closest?.('ion-menu-button')) return;
-    this.menuWanted = true;
-    void this.defineMenu();
-  }
-
-  /** Defines the side menu, then opens it if a tap asked for it meanwhile. */
-  private defineMenu(): Promise<boolean> {
-    this.menuDefined ??= import('@ionic/core/components/ion-menu.js').then(
-      async ({ defineCustomElement }) => {
-        if (!this.menuWanted) {
-          defineCustomElement();
-          return true;
-        }
-        this.menuWanted = false;
-        const menu = this.menu().nativeElement;
-        // The menu reports its first state once it has joined the toolkit's menus; only then can it open.
-        const ready = new Promise((resolve) => menu.addEventListener('ionMenuChange', resolve, { once: true }));
-        defineCustomElement();
-        await ready;
-        await menu.open();
-        return true;
-      },
-      (error: unknown) => {
-        this.menuDefined = undefined;
-        this.debugLog.log('Erro ao carregar o menu', error);
-        return false;
-      },
-    );
-    return this.menuDefined;
-  }
-
   /** The first screen comes first; whatever it does not need waits until the browser is idle. */
   private async start(): Promise<void> {
     await this.platform.ready();
@@ -247,7 +238,7 @@ export class RootComponent {
     });
     await whenIdle();
     if (this.gone) return;
-    void this.defineMenu();
+    void this.sideMenu.define();
     // What "Criar" needs, so the browser's file chooser opens within the tap's grace.
     this.overlays.preload();
     this.injector.get(PHOTO_PICKER).prepare?.();
