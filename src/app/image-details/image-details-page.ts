@@ -23,6 +23,7 @@ import { addIcons, Icon } from '../shell/icons';
 import { Overlays } from '../shell/overlays';
 import { ShellService } from '../shell/shell.service';
 import { ImageItem } from '../pictures/image-item';
+import { PICTURE_SCREEN } from '../pictures/picture-screen';
 import { pictureForShare } from '../pictures/picture-for-share';
 import { PictureError, PictureService } from '../pictures/picture.service';
 import { DebugLog } from '../platform/debug-log';
@@ -61,6 +62,8 @@ export class ImageDetailsPage implements OnInit {
   private readonly gallery = inject(GALLERY);
   private readonly sentMarks = inject(SentMarks);
   private readonly composer = inject(ComposerFlow);
+  /** Where a picture composed from this one opens once saved. */
+  private readonly pictureScreen = inject(PICTURE_SCREEN);
   private readonly debugLog = inject(DebugLog);
   /** Fires when the screen closes: a share still waiting for its picture is dropped. */
   private readonly closing = new AbortController();
@@ -78,6 +81,8 @@ export class ImageDetailsPage implements OnInit {
   readonly sharing = signal<'whatsapp' | 'share' | undefined>(undefined);
   /** Set from a tap on "Personalizar" until its editor has closed. */
   readonly personalizing = signal(false);
+  /** Set once the picture is known to come from a host that lets it be shown but not read: it cannot be edited. */
+  readonly displayOnly = signal(false);
   private shownToast?: HTMLIonToastElement;
 
   constructor() {
@@ -180,8 +185,12 @@ export class ImageDetailsPage implements OnInit {
 
   private loadPicture(): void {
     this.failed.set(false);
-    this.pictures.src(this.image().url).then(
-      (src) => this.src.set(src),
+    const url = this.image().url;
+    this.pictures.src(url).then(
+      (src) => {
+        this.src.set(src);
+        void this.pictures.readable(url).then((readable) => this.displayOnly.set(!readable));
+      },
       () => this.failed.set(true),
     );
   }
@@ -236,7 +245,7 @@ export class ImageDetailsPage implements OnInit {
     }
   }
 
-  /** Opens the composer's editor on this picture; a saved composition closes this screen on Favoritos. */
+  /** Opens the composer's editor on this picture; a saved composition takes this screen's place, above Favoritos. */
   async personalize(): Promise<void> {
     if (this.personalizing()) return;
     this.personalizing.set(true);
@@ -253,7 +262,13 @@ export class ImageDetailsPage implements OnInit {
     }
     try {
       const loading = await this.overlays.loading({ message: 'Processando...' });
-      if (await this.composer.edit(picture, loading)) await this.dismiss();
+      const saved = await this.composer.edit(picture, loading);
+      if (saved) {
+        await this.dismiss();
+        await this.pictureScreen
+          .onRootStack(new ImageItem(saved))
+          .catch((error: unknown) => this.debugLog.log('Erro ao abrir a imagem criada', error));
+      }
     } finally {
       URL.revokeObjectURL(picture);
       this.personalizing.set(false);
