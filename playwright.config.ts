@@ -17,7 +17,7 @@ export default defineConfig({
   forbidOnly: !!process.env['CI'],
   retries: 0,
   // Generous bounds, since several suites may share one loaded machine; tests wait on conditions, never on time.
-  timeout: 90_000,
+  timeout: 180_000,
   expect: { timeout: 20_000 },
   workers: process.env['CI'] ? 4 : undefined,
   reporter: [['list']],

@@ -24,10 +24,14 @@ async function oneVisit(browser, base, host, feedPages) {
   await allLoaded();
   const content = page.locator('destaques-page ion-content');
   for (const expected of feedPages.slice(1, 3)) {
-    await content.evaluate((el) => el.scrollToBottom(0));
+    // Scrolled again until the page has grown: a loaded machine may attach the paging late.
     await page.waitForFunction(
-      (n) => document.querySelectorAll('destaques-page image-grid .cell').length >= n,
+      async (n) => {
+        await document.querySelector('destaques-page ion-content')?.scrollToBottom(0);
+        return document.querySelectorAll('destaques-page image-grid .cell').length >= n;
+      },
       expected,
+      { polling: 500, timeout: 120_000 },
     );
     await allLoaded();
   }

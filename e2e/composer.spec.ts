@@ -13,7 +13,13 @@ import {
 import { halfTransparentPng, solidPng } from './pictures';
 import { expect, openApp, remotePictures, sharedCalls, storedFavorites, test, withCatalogue } from './fixtures';
 
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+
+/** How far `panel` sits from the bottom of `button`, once both are on screen (a popover slides in). */
+async function gapBelow(button: Locator, panel: Locator): Promise<number> {
+  const [at, box] = [await button.boundingBox(), await panel.boundingBox()];
+  return at && box ? Math.abs(box.y - (at.y + at.height)) : Number.POSITIVE_INFINITY;
+}
 
 test('gallery photo, captions, save: the composed picture is first in the favourites', async ({ page }) => {
   await openApp(page);
@@ -69,11 +75,7 @@ test('each chooser opens at its button and hands back its value', async ({ page 
   await sizeButton.click();
   const popover = page.locator('ion-popover fontsize-chooser-component');
   await expect(popover.locator('.chosen-size')).toHaveText('G');
-  const [button, panel] = [
-    await sizeButton.boundingBox(),
-    await page.locator('ion-popover .popover-content').boundingBox(),
-  ];
-  expect(Math.abs(panel!.y - (button!.y + button!.height))).toBeLessThan(40);
+  await expect.poll(() => gapBelow(sizeButton, page.locator('ion-popover .popover-content'))).toBeLessThan(40);
   let before = await picture(page);
   await popover.getByRole('button', { name: 'Tamanho GG' }).click();
   await expect(page.locator('ion-popover')).toHaveCount(0);
@@ -209,8 +211,7 @@ test('a phrase from "Frases prontas" goes into its field and onto the picture', 
   await button.click();
   const chooser = page.locator('ion-popover phrases-chooser-component');
   await expect(chooser.getByRole('heading', { name: 'Sábado' })).toBeAttached();
-  const [at, panel] = [await button.boundingBox(), await page.locator('ion-popover .popover-content').boundingBox()];
-  expect(Math.abs(panel!.y - (at!.y + at!.height))).toBeLessThan(40);
+  await expect.poll(() => gapBelow(button, page.locator('ion-popover .popover-content'))).toBeLessThan(40);
   await chooser.getByRole('button', { name: 'Bom sábado! Dia de descansar e ser feliz' }).click();
   await expect(page.locator('ion-popover')).toHaveCount(0);
   const top = editor.getByRole('textbox', { name: 'Texto superior' }).first();

@@ -122,6 +122,8 @@ test('a category whose pictures fail says so and tries again', async ({ page, pi
   await page.locator('categories-page ion-item').filter({ hasText: 'Amor' }).click();
   const notice = page.locator('images-grid picture-notice');
   await expect(notice).toContainText('Algumas imagens não carregaram.');
+  // Every picture answered first: one failing after the tap would rightly wait for the next one.
+  await expect(page.locator('images-grid .cell .placeholder')).toHaveCount(0);
   pictures.failing = () => false;
   await notice.getByRole('button', { name: 'Tentar de novo' }).click();
   await expect(page.locator('images-grid .cell.failed')).toHaveCount(0);
@@ -186,25 +188,37 @@ test('a picture slower than the tap: progress on the pressed button, then one mo
 }) => {
   // The picture arrives only once the tap's user activation (5 s) has run out. Every page call
   // of Playwright's counts as a user activation, so from the tap on the page reports by itself:
-  // whether the pressed button showed its progress, and when the toast is up.
+  // when the activation has run out, whether the pressed button showed its progress, and when
+  // the toast is up.
   pictures.held = () => true;
   let shown!: () => void;
   const toastShown = new Promise<void>((resolve) => (shown = resolve));
+  let activationOver = () => undefined as void;
   await page.exposeFunction('toastShown', () => shown());
+  await page.exposeFunction('activationOver', () => activationOver());
   await page.addInitScript(() => {
-    const seen = window as unknown as { toastShown: () => void; busyShown?: boolean };
+    const seen = window as unknown as { toastShown: () => void; activationOver: () => void; busyShown?: boolean };
     new MutationObserver(() => {
       const busy = document.querySelector('image-details-page button[aria-busy="true"] ion-spinner');
       if (busy?.closest('button')?.textContent?.includes('Compartilhar')) seen.busyShown = true;
       if (document.querySelector('ion-toast')) seen.toastShown();
     }).observe(document, { childList: true, subtree: true, attributes: true });
+    let active = false;
+    setInterval(() => {
+      if (navigator.userActivation.isActive) active = true;
+      else if (active) {
+        active = false;
+        seen.activationOver();
+      }
+    }, 50);
   });
   await openApp(page);
   await openFirst(page, { drawn: false });
   const share = page.locator(details).getByRole('button', { name: 'Compartilhar' });
+  const expired = new Promise<void>((resolve) => (activationOver = resolve));
   await share.click();
-  // Nothing may touch the page meanwhile; the picture comes well before the screen gives up on it (15 s).
-  await page.waitForTimeout(6_000);
+  // Nothing may touch the page meanwhile; the picture comes as soon as the tap no longer counts.
+  await expired;
   pictures.release();
   await toastShown;
   expect(await page.evaluate(() => (window as unknown as { busyShown?: boolean }).busyShown)).toBe(true);

@@ -60,3 +60,7 @@ DebugLog.prototype.log = function (this: DebugLog, message: string, error?: unkn
     console.warn = warn;
   }
 };
+
+// Several suites may share one loaded machine: a test gets more than the default 5 s before it
+// counts as hung. Tests wait on conditions, never on time.
+vi.setConfig({ testTimeout: 30_000 });
