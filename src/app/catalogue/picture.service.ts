@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
+import { DownloadQueue } from '../pictures/download-queue';
 import { PICTURE_DOWNLOADER } from '../platform/picture-download';
 import { isComposedEntry } from '../store/composed-picture';
 import { PersistedState } from '../store/persisted-state';
@@ -37,6 +38,7 @@ export class PictureService {
   static readonly MEMORY_BYTES = 48 * 1024 * 1024;
 
   private readonly downloader = inject(PICTURE_DOWNLOADER);
+  private readonly queue = inject(DownloadQueue);
   private readonly cache = inject(PICTURE_CACHE);
   private readonly state = inject(PersistedState);
   private readonly pending = new Map<string, Promise<Held>>();
@@ -97,7 +99,7 @@ export class PictureService {
     }
     let answer;
     try {
-      answer = await this.downloader.download(address);
+      answer = await this.queue.run(address, (signal) => this.downloader.download(address, signal));
     } catch (error) {
       throw new PictureError('unavailable', { cause: error });
     }

@@ -7,7 +7,10 @@ import {
   STALL_LIMIT_MS,
 } from './picture-download';
 
-function setup(answer: (input: string, init: RequestInit) => Promise<Response>, displayable = true) {
+function setup(
+  answer: (input: string, init: RequestInit) => Promise<Response>,
+  displayable: boolean | ((signal?: AbortSignal) => boolean) = true,
+) {
   const fetched: string[] = [];
   const probed: string[] = [];
   const downloader = new BrowserPictureDownloader(
@@ -15,9 +18,9 @@ function setup(answer: (input: string, init: RequestInit) => Promise<Response>, 
       fetched.push(input);
       return answer(input, init);
     },
-    async (address) => {
+    async (address, signal) => {
       probed.push(address);
-      return displayable;
+      return typeof displayable === 'function' ? displayable(signal) : displayable;
     },
   );
   return { downloader, fetched, probed };
@@ -106,7 +109,12 @@ describe('BrowserPictureDownloader', () => {
       const second = downloader.download('https://h.test/b.png');
       await vi.advanceTimersByTimeAsync(FIRST_ANSWER_WAIT_MS);
       expect((await second).kind).toBe('answer');
-      expect(fetched).toEqual(['https://h.test/a.png', 'https://h.test/b.png']);
+      // Once waited is enough: the next one does not wait again.
+      let third = 'waiting';
+      void downloader.download('https://h.test/c.png').then((answer) => (third = answer.kind));
+      await vi.advanceTimersByTimeAsync(1);
+      expect(third).toBe('answer');
+      expect(fetched).toEqual(['https://h.test/a.png', 'https://h.test/b.png', 'https://h.test/c.png']);
     } finally {
       vi.useRealTimers();
     }
@@ -149,6 +157,30 @@ describe('BrowserPictureDownloader', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('stops a fetch and an <img> when told, keeping what it knows of the origin', async () => {
+    const stoppable = async (_input: string, init: RequestInit) =>
+      new Promise<Response>((_resolve, reject) =>
+        init.signal?.addEventListener('abort', () => reject(new DOMException('stopped', 'AbortError'))),
+      );
+    const readable = setup(stoppable);
+    const stop = new AbortController();
+    const fetching = readable.downloader.download('https://h.test/a.png', stop.signal).catch((e: Error) => e.name);
+    stop.abort();
+    expect(await fetching).toBe('AbortError');
+    expect(readable.probed).toEqual([]);
+
+    // A host without CORS headers, known as such: a stopped <img> is no lost connection.
+    const shown = setup(corsRefusal, (signal) => !signal?.aborted);
+    await shown.downloader.download('https://h.test/a.png');
+    const aborted = new AbortController();
+    aborted.abort();
+    expect(await shown.downloader.download('https://h.test/b.png', aborted.signal).catch((e: Error) => e.name)).toBe(
+      'AbortError',
+    );
+    expect(await shown.downloader.download('https://h.test/c.png')).toEqual({ kind: 'display-only' });
+    expect(shown.fetched).toEqual(['https://h.test/a.png']);
   });
 });
 

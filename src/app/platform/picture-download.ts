@@ -16,8 +16,11 @@ export interface DisplayOnly {
 
 /** One download of a picture address, as written. Screens never call this; PictureService does. */
 export interface PictureDownloader {
-  /** Rejects when no answer came: offline, host unreachable, or 15 s without a byte. */
-  download(address: string): Promise<PictureAnswer | DisplayOnly>;
+  /**
+   * Rejects when no answer came: offline, host unreachable, 15 s without a byte, or `signal`
+   * aborted (where the platform can stop a download).
+   */
+  download(address: string, signal?: AbortSignal): Promise<PictureAnswer | DisplayOnly>;
 }
 
 /** A download that receives nothing for this long is given up. */
@@ -29,18 +32,21 @@ export const FIRST_ANSWER_WAIT_MS = 3_000;
 type FetchFn = (input: string, init: RequestInit) => Promise<Response>;
 
 /** Loads the address in a plain <img>, which needs no CORS headers. */
-export function probeImage(address: string): Promise<boolean> {
+export function probeImage(address: string, signal?: AbortSignal): Promise<boolean> {
   return new Promise((resolve) => {
     const img = new Image();
+    const stop = () => {
+      img.src = '';
+      done(false);
+    };
     const done = (shown: boolean) => {
       clearTimeout(timer);
+      signal?.removeEventListener('abort', stop);
       img.onload = img.onerror = null;
       resolve(shown);
     };
-    const timer = setTimeout(() => {
-      img.src = '';
-      done(false);
-    }, STALL_LIMIT_MS);
+    const timer = setTimeout(stop, STALL_LIMIT_MS);
+    signal?.addEventListener('abort', stop);
     img.onload = () => done(true);
     img.onerror = () => done(false);
     img.src = address;
@@ -58,37 +64,48 @@ export class BrowserPictureDownloader implements PictureDownloader {
 
   constructor(
     private readonly fetchFn: FetchFn = (input, init) => fetch(input, init),
-    private readonly probe: (address: string) => Promise<boolean> = probeImage,
+    private readonly probe: (address: string, signal?: AbortSignal) => Promise<boolean> = probeImage,
   ) {}
 
-  async download(address: string): Promise<PictureAnswer | DisplayOnly> {
+  async download(address: string, signal?: AbortSignal): Promise<PictureAnswer | DisplayOnly> {
     const origin = new URL(address).origin;
     const learned = this.learned.get(origin);
     if (learned) {
       let timer: ReturnType<typeof setTimeout> | undefined;
       await Promise.race([learned, new Promise((resolve) => (timer = setTimeout(resolve, FIRST_ANSWER_WAIT_MS)))]);
       clearTimeout(timer);
-      return this.fetchOrShow(address, origin, () => undefined);
+      // Waited once is enough: downloads take turns, and each waiting in turn would add up.
+      if (this.learned.get(origin) === learned) this.learned.set(origin, Promise.resolve());
+      return this.fetchOrShow(address, origin, () => undefined, signal);
     }
     // The first picture of an origin goes alone: were the origin to forbid reading, the others
     // would each be downloaded twice (a refused fetch, then the <img>).
     let settle: () => void = () => undefined;
     this.learned.set(origin, new Promise<void>((resolve) => (settle = resolve)));
     try {
-      return await this.fetchOrShow(address, origin, settle);
+      return await this.fetchOrShow(address, origin, settle, signal);
     } finally {
       settle();
     }
   }
 
   /** `learnt` is told once this answer shows whether the origin may be read. */
-  private async fetchOrShow(address: string, origin: string, learnt: () => void): Promise<PictureAnswer | DisplayOnly> {
+  private async fetchOrShow(
+    address: string,
+    origin: string,
+    learnt: () => void,
+    signal?: AbortSignal,
+  ): Promise<PictureAnswer | DisplayOnly> {
     if (!this.displayOnly.has(origin)) {
       try {
-        return await this.read(address, () => {
-          this.readable.add(origin);
-          learnt();
-        });
+        return await this.read(
+          address,
+          () => {
+            this.readable.add(origin);
+            learnt();
+          },
+          signal,
+        );
       } catch (error) {
         if (!(error instanceof TypeError) || this.readable.has(origin)) throw error;
         // Most likely a CORS refusal (a lost connection looks the same): the origin's other
@@ -97,7 +114,9 @@ export class BrowserPictureDownloader implements PictureDownloader {
         learnt();
       }
     }
-    if (await this.probe(address)) return { kind: 'display-only' };
+    if (await this.probe(address, signal)) return { kind: 'display-only' };
+    // Stopped on purpose: what was learnt of the origin still holds.
+    signal?.throwIfAborted();
     // Not even an <img> got it: the connection failed, not the host's headers. Learn it afresh next time.
     this.displayOnly.delete(origin);
     this.learned.delete(origin);
@@ -105,8 +124,11 @@ export class BrowserPictureDownloader implements PictureDownloader {
   }
 
   /** `readable` is told as soon as the answer's headers are in and the page may read it. */
-  private async read(address: string, readable: () => void): Promise<PictureAnswer> {
+  private async read(address: string, readable: () => void, signal?: AbortSignal): Promise<PictureAnswer> {
     const abort = new AbortController();
+    const stop = () => abort.abort(signal?.reason);
+    if (signal?.aborted) stop();
+    signal?.addEventListener('abort', stop);
     let timer = setTimeout(() => abort.abort(), STALL_LIMIT_MS);
     const stillArriving = () => {
       clearTimeout(timer);
@@ -130,6 +152,7 @@ export class BrowserPictureDownloader implements PictureDownloader {
       return { kind: 'answer', status: response.status, type: response.headers.get('content-type') ?? '', bytes };
     } finally {
       clearTimeout(timer);
+      signal?.removeEventListener('abort', stop);
     }
   }
 }

@@ -7,6 +7,8 @@ import { cloudOfflineOutline } from 'ionicons/icons';
 import { nextTask } from '../../app/tasks';
 import { ImageItem } from '../../catalogue/image-item';
 import { PictureService } from '../../catalogue/picture.service';
+import { DownloadQueue } from '../../pictures/download-queue';
+import { PictureNearnessDirective } from '../../pictures/picture-nearness';
 import { DebugLog } from '../../platform/debug-log';
 import { onReconnect } from '../../platform/network';
 import { SentMarkComponent } from '../sent-mark/sent-mark';
@@ -26,11 +28,12 @@ interface Cell {
   selector: 'image-grid',
   templateUrl: './image-grid.html',
   styleUrl: './image-grid.scss',
-  imports: [IonSpinner, IonIcon, SentMarkComponent],
+  imports: [IonSpinner, IonIcon, SentMarkComponent, PictureNearnessDirective],
 })
 export class ImageGridComponent {
   private readonly debugLog = inject(DebugLog);
   private readonly pictures = inject(PictureService);
+  private readonly queue = inject(DownloadQueue);
   private readonly made = new WeakMap<ImageItem, Cell>();
 
   readonly images = input<readonly ImageItem[]>([]);
@@ -60,6 +63,8 @@ export class ImageGridComponent {
   }
 
   onClick(item: ImageItem): void {
+    // The picture screen will want this one first.
+    if (!item.hasLoaded) this.queue.hurry(item.url);
     this.onImageClick.emit(item);
   }
 
