@@ -15,7 +15,17 @@ module.exports = tseslint.config(
       // The toolkit's root entry re-exports every component and controller into the first download.
       'no-restricted-imports': [
         'error',
-        { paths: [{ name: '@ionic/angular', message: 'Import from its per-component entry (@ionic/angular/ion-…).' }] },
+        {
+          paths: [
+            { name: '@ionic/angular', message: 'Import from its per-component entry (@ionic/angular/ion-…).' },
+            // Both bring the icon package's own web-component runtime beside the toolkit's.
+            { name: '@ionic/angular/ion-icon', message: 'Use Icon from shell/icons.' },
+            { name: 'ionicons', message: 'Use addIcons from shell/icons.' },
+          ],
+          patterns: [
+            { group: ['ionicons/components', 'ionicons/components/*'], message: 'Use Icon from shell/icons.' },
+          ],
+        },
       ],
     },
   },

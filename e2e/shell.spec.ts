@@ -73,3 +73,13 @@ test('builds only the featured screen at start, each other tab once when first s
   await page.getByRole('button', { name: 'Abrir menu' }).first().click();
   await expect(page.locator('ion-menu').getByText('Classifique-nos')).toBeVisible();
 });
+
+test('draws every icon of the tab bar and the side menu from the one icon registry', async ({ page }) => {
+  await openApp(page);
+  await page.getByRole('button', { name: 'Abrir menu' }).first().click();
+  await expect(page.locator('ion-menu').getByText('Classifique-nos')).toBeVisible();
+  await expect(page.locator('ion-tab-bar ion-icon')).toHaveCount(3);
+  const icons = page.locator('ion-tab-bar ion-icon, ion-menu ion-item ion-icon');
+  // An icon missing from the registry draws an empty box instead of its picture.
+  for (const icon of await icons.all()) await expect(icon.locator('svg')).toHaveCount(1);
+});

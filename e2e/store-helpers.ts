@@ -22,7 +22,7 @@ export async function composeAndTapSave(page: Page, caption: string): Promise<vo
 
 /** Picks a gallery photo and captions it; gives the editor's "Salvar" button. */
 export async function compose(page: Page, caption: string): Promise<Locator> {
-  await page.getByRole('button', { name: 'Criar' }).click();
+  await page.getByRole('button', { name: 'Criar', exact: true }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.locator('ion-action-sheet').getByRole('button', { name: 'Galeria' }).click();
   await (await chooser).setFiles({ name: 'foto.png', mimeType: 'image/png', buffer: solidPng(caption, 800, 600) });

@@ -1,6 +1,6 @@
 // Runs after `ng build`: writes the page's security policy into index.html (a phone app has no
 // response headers) and the headers a web host should send into _headers, both made from the
-// catalogue's hosts and the release settings the build used; then the service worker's manifest
+// picture host list and the release settings the build used; then the service worker's manifest
 // again, since it names index.html by its hash.
 //   node tools/security-policy.mjs [--dist dist] [--settings src/environments/release.json]
 import { build } from 'esbuild';
@@ -8,6 +8,8 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
+
+import { readPictureHosts } from './picture-hosts.mjs';
 
 const { values: options } = parseArgs({
   options: {
@@ -23,7 +25,7 @@ const bundle = await build({
     contents: [
       "export { CATALOGUE } from './src/app/catalogue/catalogue-data.ts';",
       "export { resolveReleaseSettings } from './src/environments/release-settings.ts';",
-      "export { policyText, responseHeaders, securityDirectives } from './src/environments/security-policy.ts';",
+      "export { pictureOrigins, policyText, responseHeaders, securityDirectives } from './src/environments/security-policy.ts';",
     ].join('\n'),
     resolveDir: root,
     loader: 'ts',
@@ -33,12 +35,17 @@ const bundle = await build({
   format: 'esm',
   write: false,
 });
-const { CATALOGUE, resolveReleaseSettings, policyText, responseHeaders, securityDirectives } = await import(
-  `data:text/javascript;base64,${Buffer.from(bundle.outputFiles[0].text).toString('base64')}`
-);
+const { CATALOGUE, resolveReleaseSettings, pictureOrigins, policyText, responseHeaders, securityDirectives } =
+  await import(`data:text/javascript;base64,${Buffer.from(bundle.outputFiles[0].text).toString('base64')}`);
 
 const settings = resolveReleaseSettings(JSON.parse(readFileSync(resolve(root, options.settings), 'utf8')));
-const directives = securityDirectives(CATALOGUE, settings);
+const hosts = readPictureHosts();
+// The policy cannot change after release: a catalogue host the list lacks would never load.
+const unlisted = pictureOrigins(CATALOGUE).filter((origin) => !hosts.includes(origin));
+if (unlisted.length) {
+  throw new Error(`catalogue hosts missing from src/environments/picture-hosts.json: ${unlisted.join(' ')}`);
+}
+const directives = securityDirectives(hosts, settings);
 
 const indexFile = join(resolve(root, options.dist), 'index.html');
 const html = readFileSync(indexFile, 'utf8').replace(/<meta http-equiv="Content-Security-Policy"[^>]*>\s*/, '');

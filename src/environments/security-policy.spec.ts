@@ -1,55 +1,55 @@
 import { CATALOGUE } from '../app/catalogue/catalogue-data';
+import PICTURE_HOSTS from './picture-hosts.json';
 import { resolveReleaseSettings } from './release-settings';
 import { Directives, pictureOrigins, policyText, responseHeaders, securityDirectives } from './security-policy';
 
-const CATALOGUE_FIXTURE = {
-  AMIGOS: ['http://fotos.test/a.jpg', 'https://fotos.test/b.jpg'],
-  DEUS: ['https://FOTOS.test/c.jpg', 'https://outra.test:8443/d/e.jpg?x=1'],
-};
+const HOSTS = ['http://fotos.test', 'https://fotos.test', 'https://outra.test:8443'];
 const NOTHING = resolveReleaseSettings({});
 const PUBLISHED = resolveReleaseSettings({ webAppUrl: 'https://auroval.test/', gaMeasurementId: 'G-ABC123' });
 
 const sources = (directives: Directives, name: string) => directives.find(([n]) => n === name)?.[1];
 
 describe('security policy', () => {
-  it('allows pictures and connections only from the catalogue hosts, the app itself and local data', () => {
-    const directives = securityDirectives(CATALOGUE_FIXTURE, NOTHING);
-    const hosts = ['http://fotos.test', 'https://fotos.test', 'https://outra.test:8443'];
-    expect(sources(directives, 'img-src')).toEqual(["'self'", 'data:', 'blob:', ...hosts]);
-    expect(sources(directives, 'connect-src')).toEqual(["'self'", 'data:', 'blob:', ...hosts]);
+  it('allows pictures and connections only from the picture hosts, the app itself and local data', () => {
+    const directives = securityDirectives(HOSTS, NOTHING);
+    expect(sources(directives, 'img-src')).toEqual(["'self'", 'data:', 'blob:', ...HOSTS]);
+    expect(sources(directives, 'connect-src')).toEqual(["'self'", 'data:', 'blob:', ...HOSTS]);
     expect(sources(directives, 'script-src')).toEqual(["'self'"]);
     expect(sources(directives, 'worker-src')).toEqual(["'self'"]);
   });
 
-  it('follows the catalogue: a host added to it shows up in the policy', () => {
-    const grown = { ...CATALOGUE_FIXTURE, AMOR: ['https://novo.test/f.jpg'] };
-    expect(policyText(securityDirectives(CATALOGUE_FIXTURE, NOTHING), 'header')).not.toContain('novo.test');
+  it('follows the host list: a host added to it shows up in the policy', () => {
+    const grown = [...HOSTS, 'https://novo.test'];
+    expect(policyText(securityDirectives(HOSTS, NOTHING), 'header')).not.toContain('novo.test');
     expect(sources(securityDirectives(grown, NOTHING), 'img-src')).toContain('https://novo.test');
     expect(sources(securityDirectives(grown, NOTHING), 'connect-src')).toContain('https://novo.test');
   });
 
-  it('covers every host of the real catalogue', () => {
-    const hosts = new Set(
-      Object.values(CATALOGUE)
-        .flat()
-        .map((address) => new URL(address).origin),
-    );
-    expect(new Set(pictureOrigins(CATALOGUE))).toEqual(hosts);
+  it('finds every host of a catalogue, each once', () => {
+    const catalogue = {
+      AMIGOS: ['http://fotos.test/a.jpg', 'https://fotos.test/b.jpg'],
+      DEUS: ['https://FOTOS.test/c.jpg', 'https://outra.test:8443/d/e.jpg?x=1', 'http://fotos.test/z'],
+    };
+    expect(pictureOrigins(catalogue)).toEqual(HOSTS);
+  });
+
+  it('the host list covers every host of the real catalogue', () => {
+    expect(PICTURE_HOSTS).toEqual(expect.arrayContaining(pictureOrigins(CATALOGUE)));
   });
 
   it('adds the version manifest and the analytics hosts only when they are set', () => {
-    const directives = securityDirectives(CATALOGUE_FIXTURE, PUBLISHED);
+    const directives = securityDirectives(HOSTS, PUBLISHED);
     expect(sources(directives, 'connect-src')).toEqual(
       expect.arrayContaining(['https://auroval.test/version.json', 'https://*.google-analytics.com']),
     );
     expect(sources(directives, 'script-src')).toEqual(["'self'", 'https://*.googletagmanager.com']);
     expect(sources(directives, 'img-src')).toContain('https://*.google-analytics.com');
-    const unset = policyText(securityDirectives(CATALOGUE_FIXTURE, NOTHING), 'header');
+    const unset = policyText(securityDirectives(HOSTS, NOTHING), 'header');
     expect(unset).not.toMatch(/google|auroval\.test/);
   });
 
   it('never lets plugins or framing through', () => {
-    const directives = securityDirectives(CATALOGUE_FIXTURE, PUBLISHED);
+    const directives = securityDirectives(HOSTS, PUBLISHED);
     expect(sources(directives, 'object-src')).toEqual(["'none'"]);
     const header = responseHeaders(directives);
     expect(header).toEqual({

@@ -9,7 +9,7 @@ const ANALYTICS_HOSTS = {
 
 export type Directives = [name: string, sources: string[]][];
 
-/** The origins of the catalogue's web addresses, each once, in the order first met. */
+/** The origins of the catalogue's web addresses, each once, in the order first met: all must be picture hosts. */
 export function pictureOrigins(catalogue: Readonly<Record<string, readonly string[]>>): string[] {
   const origins = new Set<string>();
   for (const addresses of Object.values(catalogue)) {
@@ -21,17 +21,18 @@ export function pictureOrigins(catalogue: Readonly<Record<string, readonly strin
 }
 
 /**
- * The page's policy: pictures from the catalogue's hosts and the app itself (composed ones as
- * blob: and data:), connections to those hosts, the version manifest and analytics only.
+ * The page's policy: pictures from the picture hosts (picture-hosts.json: the catalogue's hosts
+ * and where they redirect) and the app itself (composed ones as blob: and data:), connections
+ * to those hosts, the version manifest and analytics only.
  * Styles stay inline: Angular and Ionic's scoped components write `<style>` elements at run
  * time, which only 'unsafe-inline' (or a per-response nonce) lets through, and Ionic's text
  * inputs stop showing their text when style attributes are refused.
  */
 export function securityDirectives(
-  catalogue: Readonly<Record<string, readonly string[]>>,
+  pictureHosts: readonly string[],
   settings: Pick<ReleaseSettings, 'versionManifestUrl' | 'gaMeasurementId'>,
 ): Directives {
-  const pictures = pictureOrigins(catalogue);
+  const pictures = [...pictureHosts];
   const analytics = settings.gaMeasurementId ? ANALYTICS_HOSTS : { script: [], img: [], connect: [] };
   const manifest = settings.versionManifestUrl ? [manifestSource(settings.versionManifestUrl)] : [];
   return [

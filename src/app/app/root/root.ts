@@ -3,7 +3,6 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -12,9 +11,9 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
-import { addIcons } from 'ionicons';
 import { alarm, checkmarkDone, share, star, sync } from 'ionicons/icons';
 
+import { addIcons, Icon } from '../../shell/icons';
 import { APP_VERSION } from '../../platform/app-version';
 import { DEVICE_CHROME } from '../../platform/device-chrome';
 import { DebugLog } from '../../platform/debug-log';
@@ -50,7 +49,7 @@ const REMINDER_TOASTS: Record<ReminderOutcome, (time: string) => string> = {
     IonContent,
     IonList,
     IonItem,
-    IonIcon,
+    Icon,
     IonLabel,
     IonNote,
     IonBadge,

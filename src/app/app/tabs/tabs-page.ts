@@ -8,7 +8,6 @@ import {
   viewChild,
   viewChildren,
 } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTab } from '@ionic/angular/ion-tab';
@@ -16,9 +15,9 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import type { TabButtonClickEventDetail } from '@ionic/core/components';
 import { defineCustomElement as defineTabs } from '@ionic/core/components/ion-tabs.js';
-import { addIcons } from 'ionicons';
 import { heart, images, star } from 'ionicons/icons';
 
+import { addIcons, Icon } from '../../shell/icons';
 import { DestaquesPage } from '../../pages/featured/destaques-page';
 import { DebugLog } from '../../platform/debug-log';
 import { ShellService } from '../shell.service';
@@ -42,7 +41,7 @@ const TAB_ROOTS: readonly (() => Promise<Type<unknown>>)[] = [
   selector: 'app-tabs-page',
   templateUrl: './tabs-page.html',
   styleUrl: './tabs-page.scss',
-  imports: [IonTab, IonNav, IonTabBar, IonTabButton, IonIcon, IonLabel],
+  imports: [IonTab, IonNav, IonTabBar, IonTabButton, Icon, IonLabel],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class TabsPage {

@@ -1,9 +1,8 @@
 import { Component, WritableSignal, computed, effect, inject, input, output, signal } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { addIcons } from 'ionicons';
 import { cloudOfflineOutline } from 'ionicons/icons';
 
+import { addIcons, Icon } from '../../shell/icons';
 import { nextTask } from '../../app/tasks';
 import { ImageItem } from '../../catalogue/image-item';
 import { PictureService } from '../../catalogue/picture.service';
@@ -28,7 +27,7 @@ interface Cell {
   selector: 'image-grid',
   templateUrl: './image-grid.html',
   styleUrl: './image-grid.scss',
-  imports: [IonSpinner, IonIcon, SentMarkComponent, PictureNearnessDirective],
+  imports: [IonSpinner, Icon, SentMarkComponent, PictureNearnessDirective],
 })
 export class ImageGridComponent {
   private readonly debugLog = inject(DebugLog);

@@ -1,9 +1,8 @@
 import { Component, computed, inject, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
 import { cloudOfflineOutline } from 'ionicons/icons';
 
+import { addIcons, Icon } from '../../shell/icons';
 import { NETWORK_STATUS } from '../../platform/network';
 
 /** Says that pictures are missing, offline or not, and offers to try again. */
@@ -11,7 +10,7 @@ import { NETWORK_STATUS } from '../../platform/network';
   selector: 'picture-notice',
   templateUrl: './picture-notice.html',
   styleUrl: './picture-notice.scss',
-  imports: [IonButton, IonIcon],
+  imports: [IonButton, Icon],
 })
 export class PictureNoticeComponent {
   private readonly network = inject(NETWORK_STATUS);

@@ -1,8 +1,7 @@
 import { Component, inject, input } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
 import { checkmarkDone } from 'ionicons/icons';
 
+import { addIcons, Icon } from '../../shell/icons';
 import { SentMarks } from '../../store/sent-marks';
 
 /** The small "Enviada" mark on a picture the user has already sent; nothing otherwise. */
@@ -10,7 +9,7 @@ import { SentMarks } from '../../store/sent-marks';
   selector: 'sent-mark',
   templateUrl: './sent-mark.html',
   styleUrl: './sent-mark.scss',
-  imports: [IonIcon],
+  imports: [Icon],
 })
 export class SentMarkComponent {
   readonly address = input('');

@@ -3,12 +3,11 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
+import { addIcons, Icon } from '../../shell/icons';
 import { ShellService } from '../../app/shell.service';
 import { ImageItem } from '../../catalogue/image-item';
 import { ImageService } from '../../catalogue/image.service';
@@ -25,7 +24,7 @@ import { ImageDetailsOpener } from '../image-details/image-details-opener';
     IonToolbar,
     IonButtons,
     IonButton,
-    IonIcon,
+    Icon,
     IonTitle,
     IonContent,
     ImageGridComponent,

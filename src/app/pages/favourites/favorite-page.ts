@@ -14,14 +14,13 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
 import { close, sad } from 'ionicons/icons';
 
+import { addIcons, Icon } from '../../shell/icons';
 import { Overlays } from '../../app/overlays';
 import { ShellService, TAB } from '../../app/shell.service';
 import { ImageItem } from '../../catalogue/image-item';
@@ -49,7 +48,7 @@ const ROW_PER_WIDTH = 0.5 * 0.75;
     IonTitle,
     IonContent,
     IonButton,
-    IonIcon,
+    Icon,
     IonSpinner,
     SentMarkComponent,
     PictureSrcDirective,

@@ -5,15 +5,14 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
 import { camera, close, images, refresh } from 'ionicons/icons';
 
+import { addIcons, Icon } from '../../shell/icons';
 import { Overlays } from '../../app/overlays';
 import { ShellService, TAB } from '../../app/shell.service';
 import { drawFeed, nextPage } from '../../catalogue/feed';
@@ -45,7 +44,7 @@ import { ComposerFlow } from '../image-editor/composer-flow';
     IonInfiniteScrollContent,
     IonFab,
     IonFabButton,
-    IonIcon,
+    Icon,
     ImageGridComponent,
     PictureNoticeComponent,
   ],

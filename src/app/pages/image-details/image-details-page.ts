@@ -3,14 +3,13 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ToastOptions } from '@ionic/core/components';
-import { addIcons } from 'ionicons';
 import { brush, close, cloudOfflineOutline, download, heart, heartOutline, logoWhatsapp, share } from 'ionicons/icons';
 
+import { addIcons, Icon } from '../../shell/icons';
 import { Overlays } from '../../app/overlays';
 import { ShellService } from '../../app/shell.service';
 import { ImageItem } from '../../catalogue/image-item';
@@ -36,7 +35,7 @@ const SAVE_FAILURES: Record<GalleryFailure | 'unreachable', string> = {
   selector: 'image-details-page',
   templateUrl: './image-details-page.html',
   styleUrl: './image-details-page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonSpinner, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, Icon, IonSpinner, IonTitle, IonContent],
 })
 export class ImageDetailsPage implements OnInit {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);

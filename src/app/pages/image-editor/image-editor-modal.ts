@@ -15,14 +15,13 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
-import { addIcons } from 'ionicons';
 import { chatbubbles, close, colorFill, create } from 'ionicons/icons';
 
+import { addIcons, Icon } from '../../shell/icons';
 import { Overlays } from '../../app/overlays';
 import { ShellService } from '../../app/shell.service';
 import { DrawingArea } from '../../components/drawing-area/drawing-area';
@@ -37,7 +36,7 @@ export interface EditorCloseData {
   selector: 'image-editor-modal',
   templateUrl: './image-editor-modal.html',
   styleUrl: './image-editor-modal.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonItem, DrawingArea],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, Icon, IonTitle, IonContent, IonItem, DrawingArea],
   // The plain text field: its Angular wrapper would bring the forms package into the first download.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })

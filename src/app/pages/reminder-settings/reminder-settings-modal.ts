@@ -12,14 +12,13 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
 import { defineCustomElement as defineToggle } from '@ionic/core/components/ion-toggle.js';
-import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
+import { addIcons, Icon } from '../../shell/icons';
 import { ShellService } from '../../app/shell.service';
 import type { ReminderSettings } from '../../services/daily-reminder.service';
 
@@ -33,7 +32,7 @@ defineToggle();
   selector: 'reminder-settings-modal',
   templateUrl: './reminder-settings-modal.html',
   styleUrl: './reminder-settings-modal.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, Icon, IonTitle, IonContent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class ReminderSettingsModal {
