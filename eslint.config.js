@@ -2,6 +2,36 @@
 const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
+const boundaries = require('eslint-plugin-boundaries');
+
+/**
+ * The folders of src/app and what each may import. Only app/ takes every feature; shell/,
+ * pictures/ and platform/ take none, so no two folders can import each other, even through others.
+ */
+const LAYERS = {
+  platform: [],
+  shell: ['platform'],
+  pictures: ['platform'],
+  analytics: ['platform'],
+  updates: ['platform'],
+  reminder: ['platform', 'shell'],
+  favourites: ['platform', 'shell', 'pictures', 'analytics'],
+  composer: ['platform', 'shell', 'pictures', 'analytics', 'favourites'],
+  'image-details': ['platform', 'shell', 'pictures', 'analytics', 'favourites', 'composer'],
+  catalogue: ['platform', 'shell', 'pictures', 'analytics', 'favourites', 'composer'],
+  app: [
+    'platform',
+    'shell',
+    'pictures',
+    'analytics',
+    'updates',
+    'reminder',
+    'favourites',
+    'composer',
+    'image-details',
+    'catalogue',
+  ],
+};
 
 module.exports = tseslint.config(
   {
@@ -24,6 +54,49 @@ module.exports = tseslint.config(
           ],
           patterns: [
             { group: ['ionicons/components', 'ionicons/components/*'], message: 'Use Icon from shell/icons.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.ts'],
+    plugins: { boundaries },
+    settings: {
+      'boundaries/elements': [
+        // Test doubles and their wiring may reach anything; only tests take them.
+        { type: 'testing', pattern: 'src/app/testing' },
+        { type: 'testing', pattern: 'src/app/*/testing' },
+        { type: 'testing', pattern: 'src/app/*/*/testing' },
+        ...Object.keys(LAYERS).map((type) => ({ type, pattern: `src/app/${type}` })),
+        { type: 'environments', pattern: 'src/environments' },
+      ],
+      'boundaries/files': [
+        { category: 'test', pattern: '**/*.spec.ts' },
+        { category: 'entry', pattern: 'src/*.ts' },
+      ],
+      'import/resolver': { node: { extensions: ['.ts', '.mjs', '.js'] } },
+    },
+    rules: {
+      'boundaries/dependencies': [
+        'error',
+        {
+          default: 'disallow',
+          policies: [
+            { allow: { to: { module: { origin: ['external', 'core'] } } } },
+            { allow: { to: { element: { types: ['environments'] } } } },
+            { from: { element: { types: ['testing'] } }, allow: { to: { element: { types: ['*'] } } } },
+            { from: { file: { categories: ['entry'] } }, allow: { to: { element: { types: ['*'] } } } },
+            { from: { file: { categories: ['test'] } }, allow: { to: { element: { types: ['testing'] } } } },
+            // The build's security policy is checked against the catalogue's hosts.
+            {
+              from: { element: { types: ['environments'] }, file: { categories: ['test'] } },
+              allow: { to: { element: { types: ['catalogue'] } } },
+            },
+            ...Object.entries(LAYERS).map(([type, allowed]) => ({
+              from: { element: { types: [type] } },
+              allow: { to: { element: { types: [type, ...allowed] } } },
+            })),
           ],
         },
       ],

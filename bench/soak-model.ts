@@ -3,8 +3,8 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 
-import { IndexedDbTextListStore } from '../src/app/store/indexeddb-store';
-import { runModelSequence } from '../src/app/store/testing/favorites-model';
+import { IndexedDbTextListStore } from '../src/app/platform/store/indexeddb-store';
+import { runModelSequence } from '../src/app/favourites/testing/favorites-model';
 
 export async function soakModel(runs: number, firstSeed: number): Promise<{ runs: number; divergences: string[] }> {
   const put = IDBObjectStore.prototype.put;

@@ -1,8 +1,8 @@
 // Runs in Chromium, bundled by bench/store.mjs: favourite toggles against the real IndexedDB
 // store, and seeding the app's own database with composed pictures for the screen benches.
-import { type ComposedPicture, composedEntry } from '../src/app/store/composed-picture';
-import { readEntries, toggle } from '../src/app/store/favorites-list';
-import { IndexedDbTextListStore } from '../src/app/store/indexeddb-store';
+import { type ComposedPicture, composedEntry } from '../src/app/platform/store/composed-picture';
+import { readEntries, toggle } from '../src/app/favourites/favorites-list';
+import { IndexedDbTextListStore } from '../src/app/platform/store/indexeddb-store';
 
 interface Result {
   pictures: number;

@@ -11,8 +11,9 @@ import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
 import { IonicConfig, initialize } from '@ionic/core/components';
 import { NEVER } from 'rxjs';
 
-import { SERVICE_WORKER_SCRIPT } from '../platform/web-update';
-import { nextTask } from './tasks';
+import { nextTask } from '../shell/tasks';
+import { SERVICE_WORKER_SCRIPT } from '../updates/web-update';
+import { FEATURE_BINDINGS } from './feature-bindings';
 
 /**
  * Screen parameters arrive as signal inputs. The shell owns the back key: the toolkit's own
@@ -31,6 +32,7 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     { provide: ConfigToken, useValue: IONIC_CONFIG },
     AngularDelegate,
+    ...FEATURE_BINDINGS,
     provideAppInitializer(() => {
       // Custom elements are defined up front: nothing waits for hydration.
       document.documentElement.classList.add('ion-ce');

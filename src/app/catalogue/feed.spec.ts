@@ -1,5 +1,5 @@
 import { FEED_PAGE, drawFeed, nextPage } from './feed';
-import { ImageItem } from './image-item';
+import { ImageItem } from '../pictures/image-item';
 import { ImageService } from './image.service';
 
 /** Answers each category with its own short or long list, and records the shuffle's input. */

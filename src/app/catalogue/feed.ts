@@ -1,4 +1,4 @@
-import { ImageItem } from './image-item';
+import { ImageItem } from '../pictures/image-item';
 import { ImageService } from './image.service';
 
 export const FEED_PER_CATEGORY = 10;

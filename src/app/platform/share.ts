@@ -1,10 +1,8 @@
-import { InjectionToken, inject } from '@angular/core';
+import { InjectionToken } from '@angular/core';
 import { SocialSharing } from '@awesome-cordova-plugins/social-sharing';
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
-
-import { PictureError, PictureService } from '../catalogue/picture.service';
 
 /**
  * How a picture share ended. `failed`: the picture could not be had. `needs-tap`: the browser wants a
@@ -16,15 +14,12 @@ export type ShareOutcome = 'shared' | 'dismissed' | 'dropped' | 'failed' | 'need
 
 /** Sends pictures (never links to them) and the app recommendation. */
 export interface Sharer {
-  /** `until` ends the wait for the picture: once it fires nothing is shared. */
-  shareViaWhatsApp(message: string, address: string, until?: AbortSignal): Promise<ShareOutcome>;
-  share(message: string, subject: string, address: string, until?: AbortSignal): Promise<ShareOutcome>;
+  /** Once `until` fires nothing is shared. */
+  shareViaWhatsApp(message: string, picture: File, until?: AbortSignal): Promise<ShareOutcome>;
+  share(message: string, subject: string, picture: File, until?: AbortSignal): Promise<ShareOutcome>;
   /** Shares a text with a link; resolves to false when it could only be copied to the clipboard. */
   shareText(text: string, subject: string, url: string): Promise<boolean>;
 }
-
-/** How long a share waits for its picture before it gives up. */
-export const SHARE_WAIT_MS = 15_000;
 
 /** Saves `file` through the browser's download, under its own name. */
 export function downloadFile(file: File, doc: Document = document): void {
@@ -35,34 +30,6 @@ export function downloadFile(file: File, doc: Document = document): void {
   setTimeout(() => URL.revokeObjectURL(link.href), 60_000);
 }
 
-/** The picture for a share, or why there is none; bounded by SHARE_WAIT_MS and by `until`. */
-async function pictureForShare(
-  pictures: PictureService,
-  address: string,
-  until?: AbortSignal,
-): Promise<File | ShareOutcome> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  let stop: (() => void) | undefined;
-  const ended = new Promise<ShareOutcome>((resolve) => {
-    timer = setTimeout(() => resolve('failed'), SHARE_WAIT_MS);
-    stop = () => resolve('dropped');
-    until?.addEventListener('abort', stop);
-  });
-  if (until?.aborted) return 'dropped';
-  const arrived = pictures
-    .file(address)
-    .catch((error: unknown) =>
-      error instanceof PictureError && error.reason === 'display-only' ? 'address-only' : 'failed',
-    );
-  try {
-    const result = await Promise.race([arrived, ended]);
-    return until?.aborted ? 'dropped' : result;
-  } finally {
-    clearTimeout(timer);
-    if (stop) until?.removeEventListener('abort', stop);
-  }
-}
-
 /**
  * Browser: the Web Share API with files. The system sheet is also the road to WhatsApp,
  * which a web page cannot address directly. Where files cannot be shared the picture is
@@ -70,18 +37,15 @@ async function pictureForShare(
  */
 export class WebSharer implements Sharer {
   constructor(
-    private readonly pictures: PictureService,
     private readonly nav: Navigator = navigator,
     private readonly doc: Document = document,
   ) {}
 
-  shareViaWhatsApp(message: string, address: string, until?: AbortSignal): Promise<ShareOutcome> {
-    return this.share(message, '', address, until);
+  shareViaWhatsApp(message: string, picture: File): Promise<ShareOutcome> {
+    return this.share(message, '', picture);
   }
 
-  async share(message: string, subject: string, address: string, until?: AbortSignal): Promise<ShareOutcome> {
-    const file = await pictureForShare(this.pictures, address, until);
-    if (!(file instanceof File)) return file;
+  async share(message: string, subject: string, file: File): Promise<ShareOutcome> {
     const data: ShareData = { files: [file] };
     if (subject) data.title = subject;
     if (message) data.text = message;
@@ -112,14 +76,12 @@ export class WebSharer implements Sharer {
 export class NativeSharer implements Sharer {
   private count = 0;
 
-  constructor(private readonly pictures: PictureService) {}
-
-  shareViaWhatsApp(message: string, address: string, until?: AbortSignal): Promise<ShareOutcome> {
-    return this.withCacheFile(address, until, (path) => SocialSharing.shareViaWhatsApp(message, path, undefined));
+  shareViaWhatsApp(message: string, picture: File, until?: AbortSignal): Promise<ShareOutcome> {
+    return this.withCacheFile(picture, until, (path) => SocialSharing.shareViaWhatsApp(message, path, undefined));
   }
 
-  share(message: string, subject: string, address: string, until?: AbortSignal): Promise<ShareOutcome> {
-    return this.withCacheFile(address, until, (path) =>
+  share(message: string, subject: string, picture: File, until?: AbortSignal): Promise<ShareOutcome> {
+    return this.withCacheFile(picture, until, (path) =>
       Share.share({ title: subject, text: message || undefined, files: [path] }),
     );
   }
@@ -130,12 +92,11 @@ export class NativeSharer implements Sharer {
   }
 
   private async withCacheFile(
-    address: string,
+    file: File,
     until: AbortSignal | undefined,
     send: (path: string) => Promise<unknown>,
   ): Promise<ShareOutcome> {
-    const file = await pictureForShare(this.pictures, address, until);
-    if (!(file instanceof File)) return file;
+    if (until?.aborted) return 'dropped';
     try {
       const written = await Filesystem.writeFile({
         path: `share/${++this.count % 4}-${file.name}`,
@@ -164,8 +125,5 @@ function toBase64(blob: Blob): Promise<string> {
 
 export const SHARER = new InjectionToken<Sharer>('Sharer', {
   providedIn: 'root',
-  factory: () => {
-    const pictures = inject(PictureService);
-    return Capacitor.isNativePlatform() ? new NativeSharer(pictures) : new WebSharer(pictures);
-  },
+  factory: () => (Capacitor.isNativePlatform() ? new NativeSharer() : new WebSharer()),
 });

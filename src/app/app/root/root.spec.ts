@@ -3,13 +3,13 @@ import { TestBed } from '@angular/core/testing';
 import { resolveReleaseSettings } from '../../../environments/release-settings';
 import { DEVICE_CHROME, DeviceChrome } from '../../platform/device-chrome';
 import { CapacitorStoreReview, STORE_REVIEW, StorePlatform } from '../../platform/store-review';
-import { REMINDER_KEY } from '../../services/daily-reminder.service';
-import { FetchFn, HTTP_FETCH, VERSION_MANIFEST_URL } from '../../services/http.service';
-import { SENT_KEY } from '../../store/sent-marks';
-import { MemoryTextListStore } from '../../store/testing/memory-store';
-import { TEXT_LIST_STORE } from '../../store/text-list-store';
+import { REMINDER_KEY } from '../../reminder/daily-reminder.service';
+import { FetchFn, HTTP_FETCH, VERSION_MANIFEST_URL } from '../../updates/version-check.service';
+import { SENT_KEY } from '../../favourites/sent-marks';
+import { MemoryTextListStore } from '../../platform/store/testing/memory-store';
+import { TEXT_LIST_STORE } from '../../platform/store/text-list-store';
 import { platformDoubles } from '../../testing/doubles';
-import { overlayDoubles } from '../../testing/overlays';
+import { overlayDoubles } from '../../shell/testing/overlays';
 import { RECOMMENDATION, RootComponent } from './root';
 
 class FakeChrome implements DeviceChrome {

@@ -17,15 +17,15 @@ import { addIcons, Icon } from '../../shell/icons';
 import { APP_VERSION } from '../../platform/app-version';
 import { DEVICE_CHROME } from '../../platform/device-chrome';
 import { DebugLog } from '../../platform/debug-log';
-import { InFlight } from '../in-flight';
+import { InFlight } from '../../shell/in-flight';
 import { STORE_REVIEW } from '../../platform/store-review';
-import { APP_UPDATES } from '../../platform/web-update';
-import { AnalyticsService } from '../../services/analytics.service';
-import { DailyReminder, ReminderOutcome, ReminderSettings } from '../../services/daily-reminder.service';
-import { SentMarks } from '../../store/sent-marks';
-import { Overlays } from '../overlays';
-import { ShellService } from '../shell.service';
-import { nextTask, whenIdle } from '../tasks';
+import { APP_UPDATES } from '../../updates/web-update';
+import { AnalyticsService } from '../../analytics/analytics.service';
+import { DailyReminder, ReminderOutcome, ReminderSettings } from '../../reminder/daily-reminder.service';
+import { SentMarks } from '../../favourites/sent-marks';
+import { Overlays } from '../../shell/overlays';
+import { ShellService } from '../../shell/shell.service';
+import { nextTask, whenIdle } from '../../shell/tasks';
 import { TabsPage } from '../tabs/tabs-page';
 
 const THEME_COLOR = '#4e8ef7';
@@ -158,7 +158,7 @@ export class RootComponent {
   /** "Lembrete diário": the settings open in a modal whose code loads on the first tap. */
   async openReminder(): Promise<void> {
     await this.reminding.run(async () => {
-      const { ReminderSettingsModal } = await import('../../pages/reminder-settings/reminder-settings-modal');
+      const { ReminderSettingsModal } = await import('../../reminder/reminder-settings/reminder-settings-modal');
       const modal = await this.overlays.modal({
         component: ReminderSettingsModal,
         componentProps: { settings: this.reminder.settings() },
@@ -197,8 +197,8 @@ export class RootComponent {
       this.version.set(version);
       // The web build learns of newer versions from its service worker, not from a manifest.
       if (!this.updates.enabled) {
-        const { HttpService } = await import('../../services/http.service');
-        this.newerPublished.set(await this.injector.get(HttpService).hasNewerVersion(version));
+        const { VersionCheckService } = await import('../../updates/version-check.service');
+        this.newerPublished.set(await this.injector.get(VersionCheckService).hasNewerVersion(version));
       }
     } catch (error) {
       this.debugLog.log('Erro ao ler a versão', error);

@@ -18,18 +18,18 @@ import { defineCustomElement as defineTabs } from '@ionic/core/components/ion-ta
 import { heart, images, star } from 'ionicons/icons';
 
 import { addIcons, Icon } from '../../shell/icons';
-import { DestaquesPage } from '../../pages/featured/destaques-page';
+import { DestaquesPage } from '../../catalogue/featured/destaques-page';
 import { DebugLog } from '../../platform/debug-log';
-import { ShellService } from '../shell.service';
-import { nextTask } from '../tasks';
+import { ShellService } from '../../shell/shell.service';
+import { nextTask } from '../../shell/tasks';
 
 const TAB_NAMES = ['destaques', 'favoritos', 'categorias'] as const;
 
 /** Each tab's root screen, in tab-bar order: the first is built at start, the others load when first shown. */
 const TAB_ROOTS: readonly (() => Promise<Type<unknown>>)[] = [
   () => nextTask().then(() => DestaquesPage),
-  () => import('../../pages/favourites/favorite-page').then((m) => m.FavoritePage),
-  () => import('../../pages/categories/categories-page').then((m) => m.CategoriesPage),
+  () => import('../../favourites/favorite-page/favorite-page').then((m) => m.FavoritePage),
+  () => import('../../catalogue/categories/categories-page').then((m) => m.CategoriesPage),
 ];
 
 /**

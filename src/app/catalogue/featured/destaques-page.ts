@@ -1,0 +1,156 @@
+import { Component, DestroyRef, inject, signal, viewChild } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { camera, close, images, refresh } from 'ionicons/icons';
+
+import { addIcons, Icon } from '../../shell/icons';
+import { Overlays } from '../../shell/overlays';
+import { ShellService, TAB } from '../../shell/shell.service';
+import { drawFeed, nextPage } from '../feed';
+import { ImageItem } from '../../pictures/image-item';
+import { ImageService } from '../image.service';
+import { ImageGridComponent } from '../image-grid/image-grid';
+import { PictureNoticeComponent } from '../picture-notice/picture-notice';
+import { APP_VERSION } from '../../platform/app-version';
+import { PHOTO_PICKER, PhotoSource } from '../../platform/camera';
+import { DebugLog } from '../../platform/debug-log';
+import { AnalyticsService } from '../../analytics/analytics.service';
+import { PersistedState } from '../../favourites/persisted-state';
+import { PICTURE_SCREEN } from '../../pictures/picture-screen';
+import { ComposerFlow } from '../../composer/composer-flow';
+
+@Component({
+  selector: 'destaques-page',
+  templateUrl: './destaques-page.html',
+  styleUrl: './destaques-page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonButton,
+    IonContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonFab,
+    IonFabButton,
+    Icon,
+    ImageGridComponent,
+    PictureNoticeComponent,
+  ],
+})
+export class DestaquesPage {
+  private readonly imageService = inject(ImageService);
+  private readonly appVersion = inject(APP_VERSION);
+  private readonly state = inject(PersistedState);
+  private readonly analytics = inject(AnalyticsService);
+  private readonly overlays = inject(Overlays);
+  private readonly picker = inject(PHOTO_PICKER);
+  private readonly shell = inject(ShellService);
+  private readonly debugLog = inject(DebugLog);
+  private readonly imageDetails = inject(PICTURE_SCREEN);
+  private readonly composer = inject(ComposerFlow);
+
+  readonly images = signal<ImageItem[]>([]);
+  readonly showingImages = signal<ImageItem[]>([]);
+  readonly showNovidade = signal(false);
+  private readonly content = viewChild(IonContent);
+  hasShownNovidadeVersions: string[] | undefined = [];
+  version?: string;
+
+  constructor() {
+    addIcons({ refresh, close, camera, images });
+    this.getRandomImages();
+    this.shell.onTabRootVisible(
+      TAB.destaques,
+      () => {
+        void this.checkNovidade();
+        this.analytics.trackView('DestaquesPage');
+      },
+      inject(DestroyRef),
+    );
+  }
+
+  getRandomImages(): void {
+    const feed = drawFeed(this.imageService);
+    this.images.set(feed);
+    this.showingImages.set(nextPage([], feed));
+    // A new feed starts at its top, where the infinite scroll is far away.
+    void this.content()?.scrollToTop(0);
+  }
+
+  doInfinite(infiniteScroll: HTMLIonInfiniteScrollElement): void {
+    this.showingImages.set(nextPage(this.showingImages(), this.images()));
+    void infiniteScroll.complete();
+  }
+
+  async openImageDetails(image: ImageItem): Promise<void> {
+    await this.imageDetails.asModal(image);
+  }
+
+  async checkNovidade(): Promise<void> {
+    let version: string;
+    try {
+      version = await this.appVersion.get();
+    } catch {
+      return;
+    }
+    this.version = version;
+    let stored: string[] | undefined;
+    try {
+      stored = await this.state.readNoveltyVersions();
+    } catch {
+      return;
+    }
+    this.hasShownNovidadeVersions = stored;
+    // A check only ever shows the notice; hiding it is the dismissal's job.
+    if (stored === undefined || (stored.length > 0 && !stored.includes(version))) this.showNovidade.set(true);
+  }
+
+  dismissNovidade(): void {
+    this.showNovidade.set(false);
+    if (this.version === undefined) return;
+    this.hasShownNovidadeVersions = [...(this.hasShownNovidadeVersions ?? []), this.version];
+    this.state.writeNoveltyVersions(this.hasShownNovidadeVersions);
+  }
+
+  async createMeme(): Promise<void> {
+    await this.shell.open(async () => {
+      const sheet = await this.overlays.actionSheet({
+        header: 'Escolher imagem:',
+        buttons: [
+          { text: 'Câmera', icon: 'camera', handler: () => void this.getPicture('camera') },
+          { text: 'Galeria', icon: 'images', handler: () => void this.getPicture('library') },
+        ],
+      });
+      await sheet.present();
+    });
+  }
+
+  async getPicture(source: PhotoSource): Promise<void> {
+    const loading = await this.overlays.loading({ message: 'Processando...' });
+    let base64: string;
+    try {
+      base64 = await this.picker.pick(source);
+    } catch (error) {
+      void loading.remove();
+      this.debugLog.log('Erro getpicture', error);
+      return;
+    }
+    if (!base64) {
+      void loading.remove();
+      return;
+    }
+    await this.composer.edit('data:image/jpeg;base64,' + base64, loading);
+  }
+}

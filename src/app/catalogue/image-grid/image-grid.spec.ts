@@ -1,0 +1,144 @@
+import { TestBed } from '@angular/core/testing';
+
+import { ImageItem } from '../../pictures/image-item';
+import { SENT_KEY, SentMarks } from '../../favourites/sent-marks';
+import { MemoryTextListStore } from '../../platform/store/testing/memory-store';
+import { TEXT_LIST_STORE } from '../../platform/store/text-list-store';
+import { FakeNetworkStatus } from '../../platform/testing/doubles';
+import { FakePictureDownloader } from '../../pictures/testing/doubles';
+import { platformDoubles } from '../../testing/doubles';
+import { ImageGridComponent } from './image-grid';
+
+function setup(items: ImageItem[], prepare: (downloader: FakePictureDownloader) => void = () => undefined) {
+  const platform = platformDoubles();
+  prepare(platform.doubles.downloader);
+  TestBed.configureTestingModule({ providers: platform.providers });
+  const fixture = TestBed.createComponent(ImageGridComponent);
+  fixture.componentRef.setInput('images', items);
+  fixture.detectChanges();
+  const el = fixture.nativeElement as HTMLElement;
+  return {
+    fixture,
+    el,
+    downloader: platform.doubles.downloader,
+    network: platform.doubles.network as FakeNetworkStatus,
+    cells: () => Array.from(el.querySelectorAll<HTMLElement>('.cell')),
+  };
+}
+const settle = async (fixture: { detectChanges(): void; whenStable(): Promise<unknown> }) => {
+  await new Promise((resolve) => setTimeout(resolve, 5));
+  fixture.detectChanges();
+  await fixture.whenStable();
+};
+const failingFor = (bad: Set<string>) => (downloader: FakePictureDownloader) => {
+  const good = downloader.answer;
+  downloader.answer = (address) => (bad.has(address) ? new Error('offline') : good(address));
+};
+
+describe('ImageGridComponent', () => {
+  it('shows one cell per item, a spinner and a hidden picture until loaded, the picture from its one download', async () => {
+    const items = ['http://a/1.jpg', 'http://a/2.jpg', 'http://a/3.jpg'].map((u) => new ImageItem(u));
+    const { fixture, cells, downloader } = setup(items);
+    expect(cells()).toHaveLength(3);
+    expect(cells().map((c) => c.dataset['address'])).toEqual(items.map((i) => i.url));
+    await settle(fixture);
+    expect(cells().every((c) => c.querySelector('ion-spinner') && c.querySelector('img.hidden'))).toBe(true);
+    expect(cells().every((c) => c.querySelector('img')!.getAttribute('src')!.startsWith('blob:'))).toBe(true);
+    expect(downloader.requested).toEqual(items.map((i) => i.url));
+
+    cells()[1].querySelector('img')!.dispatchEvent(new Event('load'));
+    fixture.detectChanges();
+    expect(items[1].hasLoaded).toBe(true);
+    expect(cells()[1].querySelector('ion-spinner')).toBeNull();
+    expect(cells()[1].querySelector('img.hidden')).toBeNull();
+  });
+
+  it('shows a failed state for a picture that cannot be had, and still reports a tap with the item itself', async () => {
+    const items = [new ImageItem('http://a/1.jpg'), new ImageItem('http://a/2.jpg')];
+    const { fixture, cells } = setup(items, failingFor(new Set(['http://a/1.jpg'])));
+    const tapped: ImageItem[] = [];
+    fixture.componentInstance.onImageClick.subscribe((item) => tapped.push(item));
+    await settle(fixture);
+    // The second picture's <img> fails by itself (bytes the browser cannot draw).
+    cells()[1].querySelector('img')!.dispatchEvent(new Event('error'));
+    fixture.detectChanges();
+    for (const cell of cells()) {
+      expect(cell.classList).toContain('failed');
+      expect(cell.querySelector('ion-spinner')).toBeNull();
+      expect(cell.textContent).toContain('Não carregou');
+    }
+    expect(fixture.componentInstance.failedCount()).toBe(2);
+    cells()[0].click();
+    expect(tapped[0]).toBe(items[0]);
+  });
+
+  it('tries again only the failed pictures, on request and when the connection returns', async () => {
+    const bad = new Set(['http://a/2.jpg', 'http://a/3.jpg']);
+    const items = ['http://a/1.jpg', 'http://a/2.jpg', 'http://a/3.jpg'].map((u) => new ImageItem(u));
+    const { fixture, cells, downloader, network } = setup(items, failingFor(bad));
+    await settle(fixture);
+    expect(fixture.componentInstance.failedCount()).toBe(2);
+
+    bad.delete('http://a/2.jpg');
+    fixture.componentInstance.retryFailed();
+    await settle(fixture);
+    expect(downloader.requested.slice(3)).toEqual(['http://a/2.jpg', 'http://a/3.jpg']);
+    expect(cells().map((c) => c.classList.contains('failed'))).toEqual([false, false, true]);
+
+    network.state.set(false);
+    await settle(fixture);
+    expect(downloader.requested).toHaveLength(5);
+    bad.clear();
+    network.state.set(true);
+    await settle(fixture);
+    expect(downloader.requested.slice(5)).toEqual(['http://a/3.jpg']);
+    expect(fixture.componentInstance.failedCount()).toBe(0);
+  });
+
+  it('keeps the cells of items it already had when the list grows, and new items start with spinners', () => {
+    const first = [new ImageItem('http://a/1.jpg'), new ImageItem('http://a/2.jpg')];
+    first[0].hasLoaded = true;
+    const { fixture, cells } = setup(first);
+    const before = cells();
+    fixture.componentRef.setInput('images', [...first, new ImageItem('http://a/1.jpg')]);
+    fixture.detectChanges();
+    expect(cells().slice(0, 2)).toEqual(before);
+    expect(cells()[0].querySelector('ion-spinner')).toBeNull();
+    expect(cells()[2].querySelector('ion-spinner')).not.toBeNull();
+  });
+
+  it('builds a long list a few cells per task, in order, until every item has its cell', async () => {
+    const items = Array.from({ length: 20 }, (_, i) => new ImageItem(`http://a/${i}.jpg`));
+    const { fixture, cells } = setup(items);
+    const first = cells().length;
+    expect(first).toBeGreaterThan(0);
+    expect(first).toBeLessThan(20);
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect(cells()).toHaveLength(20);
+    });
+    expect(cells().map((c) => c.getAttribute('data-address'))).toEqual(items.map((i) => i.url));
+  });
+
+  it('marks the cells of sent pictures "Enviada", in their names too, and follows new marks', async () => {
+    const store = new MemoryTextListStore({ [SENT_KEY]: ['http://a/2.jpg'] });
+    TestBed.configureTestingModule({ providers: [{ provide: TEXT_LIST_STORE, useValue: store }] });
+    const { fixture, cells } = setup(['http://a/1.jpg', 'http://a/2.jpg'].map((u) => new ImageItem(u)));
+    await TestBed.inject(SentMarks).load();
+    fixture.detectChanges();
+    const names = () => cells().map((c) => c.getAttribute('aria-label'));
+    const mark = () => cells()[1].querySelector('.mark')!;
+    expect(cells()[0].querySelector('.mark')).toBeNull();
+    expect(mark().textContent).toBe('Enviada');
+    expect(names()).toEqual(['Abrir imagem 1', 'Abrir imagem 2, Enviada']);
+
+    await TestBed.inject(SentMarks).mark('http://a/1.jpg');
+    fixture.detectChanges();
+    expect(cells().every((c) => c.querySelector('.mark'))).toBe(true);
+    expect(names()).toEqual(['Abrir imagem 1, Enviada', 'Abrir imagem 2, Enviada']);
+  });
+
+  it('shows no cells for an empty list', () => {
+    expect(setup([]).cells()).toHaveLength(0);
+  });
+});

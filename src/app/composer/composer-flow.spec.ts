@@ -1,0 +1,99 @@
+import { TestBed } from '@angular/core/testing';
+
+import { ShellService } from '../shell/shell.service';
+import { DebugLog } from '../platform/debug-log';
+import { FAVORITES_KEY } from '../favourites/persisted-state';
+import { MemoryTextListStore } from '../platform/store/testing/memory-store';
+import { TEXT_LIST_STORE } from '../platform/store/text-list-store';
+import { platformDoubles } from '../testing/doubles';
+import { FakeOverlay, overlayDoubles } from '../shell/testing/overlays';
+import { CANNOT_OPEN_PHOTO, ComposerFlow } from './composer-flow';
+
+function setup() {
+  const store = new MemoryTextListStore({ [FAVORITES_KEY]: ['http://a'] });
+  const overlays = overlayDoubles();
+  TestBed.configureTestingModule({
+    providers: [...platformDoubles().providers, ...overlays.providers, { provide: TEXT_LIST_STORE, useValue: store }],
+  });
+  const flow = TestBed.inject(ComposerFlow);
+  flow.decode = async () => undefined;
+  const loading = new FakeOverlay({ message: 'Processando...' });
+  return {
+    flow,
+    store,
+    loading,
+    loadingElement: loading as unknown as HTMLIonLoadingElement,
+    overlays: overlays.overlays,
+    shell: TestBed.inject(ShellService),
+    log: TestBed.inject(DebugLog),
+  };
+}
+
+describe('ComposerFlow', () => {
+  // The editor's code is loaded on first use; load it once up front so no test waits on a cold import.
+  beforeAll(() => import('./image-editor/image-editor-modal'), 120_000);
+
+  it('opens the editor on the photo, then stores the composition first and shows Favoritos', async () => {
+    const s = setup();
+    const selectTab = vi.spyOn(s.shell, 'selectTab');
+    const done = s.flow.edit('blob:photo', s.loadingElement);
+    await vi.waitFor(() => expect(s.overlays.modals.created).toHaveLength(1));
+    const editor = s.overlays.modals.last;
+    const props = editor.options['componentProps'] as { base64Image: string; save: (p: string) => Promise<boolean> };
+    expect(props.base64Image).toBe('blob:photo');
+    expect(editor.options['cssClass']).toBe('editor-modal');
+    await vi.waitFor(() => expect(editor.presented).toBe(1));
+    expect(s.loading.presented).toBe(0);
+    // "Salvar": the editor stores first, and closes once that is done.
+    expect(await props.save('data:image/jpeg;base64,TkVX')).toBe(true);
+    await editor.dismiss({ base64Image: 'data:image/jpeg;base64,TkVX' });
+    expect(await done).toBe(true);
+    const stored = s.store.values.get(FAVORITES_KEY) as string[];
+    expect(stored).toHaveLength(2);
+    expect(stored[1]).toBe('http://a');
+    expect(selectTab).toHaveBeenCalledWith(1);
+    expect(s.overlays.loadings.last.options['message']).toBe('Processando...');
+    await vi.waitFor(() => expect(s.overlays.loadings.last.dismissed).toBe(1));
+  });
+
+  it.each([
+    ['the store fails', new Error('broken'), 'Não foi possível salvar a imagem nos favoritos. Tente de novo.'],
+    [
+      'the device is full',
+      new DOMException('full', 'QuotaExceededError'),
+      'Sem espaço no aparelho. Libere espaço e tente de novo.',
+    ],
+  ])('when %s: says so, keeps the editor open, tab unchanged, list as it was', async (_name, error, message) => {
+    const s = setup();
+    const selectTab = vi.spyOn(s.shell, 'selectTab');
+    void s.flow.edit('blob:photo', s.loadingElement);
+    await vi.waitFor(() => expect(s.overlays.modals.created).toHaveLength(1));
+    const editor = s.overlays.modals.last;
+    const props = editor.options['componentProps'] as { save: (p: string) => Promise<boolean> };
+    s.store.failNext('update', error);
+    expect(await props.save('data:image/jpeg;base64,TkVX')).toBe(false);
+    expect(s.store.values.get(FAVORITES_KEY)).toEqual(['http://a']);
+    expect(selectTab).not.toHaveBeenCalled();
+    expect(editor.dismissed).toBe(0);
+    await vi.waitFor(() => expect(s.overlays.toasts.created.map((t) => t.options['message'])).toEqual([message]));
+    await vi.waitFor(() => expect(s.overlays.loadings.last.dismissed).toBe(1));
+  });
+
+  it.each([
+    ['a photo that does not decode', 'decode', 'Erro ao abrir foto'],
+    ['editor code that cannot be loaded', 'loadEditor', 'Erro ao carregar o editor'],
+  ] as const)('%s: the message, a log line, no overlay left, nothing stored', async (_name, step, logged) => {
+    const s = setup();
+    vi.spyOn(s.flow, step).mockRejectedValue(new Error('broken'));
+    const selectTab = vi.spyOn(s.shell, 'selectTab');
+    expect(await s.flow.edit('data:image/jpeg;base64,AAAA', s.loadingElement)).toBe(false);
+    expect(s.overlays.modals.created).toEqual([]);
+    expect(s.loading.removed).toBe(1);
+    expect(s.loading.presented).toBe(0);
+    await vi.waitFor(() => expect(s.overlays.toasts.created).toHaveLength(1));
+    expect(s.overlays.toasts.last.options['message']).toBe(CANNOT_OPEN_PHOTO);
+    expect(s.log.entries().map((e) => e.message)).toEqual([logged]);
+    expect(s.store.writes(FAVORITES_KEY)).toEqual([]);
+    expect(selectTab).not.toHaveBeenCalled();
+  });
+});

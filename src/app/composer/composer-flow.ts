@@ -1,0 +1,99 @@
+import { Injectable, inject } from '@angular/core';
+
+import { Overlays } from '../shell/overlays';
+import { ShellService, TAB } from '../shell/shell.service';
+import { DebugLog } from '../platform/debug-log';
+import { PersistedState, storeFailureMessage } from '../favourites/persisted-state';
+import type { EditorCloseData } from './image-editor/image-editor-modal';
+
+export const CANNOT_OPEN_PHOTO = 'Não foi possível abrir esta foto';
+
+/** Resolves once `src` has decoded into a picture with pixels; rejects for anything else. */
+export async function decodePicture(src: string): Promise<void> {
+  const img = new Image();
+  img.src = src;
+  await img.decode();
+  if (!img.naturalWidth || !img.naturalHeight) throw new Error('picture has no pixels');
+}
+
+/**
+ * The composer's road from a photo to the favourites: the editor (its code loaded on first use),
+ * then the composed picture stored first and Favoritos shown.
+ */
+@Injectable({ providedIn: 'root' })
+export class ComposerFlow {
+  private readonly overlays = inject(Overlays);
+  private readonly state = inject(PersistedState);
+  private readonly shell = inject(ShellService);
+  private readonly debugLog = inject(DebugLog);
+
+  /** The editor's code, fetched the first time it is needed. */
+  loadEditor = () => import('./image-editor/image-editor-modal').then((m) => m.ImageEditorModal);
+  decode = decodePicture;
+
+  /**
+   * Opens the editor on `photo` (a data URI or an object URL) and keeps what the user saves.
+   * `loading` covers the save and is removed on every other road. Resolves true once the
+   * composed picture is stored and Favoritos shown.
+   */
+  async edit(photo: string, loading: HTMLIonLoadingElement): Promise<boolean> {
+    // A photo that does not decode would leave a blank editor: check it while the code loads.
+    const [component, decoded] = await Promise.all([
+      this.loadEditor().catch((error: unknown) => void this.debugLog.log('Erro ao carregar o editor', error)),
+      this.decode(photo).then(
+        () => true,
+        (error: unknown) => void this.debugLog.log('Erro ao abrir foto', error),
+      ),
+    ]);
+    if (!component || !decoded) {
+      void loading.remove();
+      void this.tell(CANNOT_OPEN_PHOTO);
+      return false;
+    }
+    // Each save brings its own overlay: a refused one is dismissed, and the next try shows a new one.
+    void loading.remove();
+    let saved = false;
+    const editor = await this.overlays.modal({
+      component,
+      componentProps: {
+        base64Image: photo,
+        save: async (picture: string) => (saved = await this.saveComposed(picture)),
+      },
+      cssClass: 'editor-modal',
+      htmlAttributes: { 'aria-label': 'Editar imagem' },
+    });
+    const closed = editor.onWillDismiss<EditorCloseData>();
+    await editor.present();
+    await closed;
+    return saved;
+  }
+
+  /** A short Portuguese message at the bottom of the screen. */
+  async tell(message: string): Promise<void> {
+    const toast = await this.overlays.toast({ message, duration: 3000, position: 'bottom' });
+    await toast.present();
+  }
+
+  /**
+   * Stores a composed picture first in the favourites under the "Processando..." overlay and,
+   * once it is stored, shows Favoritos. Says why when it cannot be stored; the editor then stays.
+   */
+  private async saveComposed(picture: string): Promise<boolean> {
+    const loading = await this.overlays.loading({ message: 'Processando...' });
+    // The overlay animates in while the picture is being stored, not before.
+    const shown = loading.present();
+    try {
+      await this.state.addComposedPicture(picture);
+      this.shell.selectTab(TAB.favoritos);
+      return true;
+    } catch (error) {
+      this.debugLog.log('Erro ao salvar imagem criada', error);
+      void this.tell(storeFailureMessage(error, 'save'));
+      return false;
+    } finally {
+      // Gone before the editor closes: overlays that leave together can leave the page hidden from assistive technology.
+      await shown;
+      await loading.dismiss();
+    }
+  }
+}

@@ -1,0 +1,21 @@
+import { Component, ElementRef, inject } from '@angular/core';
+
+import { ShellService } from '../../shell/shell.service';
+import { PHRASE_GROUPS } from './phrases';
+
+/** Ready phrases by occasion; a tap closes the popover with that phrase. */
+@Component({
+  selector: 'phrases-chooser-component',
+  templateUrl: './phrases-chooser.html',
+  styleUrl: './phrases-chooser.scss',
+})
+export class PhrasesChooserComponent {
+  private readonly shell = inject(ShellService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  readonly groups = PHRASE_GROUPS;
+
+  dismissWithPhrase(phrase: string): Promise<void> {
+    return this.shell.close(this.host, phrase);
+  }
+}

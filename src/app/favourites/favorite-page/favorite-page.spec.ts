@@ -1,0 +1,143 @@
+import { TestBed } from '@angular/core/testing';
+
+import { ShellService } from '../../shell/shell.service';
+import { ImageItem } from '../../pictures/image-item';
+import { COMPOSED_PREFIX } from '../../platform/store/composed-picture';
+import { FAVORITES_KEY } from '../persisted-state';
+import { MemoryTextListStore } from '../../platform/store/testing/memory-store';
+import { TEXT_LIST_STORE } from '../../platform/store/text-list-store';
+import { platformDoubles } from '../../testing/doubles';
+import { overlayDoubles } from '../../shell/testing/overlays';
+import { FavoritePage } from './favorite-page';
+
+function setup(initial: Record<string, unknown> = {}) {
+  const store = new MemoryTextListStore(initial);
+  const platform = platformDoubles();
+  const overlays = overlayDoubles();
+  TestBed.configureTestingModule({
+    providers: [...platform.providers, ...overlays.providers, { provide: TEXT_LIST_STORE, useValue: store }],
+  });
+  const page = TestBed.runInInjectionContext(() => new FavoritePage());
+  return {
+    page,
+    store,
+    doubles: platform.doubles,
+    shell: TestBed.inject(ShellService),
+    toasts: overlays.overlays.toasts,
+  };
+}
+const urls = (page: FavoritePage) => page.favorites().map((item) => item.url);
+const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+describe('FavoritePage', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('shows the stored list in order, and keeps its list when nothing is stored or the read fails', async () => {
+    const { page, store } = setup();
+    await page.getFavorites();
+    expect(urls(page)).toEqual([]);
+    expect(page.isLoading()).toBe(false);
+
+    store.values.set(FAVORITES_KEY, ['data:image/jpeg;base64,X', 'http://a']);
+    await page.getFavorites();
+    expect(urls(page)).toEqual(['data:image/jpeg;base64,X', 'http://a']);
+
+    store.failNext('get');
+    await page.getFavorites();
+    expect(urls(page)).toEqual(['data:image/jpeg;base64,X', 'http://a']);
+    expect(page.isLoading()).toBe(false);
+  });
+
+  it('removes the first of two equal entries and stores exactly what is left', async () => {
+    const { page, store } = setup({ [FAVORITES_KEY]: ['http://a', 'http://b', 'http://a'] });
+    await page.getFavorites();
+    await page.removeFavorite('http://a');
+    await settle();
+    expect(urls(page)).toEqual(['http://b', 'http://a']);
+    expect(store.values.get(FAVORITES_KEY)).toEqual(['http://b', 'http://a']);
+    await page.removeFavorite('http://nowhere');
+    expect(store.writes(FAVORITES_KEY)).toHaveLength(1);
+  });
+
+  it('a removal made while a read is outstanding shows and keeps the stored list without the removed one', async () => {
+    const { page, store } = setup({ [FAVORITES_KEY]: ['http://a', 'http://b'] });
+    await page.getFavorites();
+    // Meanwhile a picture screen added "c"; the screen's copy does not have it yet.
+    store.values.set(FAVORITES_KEY, ['http://a', 'http://b', 'http://c']);
+    store.hold();
+    const reading = page.getFavorites();
+    const removing = page.removeFavorite('http://a');
+    expect(urls(page)).toEqual(['http://b']);
+    store.release();
+    await Promise.all([reading, removing]);
+    await settle();
+    expect(store.values.get(FAVORITES_KEY)).toEqual(['http://b', 'http://c']);
+    expect(urls(page)).toEqual(['http://b', 'http://c']);
+    expect(page.isLoading()).toBe(false);
+  });
+
+  it('keeps the items of entries still shown, so their cells stay', async () => {
+    const { page, store } = setup({ [FAVORITES_KEY]: ['http://a', 'http://b'] });
+    await page.getFavorites();
+    const [a, b] = page.favorites();
+    store.values.set(FAVORITES_KEY, ['http://b', 'http://c', 'http://a']);
+    await page.getFavorites();
+    expect(page.favorites()[0]).toBe(b);
+    expect(page.favorites()[2]).toBe(a);
+  });
+
+  it('reads again and reports "FavoritePage" each time its tab is selected', async () => {
+    const { store, doubles, shell } = setup({ [FAVORITES_KEY]: [] });
+    shell.attachTabs({
+      select: () => undefined,
+      selectedIndex: () => 1,
+      stackDepth: async () => 1,
+      pop: async () => undefined,
+    });
+    await shell.tabShown(1);
+    await shell.tabShown(1);
+    await settle();
+    expect(store.calls.filter((c) => c.op === 'get')).toHaveLength(2);
+    expect(doubles.analytics.views).toEqual(['FavoritePage', 'FavoritePage']);
+  });
+
+  it.each([
+    ['a broken store', new Error('broken'), 'Não foi possível remover a imagem dos favoritos. Tente de novo.'],
+    [
+      'a full device',
+      new DOMException('full', 'QuotaExceededError'),
+      'Sem espaço no aparelho. Libere espaço e tente de novo.',
+    ],
+  ])('a removal that cannot be stored, on %s, says so and shows the picture again', async (_n, error, message) => {
+    const { page, store, toasts } = setup({ [FAVORITES_KEY]: ['http://a', 'http://b'] });
+    await page.getFavorites();
+    store.failNext('update', error);
+    await page.removeFavorite('http://a');
+    await settle();
+    expect(toasts.created.map((t) => t.options['message'])).toEqual([message]);
+    expect(urls(page)).toEqual(['http://a', 'http://b']);
+    expect(store.values.get(FAVORITES_KEY)).toEqual(['http://a', 'http://b']);
+  });
+
+  it('shows composed pictures by their thumbnails, only for cells in the DOM, and lets them go when removed', async () => {
+    const entries = Array.from({ length: 200 }, (_, i) => `${COMPOSED_PREFIX}${i}`);
+    const { page, store } = setup({ [FAVORITES_KEY]: entries });
+    entries.forEach((entry) => store.pictures.set(entry, { full: new Blob([entry]), thumb: new Blob(['t' + entry]) }));
+    let made = 0;
+    vi.spyOn(URL, 'createObjectURL').mockImplementation(() => `blob:${++made}`);
+    const revoked = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
+    await page.getFavorites();
+    TestBed.tick();
+    await settle();
+    const shown = page.shown();
+    expect(shown.length).toBeGreaterThan(0);
+    expect(shown.length).toBeLessThan(40);
+    expect(made).toBe(shown.length);
+    expect(shown.every((item) => page.thumbnail(item)?.startsWith('blob:'))).toBe(true);
+    const first = page.thumbnail(shown[0]);
+    await page.removeFavorite(entries[0]);
+    await settle();
+    expect(revoked).toHaveBeenCalledWith(first);
+    expect(page.thumbnail(new ImageItem('http://a'))).toBeUndefined();
+  });
+});

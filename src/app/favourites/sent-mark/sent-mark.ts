@@ -1,0 +1,21 @@
+import { Component, inject, input } from '@angular/core';
+import { checkmarkDone } from 'ionicons/icons';
+
+import { addIcons, Icon } from '../../shell/icons';
+import { SentMarks } from '../sent-marks';
+
+/** The small "Enviada" mark on a picture the user has already sent; nothing otherwise. */
+@Component({
+  selector: 'sent-mark',
+  templateUrl: './sent-mark.html',
+  styleUrl: './sent-mark.scss',
+  imports: [Icon],
+})
+export class SentMarkComponent {
+  readonly address = input('');
+  readonly sent = inject(SentMarks).isSent(this.address);
+
+  constructor() {
+    addIcons({ 'checkmark-done': checkmarkDone });
+  }
+}
