@@ -33,12 +33,25 @@ function harness() {
         (error: Error) => settled.set(address, error.message),
       );
   };
+  const flush = () => new Promise((resolve) => setTimeout(resolve));
+  /** Three answers in: the link is shared four ways from now on. */
+  const warm = async () => {
+    for (const address of ['w1', 'w2', 'w3']) {
+      want(address);
+      await flush();
+      finishers.get(address)!.ok();
+      await flush();
+    }
+    log.length = 0;
+    settled.clear();
+  };
   return {
     queue,
+    warm,
     log,
     want,
     settled,
-    flush: () => new Promise((resolve) => setTimeout(resolve)),
+    flush,
     running: () => [...live],
     finish: (address: string) => finishers.get(address)!.ok(),
     fail: (address: string) => finishers.get(address)!.fail(),
@@ -46,19 +59,43 @@ function harness() {
 }
 
 describe('DownloadQueue', () => {
-  it('runs a few downloads at a time, in request order, and the next as one ends', async () => {
+  it('sends the first download alone, lets one more join at each answer up to four, in request order', async () => {
     const { want, flush, running, finish, settled } = harness();
-    ['a', 'b', 'c', 'd', 'e', 'f'].forEach((a) => want(a));
+    'abcdefgh'.split('').forEach((a) => want(a));
     await flush();
-    expect(running()).toEqual(['a', 'b', 'c', 'd']);
+    expect(running()).toEqual(['a']);
+    finish('a');
+    await flush();
+    expect(settled.get('a')).toBe('got a');
+    expect(running()).toEqual(['b', 'c']);
     finish('b');
     await flush();
-    expect(settled.get('b')).toBe('got b');
-    expect(running()).toEqual(['a', 'c', 'd', 'e']);
+    expect(running()).toEqual(['c', 'd', 'e']);
+    finish('c');
+    await flush();
+    expect(running()).toEqual(['d', 'e', 'f', 'g']);
+    finish('e');
+    await flush();
+    expect(running()).toEqual(['d', 'f', 'g', 'h']);
+  });
+
+  it('lets one more join when no answer comes for a while, so a hanging host holds up nobody', async () => {
+    vi.useFakeTimers();
+    try {
+      const { want, running } = harness();
+      ['a', 'b', 'c'].forEach((a) => want(a));
+      await vi.advanceTimersByTimeAsync(DownloadQueue.SLOW_ANSWER_MS - 1);
+      expect(running()).toEqual(['a']);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(running()).toEqual(['a', 'b']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('starts what is shown before what is near, and what is near before what is far', async () => {
-    const { queue, want, flush, running } = harness();
+    const { queue, warm, want, flush, running } = harness();
+    await warm();
     ['a', 'b', 'c', 'd', 'e', 'f', 'g'].forEach((a) => want(a));
     queue.place('a', 'away');
     queue.place('b', 'away');
@@ -69,7 +106,8 @@ describe('DownloadQueue', () => {
   });
 
   it('a tapped picture goes at once; the others give way and are fetched again afterwards', async () => {
-    const { queue, want, flush, running, finish, log, settled } = harness();
+    const { queue, warm, want, flush, running, finish, log, settled } = harness();
+    await warm();
     ['a', 'b', 'c', 'd', 'e', 'f'].forEach((a) => want(a));
     await flush();
     queue.hurry('f');
@@ -89,7 +127,8 @@ describe('DownloadQueue', () => {
   });
 
   it('a running download that scrolled far away gives way to a nearer one waiting, not to a far one', async () => {
-    const { queue, want, flush, running } = harness();
+    const { queue, warm, want, flush, running } = harness();
+    await warm();
     ['a', 'b', 'c', 'd', 'e', 'f'].forEach((a) => want(a));
     await flush();
     queue.place('e', 'away');
@@ -103,7 +142,8 @@ describe('DownloadQueue', () => {
   });
 
   it('a download that cannot be aborted and finishes anyway counts once; a failure frees its place', async () => {
-    const { queue, want, flush, finish, fail, log, settled, running } = harness();
+    const { queue, warm, want, flush, finish, fail, log, settled, running } = harness();
+    await warm();
     want('a', { honoursAbort: false });
     ['b', 'c', 'd', 'e'].forEach((a) => want(a));
     await flush();

@@ -18,20 +18,25 @@ interface Job {
 
 /**
  * Shares a slow link between pictures so that the ones the user looks at arrive first: a few
- * downloads at a time, nearest the viewport first, in request order among equals. A tapped picture
- * goes at once and the others give way to it; a running download that has scrolled far away gives
- * way to a nearer one waiting.
+ * downloads at a time, nearest the viewport first, in request order among equals. The first goes
+ * alone, so one picture shows as early as the link allows; each answer lets one more share the
+ * link. A tapped picture goes at once and the others give way to it; a running download that has
+ * scrolled far away gives way to a nearer one waiting.
  */
 @Injectable({ providedIn: 'root' })
 export class DownloadQueue {
   /** Downloads sharing the link at once, as long as nobody waits for one in particular. */
   static readonly AT_ONCE = 4;
+  /** Without an answer for this long, one more joins anyway: a hanging host holds up nobody. */
+  static readonly SLOW_ANSWER_MS = 3000;
 
   private readonly waiting: Job[] = [];
   private readonly running = new Set<Job>();
   /** Set by whoever shows the address; what nobody placed counts as near. */
   private readonly nearness = new Map<string, Nearness>();
   private ordered = 0;
+  private atOnce = 1;
+  private widening?: ReturnType<typeof setTimeout>;
   private pumpDue = false;
 
   /** Runs `download` when its turn comes. It may be aborted through its signal and run again later. */
@@ -88,7 +93,12 @@ export class DownloadQueue {
     const nearer = this.waiting.filter((job) => this.rank(job) < RANK.away).length;
     const far = [...this.running].filter((job) => this.rank(job) === RANK.away);
     far.slice(0, nearer).forEach((job) => this.giveWay(job));
-    while (this.running.size < DownloadQueue.AT_ONCE && this.waiting.length) this.start(this.waiting.shift()!);
+    while (this.running.size < this.atOnce && this.waiting.length) this.start(this.waiting.shift()!);
+    if (this.atOnce < DownloadQueue.AT_ONCE && this.running.size && !this.widening)
+      this.widening = setTimeout(() => {
+        this.widening = undefined;
+        this.widen();
+      }, DownloadQueue.SLOW_ANSWER_MS);
   }
 
   private start(job: Job): void {
@@ -113,6 +123,11 @@ export class DownloadQueue {
     this.running.delete(job);
     this.nearness.delete(job.address);
     finish();
+    this.widen();
+  }
+
+  private widen(): void {
+    this.atOnce = Math.min(DownloadQueue.AT_ONCE, this.atOnce + 1);
     this.schedule();
   }
 
