@@ -168,7 +168,7 @@ test('a double tap opens one screen, sheet, chooser or category, shares once and
   await expect(page.locator('ion-modal')).toHaveCount(1);
 
   // Within one frame: the toggle itself is over long before a third tap 30 ms later.
-  await tapRepeatedly(page.locator('ion-modal image-details-page button.favorite'), false);
+  await tapRepeatedly(page.locator('ion-modal image-details-page action-button.favorite button'), false);
   await expect(page.locator('ion-toast')).toHaveCount(1);
   await expect(page.locator('ion-toast')).toHaveText('Imagem salva nos favoritos');
   expect(await storedFavorites(page)).toHaveLength(1);

@@ -49,7 +49,8 @@ test('lays cells out as 180 × 135 boxes without gaps, and arriving pictures mov
     [0, top + 270, 180, 135],
     [180, top + 270, 180, 135],
   ]);
-  await expect(spinners).toHaveCount(0, { timeout: 10_000 });
+  // Four at a time, each held back 1.5 s: a while for all twenty.
+  await expect(spinners).toHaveCount(0, { timeout: 30_000 });
   expect(await boxes()).toEqual(before);
   const picture = await page.locator(`${cells} img`).first().boundingBox();
   expect([Math.round(picture!.width), Math.round(picture!.height)]).toEqual([180, 135]);
@@ -63,7 +64,8 @@ test('a picture that never loads keeps its spinner and still opens', async ({ pa
   };
   await openApp(page);
   const cell = page.locator(`${cells}[data-address="${stuck}"]`);
-  await expect(page.locator(`${cells} ion-spinner`)).toHaveCount(1);
+  // The stuck download holds its place until it stalls; the rest come through the others.
+  await expect(page.locator(`${cells} ion-spinner`)).toHaveCount(1, { timeout: 20_000 });
   await expect(cell.locator('ion-spinner')).toBeVisible();
   await cell.click();
   const modal = page.locator('ion-modal image-details-page');

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
 import { Overlays } from '../shell/overlays';
+import { Toasts } from '../shell/toasts';
 import { ShellService, TAB } from '../shell/shell.service';
 import { DebugLog } from '../platform/debug-log';
 import { PersistedState, storeFailureMessage } from '../favourites/persisted-state';
@@ -23,6 +24,7 @@ export async function decodePicture(src: string): Promise<void> {
 @Injectable({ providedIn: 'root' })
 export class ComposerFlow {
   private readonly overlays = inject(Overlays);
+  private readonly toasts = inject(Toasts);
   private readonly state = inject(PersistedState);
   private readonly shell = inject(ShellService);
   private readonly debugLog = inject(DebugLog);
@@ -47,7 +49,7 @@ export class ComposerFlow {
     ]);
     if (!component || !decoded) {
       void loading.remove();
-      void this.tell(CANNOT_OPEN_PHOTO);
+      void this.toasts.show(CANNOT_OPEN_PHOTO);
       return false;
     }
     // Each save brings its own overlay: a refused one is dismissed, and the next try shows a new one.
@@ -68,12 +70,6 @@ export class ComposerFlow {
     return saved;
   }
 
-  /** A short Portuguese message at the bottom of the screen. */
-  async tell(message: string): Promise<void> {
-    const toast = await this.overlays.toast({ message, duration: 3000, position: 'bottom' });
-    await toast.present();
-  }
-
   /**
    * Stores a composed picture first in the favourites under the "Processando..." overlay and,
    * once it is stored, shows Favoritos. Says why when it cannot be stored; the editor then stays.
@@ -88,7 +84,7 @@ export class ComposerFlow {
       return true;
     } catch (error) {
       this.debugLog.log('Erro ao salvar imagem criada', error);
-      void this.tell(storeFailureMessage(error, 'save'));
+      void this.toasts.show(storeFailureMessage(error, 'save'));
       return false;
     } finally {
       // Gone before the editor closes: overlays that leave together can leave the page hidden from assistive technology.

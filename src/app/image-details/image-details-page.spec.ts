@@ -216,11 +216,11 @@ describe('ImageDetailsPage', () => {
     const { page, doubles } = await setup('http://a/1.jpg');
     doubles.sharer.hold();
     const first = page.share('http://a/1.jpg');
-    expect(page.sharing()).toBe('share');
+    expect(page.sending.current()).toBe('share');
     await page.shareViaWhatsApp('http://a/1.jpg');
     doubles.sharer.release();
     await first;
-    expect(page.sharing()).toBeUndefined();
+    expect(page.sending.current()).toBeUndefined();
     expect(doubles.sharer.calls.map((call) => call.kind)).toEqual(['share']);
   });
 
@@ -308,7 +308,7 @@ describe('ImageDetailsPage', () => {
       const [file] = doubles.gallery.saved;
       expect(file.type).toBe('image/png');
       expect(new Uint8Array(await file.arrayBuffer())).toEqual(PNG_SIGNATURE);
-      expect(page.saving()).toBe(false);
+      expect(page.saving.current()).toBeUndefined();
       expect(toastTexts(toasts)).toEqual([['Imagem salva na galeria', 2000]]);
     });
 
@@ -332,7 +332,7 @@ describe('ImageDetailsPage', () => {
       expect(doubles.gallery.saved).toEqual([]);
       expect(toasts.created).toHaveLength(1);
       expect(toasts.last.options['message']).toContain(message);
-      expect(page.saving()).toBe(false);
+      expect(page.saving.current()).toBeUndefined();
     });
   });
 
@@ -374,12 +374,12 @@ describe('ImageDetailsPage "Personalizar"', () => {
     const editorUrl = edit.mock.calls[0][0];
     expect(editorUrl).toBe(`blob:picture-${s.urls.created.length}`);
     expect(s.urls.created.at(-1)!.type).toBe('image/png');
-    expect(s.page.personalizing()).toBe(true);
+    expect(s.page.personalizing.current()).toBe(true);
     finish(true);
     await first;
     expect(s.close).toHaveBeenCalledTimes(1);
     expect(s.urls.revoked).toEqual([editorUrl]);
-    expect(s.page.personalizing()).toBe(false);
+    expect(s.page.personalizing.current()).toBeUndefined();
   });
 
   it('an editor closed without saving leaves the screen open', async () => {
@@ -409,6 +409,6 @@ describe('ImageDetailsPage "Personalizar"', () => {
         .entries()
         .map((e) => e.message),
     ).toEqual(['Erro ao ler imagem para personalizar']);
-    expect(s.page.personalizing()).toBe(false);
+    expect(s.page.personalizing.current()).toBeUndefined();
   });
 });

@@ -14,6 +14,7 @@ import { Platform } from '@ionic/angular/platform';
 import { alarm, checkmarkDone, share, star, sync } from 'ionicons/icons';
 
 import { addIcons, Icon } from '../../shell/icons';
+import { Toasts } from '../../shell/toasts';
 import { APP_VERSION } from '../../platform/app-version';
 import { DEVICE_CHROME } from '../../platform/device-chrome';
 import { DebugLog } from '../../platform/debug-log';
@@ -66,16 +67,19 @@ export class RootComponent {
   private readonly analytics = inject(AnalyticsService);
   private readonly updates = inject(APP_UPDATES);
   private readonly overlays = inject(Overlays);
+  private readonly toasts = inject(Toasts);
   private readonly debugLog = inject(DebugLog);
   private readonly sentMarks = inject(SentMarks);
   protected readonly reminder = inject(DailyReminder);
   private readonly rootNav = viewChild.required('rootNav', { read: ElementRef<HTMLIonNavElement> });
-  private readonly menu = viewChild.required('menu', { read: ElementRef<HTMLIonMenuElement> });
+  /** Absent only before the first render. */
+  private readonly menu = viewChild('menu', { read: ElementRef<HTMLIonMenuElement> });
   /** A menu action still under way takes no second tap. */
   private readonly rating = new InFlight();
   private readonly recommending = new InFlight();
   /** Open until its settings are applied. */
   private readonly reminding = new InFlight();
+  private readonly updating = new InFlight();
 
   readonly rootPage = TabsPage;
   readonly version = signal<string | undefined>(undefined);
@@ -100,24 +104,27 @@ export class RootComponent {
       pop: () => this.rootNav().nativeElement.pop(),
       depth: () => this.rootNav().nativeElement.getLength(),
     });
-    this.shell.attachMenu({ close: () => this.menu().nativeElement.close() });
+    this.shell.attachMenu({ close: () => this.menu()?.nativeElement.close() ?? Promise.resolve(true) });
     void nextTask().then(() => this.stackReady.set(true));
     void this.start();
   }
 
   async rateUs(): Promise<void> {
+    this.leaveMenu();
     await this.rating.run(() =>
       this.storeReview.openStorePage().catch((error: unknown) => this.debugLog.log('Erro ao abrir a loja', error)),
     );
   }
 
   /** "Nova versão disponível": loads the newer web version, or opens the store page on a phone. */
-  updateApp(): void {
-    if (this.updates.ready()) void this.updates.activate();
-    else this.rateUs();
+  async updateApp(): Promise<void> {
+    if (!this.updates.ready()) return this.rateUs();
+    this.leaveMenu();
+    await this.updating.run(() => this.updates.activate());
   }
 
   async shareApp(): Promise<void> {
+    this.leaveMenu();
     await this.recommending.run(async () => {
       try {
         // Sharing's code loads with the first share.
@@ -125,7 +132,7 @@ export class RootComponent {
         const shared = await this.injector
           .get(SHARER)
           .shareText(RECOMMENDATION, 'Auroval', this.storeReview.recommendationUrl());
-        if (!shared) await this.toast('Link copiado');
+        if (!shared) await this.toasts.show('Link copiado');
       } catch {
         // Cancelled or unavailable: nothing to tell the user.
       }
@@ -134,6 +141,7 @@ export class RootComponent {
 
   /** "Limpar marcas de enviadas", once the user confirms. */
   async clearSentMarks(): Promise<void> {
+    this.leaveMenu();
     await this.shell.open(async () => {
       const sheet = await this.overlays.actionSheet({
         header: 'Limpar as marcas de imagens enviadas?',
@@ -152,11 +160,12 @@ export class RootComponent {
 
   private async clearMarks(): Promise<void> {
     // A failed write shows no message: the marks simply stay, as stored.
-    if (await this.sentMarks.clear()) await this.toast('Marcas de enviadas removidas');
+    if (await this.sentMarks.clear()) await this.toasts.show('Marcas de enviadas removidas');
   }
 
   /** "Lembrete diário": the settings open in a modal whose code loads on the first tap. */
   async openReminder(): Promise<void> {
+    this.leaveMenu();
     await this.reminding.run(async () => {
       const { ReminderSettingsModal } = await import('../../reminder/reminder-settings/reminder-settings-modal');
       const modal = await this.overlays.modal({
@@ -166,13 +175,13 @@ export class RootComponent {
       });
       await modal.present();
       const { data } = await modal.onDidDismiss<ReminderSettings>();
-      if (data) await this.toast(REMINDER_TOASTS[await this.reminder.apply(data)](data.time));
+      if (data) await this.toasts.show(REMINDER_TOASTS[await this.reminder.apply(data)](data.time));
     });
   }
 
-  private async toast(message: string): Promise<void> {
-    const toast = await this.overlays.toast({ message, duration: 2000 });
-    await toast.present();
+  /** Each menu entry's action starts with the menu giving way to it. */
+  private leaveMenu(): void {
+    void this.menu()?.nativeElement.close();
   }
 
   protected async rootNavChanged(): Promise<void> {

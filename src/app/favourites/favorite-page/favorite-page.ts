@@ -20,8 +20,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { close, sad } from 'ionicons/icons';
 
+import { Toasts } from '../../shell/toasts';
 import { addIcons, Icon } from '../../shell/icons';
-import { Overlays } from '../../shell/overlays';
 import { ShellService, TAB } from '../../shell/shell.service';
 import { ImageItem } from '../../pictures/image-item';
 import { PictureSrcDirective } from '../../pictures/picture-src/picture-src';
@@ -60,7 +60,7 @@ export class FavoritePage {
   private readonly analytics = inject(AnalyticsService);
   private readonly shell = inject(ShellService);
   private readonly imageDetails = inject(PICTURE_SCREEN);
-  private readonly overlays = inject(Overlays);
+  private readonly toasts = inject(Toasts);
   private readonly grid = viewChild<ElementRef<HTMLElement>>('grid');
 
   readonly favorites = signal<ImageItem[]>([]);
@@ -140,7 +140,7 @@ export class FavoritePage {
       void this.favoritePictures.changed(url, stored.includes(url));
       if (generation === this.generation) this.adopt(stored);
     } catch (error) {
-      void this.toast(storeFailureMessage(error, 'remove'));
+      void this.toasts.show(storeFailureMessage(error, 'remove'));
       // Show what is stored again, the picture that could not be removed included.
       void this.getFavorites();
     }
@@ -189,10 +189,5 @@ export class FavoritePage {
       else if (url) URL.revokeObjectURL(url);
     });
     this.thumbnails.set(next);
-  }
-
-  private async toast(message: string): Promise<void> {
-    const toast = await this.overlays.toast({ message, duration: 3000, position: 'bottom' });
-    await toast.present();
   }
 }
