@@ -38,7 +38,17 @@ module.exports = tseslint.config(
     files: ['**/*.ts'],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended, ...angular.configs.tsRecommended],
     processor: angular.processInlineTemplates,
+    languageOptions: {
+      parserOptions: {
+        project: ['./tsconfig.app.json', './tsconfig.spec.json', './tsconfig.tools.json'],
+        tsconfigRootDir: __dirname,
+      },
+    },
     rules: {
+      // A promise nobody handles loses its failure; one passed where nothing awaits it runs unordered.
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/await-thenable': 'error',
       // Tags and outputs are fixed by the app's own naming (image-grid, onImageClick).
       '@angular-eslint/component-selector': 'off',
       '@angular-eslint/no-output-on-prefix': 'off',

@@ -13,7 +13,7 @@ interface Result {
 const KEY = 'favorites';
 
 function percentile(sorted: number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))];
+  return sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))] ?? Number.NaN;
 }
 
 /** A JPEG of noise about `bytes` long, as big as a composed photo. */

@@ -59,7 +59,7 @@ test('gallery photo, captions, save: the composed picture is first in the favour
   const details = page.locator('image-details-page');
   await expect(details.locator('img.picture')).toHaveAttribute('src', /^blob:/);
   await details.getByRole('button', { name: 'Compartilhar' }).click();
-  const size = Buffer.from(composed.split(',')[1], 'base64').length;
+  const size = Buffer.from(composed.slice(composed.indexOf(',') + 1), 'base64').length;
   await expect
     .poll(() => sharedCalls(page))
     .toEqual([{ title: 'Auroval', files: [{ name: 'auroval.jpg', type: 'image/jpeg', size }] }]);
@@ -176,7 +176,7 @@ function savedPicture(page: Page): Promise<string> {
   );
 }
 
-const near = (rgb: number[], expected: number[]) => rgb.every((c, i) => Math.abs(c - expected[i]) <= 8);
+const near = (rgb: number[], expected: number[]) => rgb.every((c, i) => Math.abs(c - Number(expected[i])) <= 8);
 
 test('a transparent photo is flattened onto white, in the preview and in the saved picture alike', async ({ page }) => {
   await openApp(page);
@@ -200,7 +200,7 @@ test('a large photo is previewed at the pixels the screen shows and saved at its
   const editor = page.locator('image-editor-modal');
   await editor.getByRole('textbox', { name: 'Texto inferior' }).first().fill('Boa noite');
   await expect(preview(page)).toBeVisible();
-  const size = () => preview(page).evaluate((c: HTMLCanvasElement) => [c.width, c.height]);
+  const size = () => preview(page).evaluate((c: HTMLCanvasElement) => [c.width, c.height] as const);
   const shown = await size();
   expect(shown[0]).toBeLessThan(1600);
   expect(shown[0] / shown[1]).toBeCloseTo(4 / 3, 1);

@@ -164,7 +164,7 @@ test('favourites saved by the previous version still show and share the same byt
     tx.objectStore('values').put({ format: 'auroval-list-1', items: [{ p: 'favorites:old' }, address] }, 'favorites');
     await new Promise((resolve) => (tx.oncomplete = resolve));
     db.close();
-    return atob(dataUri.split(',')[1]).length;
+    return atob(dataUri.slice(dataUri.indexOf(',') + 1)).length;
   }, address);
 
   await openApp(page);

@@ -40,7 +40,7 @@ test('lays cells out as 180 × 135 boxes without gaps, and arriving pictures mov
   const spinners = page.locator(`${cells} ion-spinner`);
   await expect(spinners).toHaveCount(20);
   const before = await boxes();
-  const top = before[0][1];
+  const top = before[0]?.[1] ?? Number.NaN;
   expect(before).toEqual([
     [0, top, 180, 135],
     [180, top, 180, 135],

@@ -9,11 +9,11 @@ const details = 'ion-modal image-details-page';
 
 const box = async (locator: Locator) => {
   const r = (await locator.boundingBox())!;
-  return [Math.round(r.x), Math.round(r.y), Math.round(r.width), Math.round(r.height)];
+  return [Math.round(r.x), Math.round(r.y), Math.round(r.width), Math.round(r.height)] as const;
 };
 
 /** The box once the modal's entrance has finished moving it. */
-async function settledBox(locator: Locator): Promise<number[]> {
+async function settledBox(locator: Locator): Promise<readonly number[]> {
   let last = await box(locator);
   for (;;) {
     await locator.page().waitForTimeout(100);

@@ -74,7 +74,7 @@ test('builds only the featured screen at start, each other tab once when first s
   for (const [tab, screen, title] of [
     ['favoritos', 'favorite-page', 'Favoritos'],
     ['categorias', 'categories-page', 'Categorias'],
-  ]) {
+  ] as const) {
     await page.locator(`ion-tab-button[tab=${tab}]`).click();
     await expect(page.locator('ion-title:visible')).toHaveText(title);
     await expect(page.locator(screen)).toHaveCount(1);

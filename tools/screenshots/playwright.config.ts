@@ -3,6 +3,9 @@ import { resolve } from 'node:path';
 
 import base from '../../playwright.config';
 
+const [server] = [base.webServer ?? []].flat();
+if (!server) throw new Error('playwright.config.ts names no web server for the screenshots');
+
 // npm run docs:screenshots: the README's pictures of the main screens, drawn from the browser
 // tests' picture fixtures against the production build.
 export default defineConfig({
@@ -11,7 +14,7 @@ export default defineConfig({
   testMatch: 'screenshots.ts',
   fullyParallel: false,
   webServer: {
-    ...(Array.isArray(base.webServer) ? base.webServer[0] : base.webServer),
+    ...server,
     cwd: resolve(__dirname, '../..'),
   },
 });

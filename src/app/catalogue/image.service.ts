@@ -28,7 +28,7 @@ export class ImageService {
     const out = [...list];
     for (let i = out.length - 1; i > 0; i--) {
       const j = Math.floor(Math.random() * (i + 1));
-      [out[i], out[j]] = [out[j], out[i]];
+      [out[i], out[j]] = [out[j] as T, out[i] as T];
     }
     return out;
   }

@@ -283,8 +283,8 @@ describe('ImageDetailsPage', () => {
   ] as const)('%s (%s): marked as sent %s', async (_name, outcome, how, marked) => {
     const { page, store, doubles, fixture } = await setup('http://a', { [SENT_KEY]: ['http://b'] });
     doubles.sharer.outcomes = [outcome];
-    if (how === 'share') page.share('http://a');
-    else page.shareViaWhatsApp('http://a');
+    if (how === 'share') await page.share('http://a');
+    else await page.shareViaWhatsApp('http://a');
     await settle();
     fixture.detectChanges();
     expect(store.values.get(SENT_KEY)).toEqual(marked ? ['http://b', 'http://a'] : ['http://b']);

@@ -173,7 +173,7 @@ export class NativePictureDownloader implements PictureDownloader {
     const typeHeader = Object.keys(answer.headers ?? {}).find((name) => name.toLowerCase() === 'content-type');
     // Binary bodies arrive as base64; a body the plugin parsed as JSON or text is no picture anyway.
     const bytes = typeof answer.data === 'string' ? base64Bytes(answer.data) : new Uint8Array();
-    return { kind: 'answer', status: answer.status, type: typeHeader ? answer.headers[typeHeader] : '', bytes };
+    return { kind: 'answer', status: answer.status, type: (typeHeader && answer.headers[typeHeader]) || '', bytes };
   }
 }
 

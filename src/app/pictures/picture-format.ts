@@ -29,7 +29,7 @@ export class NotAPictureError extends Error {
 
 /** The bare media type of a Content-Type header, lower case. */
 export function mediaType(header: string | null | undefined): string {
-  return (header ?? '').split(';')[0].trim().toLowerCase();
+  return (header ?? '').replace(/;.*/s, '').trim().toLowerCase();
 }
 
 /**

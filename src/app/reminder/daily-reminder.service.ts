@@ -26,7 +26,8 @@ export const NUDGES: readonly string[] = [
 ];
 
 /** One notification id per weekday, Sunday first. */
-export const REMINDER_IDS: readonly number[] = NUDGES.map((_, i) => 101 + i);
+const reminderId = (weekday: number) => 101 + weekday;
+export const REMINDER_IDS: readonly number[] = NUDGES.map((_, i) => reminderId(i));
 
 const TIME = /^([01]\d|2[0-3]):([0-5]\d)$/;
 const OFF: ReminderSettings = { enabled: false, time: SUGGESTED_TIME };
@@ -106,7 +107,8 @@ export class DailyReminder {
   }
 
   private notices(time: string): WeeklyNotice[] {
-    const [hour, minute] = time.split(':').map(Number);
-    return NUDGES.map((body, i) => ({ id: REMINDER_IDS[i], weekday: i + 1, hour, minute, title: 'Auroval', body }));
+    // Times are checked against TIME before they get here.
+    const [hour = 7, minute = 0] = time.split(':').map(Number);
+    return NUDGES.map((body, i) => ({ id: reminderId(i), weekday: i + 1, hour, minute, title: 'Auroval', body }));
   }
 }

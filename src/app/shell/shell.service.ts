@@ -243,7 +243,7 @@ export class ShellService {
   private async backState(): Promise<BackState> {
     const tab = this.tabs?.selectedIndex() ?? TAB.destaques;
     return {
-      overlays: this.overlays.map((overlay) => OVERLAY_KINDS[overlay.tagName]),
+      overlays: this.overlays.flatMap((overlay) => OVERLAY_KINDS[overlay.tagName] ?? []),
       menuOpen: this.menuOpen,
       rootDepth: await depthOf(() => this.rootStack?.depth()),
       tab,

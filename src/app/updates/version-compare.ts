@@ -1,7 +1,7 @@
 /** Numeric parts of "1.10.0", "v2.3" or "1.2.0-beta.1" (pre-release tags are dropped); undefined when malformed. */
 function parts(version: string): number[] | undefined {
   const match = /^v?(\d+(?:\.\d+)*)(?:[-+].*)?$/.exec(version.trim());
-  return match ? match[1].split('.').map(Number) : undefined;
+  return match?.[1]?.split('.').map(Number);
 }
 
 /** Whether `candidate` is a newer release than `installed`; false when either is malformed. */

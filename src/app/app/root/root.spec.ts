@@ -98,7 +98,7 @@ describe('RootComponent', () => {
 
   it('rates through the store page and recommends with the subject "Auroval"', async () => {
     const { root, doubles, toasts } = setup();
-    root.rateUs();
+    void root.rateUs();
     await root.shareApp();
     expect(doubles.review.opened).toBe(1);
     expect(doubles.sharer.calls).toEqual([

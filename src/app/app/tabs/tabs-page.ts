@@ -62,8 +62,8 @@ export class TabsPage {
     this.shell.attachTabs({
       select: (index) => void this.tabsEl().nativeElement.select(TAB_NAMES[index]),
       selectedIndex: () => this.selected,
-      stackDepth: (index) => this.navs()[index].nativeElement.getLength(),
-      pop: (index) => this.navs()[index].nativeElement.pop(),
+      stackDepth: async (index) => (await this.navs()[index]?.nativeElement.getLength()) ?? 0,
+      pop: async (index) => this.navs()[index]?.nativeElement.pop(),
     });
   }
 
@@ -81,8 +81,9 @@ export class TabsPage {
 
   /** Gives the tab its root screen the first time it is shown; a failed download is tried again next time. */
   private build(index: number): void {
-    if (this.roots()[index] || this.loading.has(index)) return;
-    const loading = TAB_ROOTS[index]().then(
+    const load = TAB_ROOTS[index];
+    if (!load || this.roots()[index] || this.loading.has(index)) return;
+    const loading = load().then(
       (root) => this.roots.update((roots) => roots.map((known, i) => (i === index ? root : known))),
       (error: unknown) => this.debugLog.log('Erro ao abrir a aba', error),
     );

@@ -225,7 +225,8 @@ function drawCaption(ctx: CanvasRenderingContext2D, caption: PlacedCaption, colo
   ctx.strokeStyle = outlineFor(color);
   ctx.fillStyle = color;
   caption.lines.forEach((line, i) => {
-    ctx.strokeText(line, x, caption.baselines[i]);
-    ctx.fillText(line, x, caption.baselines[i]);
+    const y = caption.baselines[i] ?? 0;
+    ctx.strokeText(line, x, y);
+    ctx.fillText(line, x, y);
   });
 }

@@ -2,6 +2,8 @@ import { Component, ElementRef, OnInit, inject, input } from '@angular/core';
 
 import { ShellService } from '../../shell/shell.service';
 
+type SizeLabel = 'P' | 'M' | 'G' | 'GG';
+
 @Component({
   selector: 'fontsize-chooser-component',
   templateUrl: './fontsize-chooser.html',
@@ -14,8 +16,8 @@ export class FontsizeChooserComponent implements OnInit {
   /** Opening parameter: the font size of the caption being styled. */
   readonly size = input(0);
   /** Label → size in pixels on an 800-pixel-wide photo. */
-  readonly sizes: Readonly<Record<string, number>> = { P: 32, M: 44, G: 56, GG: 72 };
-  readonly sizesKeys: readonly string[] = ['P', 'M', 'G', 'GG'];
+  readonly sizes: Readonly<Record<SizeLabel, number>> = { P: 32, M: 44, G: 56, GG: 72 };
+  readonly sizesKeys: readonly SizeLabel[] = ['P', 'M', 'G', 'GG'];
   currentSize = 0;
 
   ngOnInit(): void {

@@ -33,7 +33,9 @@ type Op =
   | { kind: 'fail'; entry: string };
 
 function pick<T>(random: () => number, from: readonly T[]): T {
-  return from[Math.floor(random() * from.length)];
+  const item = from[Math.floor(random() * from.length)];
+  if (item === undefined) throw new Error('nothing to pick from');
+  return item;
 }
 
 function randomOp(random: () => number): Op {

@@ -20,7 +20,9 @@ export async function migrateLegacyPictures(db: IDBDatabase, owners: ReadonlySet
   const texts = new Map<string, string>();
   const tx = db.transaction([VALUES, PICTURES], 'readonly');
   const owned = [...owners].map((key) => tx.objectStore(VALUES).get(key));
-  owned[owned.length - 1].onsuccess = () => {
+  const last = owned.at(-1);
+  if (!last) return;
+  last.onsuccess = () => {
     for (const id of new Set(owned.flatMap((list) => refsOf(list.result, false)))) {
       const text = tx.objectStore(PICTURES).get(id);
       text.onsuccess = () => isDataUri(text.result) && texts.set(id, text.result);

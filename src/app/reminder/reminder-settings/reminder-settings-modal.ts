@@ -56,7 +56,7 @@ export class ReminderSettingsModal {
   /** The wheel gives a full date-time text; only its hours and minutes count. */
   timeChanged(value: unknown): void {
     const match = /(?:^|T)(\d{2}:\d{2})/.exec(typeof value === 'string' ? value : '');
-    if (match) this.time.set(match[1]);
+    if (match?.[1]) this.time.set(match[1]);
   }
 
   /** The picker names its two wheels in English ("Select an hour"); the app speaks Portuguese. */
