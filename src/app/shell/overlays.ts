@@ -1,6 +1,6 @@
 import { EnvironmentInjector, Injectable, inject, runInInjectionContext } from '@angular/core';
 import type { ModalOptions, PopoverOptions } from '@ionic/angular/common';
-import type { ActionSheetOptions, LoadingOptions, ToastOptions } from '@ionic/core/components';
+import type { ActionSheetOptions, AlertOptions, LoadingOptions, ToastOptions } from '@ionic/core/components';
 
 interface Controller<Options, Overlay> {
   create(options: Options): Promise<Overlay>;
@@ -13,6 +13,8 @@ const POPOVER: Loader<PopoverOptions, HTMLIonPopoverElement> = () =>
   import('@ionic/angular/popover-controller').then((m) => m.PopoverController);
 const ACTION_SHEET: Loader<ActionSheetOptions, HTMLIonActionSheetElement> = () =>
   import('@ionic/angular/action-sheet-controller').then((m) => m.ActionSheetController);
+const ALERT: Loader<AlertOptions, HTMLIonAlertElement> = () =>
+  import('@ionic/angular/alert-controller').then((m) => m.AlertController);
 const TOAST: Loader<ToastOptions, HTMLIonToastElement> = () =>
   import('@ionic/angular/toast-controller').then((m) => m.ToastController);
 const LOADING: Loader<LoadingOptions, HTMLIonLoadingElement> = () =>
@@ -38,6 +40,10 @@ export class Overlays {
 
   actionSheet(options: ActionSheetOptions): Promise<HTMLIonActionSheetElement> {
     return this.create(ACTION_SHEET, options);
+  }
+
+  alert(options: AlertOptions): Promise<HTMLIonAlertElement> {
+    return this.create(ALERT, options);
   }
 
   toast(options: ToastOptions): Promise<HTMLIonToastElement> {

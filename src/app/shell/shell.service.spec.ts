@@ -1,12 +1,12 @@
 import { DestroyRef, ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
 
 import { FakeBackKey } from '../platform/testing/doubles';
 import { platformDoubles } from '../testing/doubles';
-import { FakeOverlayController } from './testing/overlays';
+import { overlayDoubles } from './testing/overlays';
 import { BackState, BackStep, backDepth, backStep } from './back-order';
-import { RootStack, ShellService, SideMenu, TAB, TabsHost } from './shell.service';
+import { RootStack, SideMenu, TabsHost } from './hosts';
+import { ShellService, TAB } from './shell.service';
 
 class FakeTabs implements TabsHost {
   selected = 0;
@@ -136,10 +136,9 @@ describe('back order', () => {
 describe('ShellService back key on a phone', () => {
   function phone() {
     const platform = platformDoubles();
-    const alerts = new FakeOverlayController();
-    TestBed.configureTestingModule({
-      providers: [...platform.providers, { provide: AlertController, useValue: alerts }],
-    });
+    const overlays = overlayDoubles();
+    const alerts = overlays.overlays.alerts;
+    TestBed.configureTestingModule({ providers: [...platform.providers, ...overlays.providers] });
     const shell = TestBed.inject(ShellService);
     const tabs = new FakeTabs(shell);
     shell.attachTabs(tabs);

@@ -1,53 +1,15 @@
-import { DestroyRef, ElementRef, Injectable, Injector, Type, inject } from '@angular/core';
+import { DestroyRef, ElementRef, Injectable, Type, inject } from '@angular/core';
 
 import { BACK_KEY } from '../platform/back-key';
-import { BackState, OverlayKind, backDepth, backStep } from './back-order';
+import { BackState, backDepth, backStep } from './back-order';
+import { BrowserHistory } from './browser-history';
+import { RootStack, SideMenu, TabsHost, depthOf } from './hosts';
 import { InFlight } from './in-flight';
+import { OpenOverlays, OverlayElement } from './open-overlays';
+import { Overlays } from './overlays';
 
 /** Tab indexes, in tab-bar order. */
 export const TAB = { destaques: 0, favoritos: 1, categorias: 2 } as const;
-
-/** What the tab page lends the shell: selecting by index and the depth of each tab's stack. */
-export interface TabsHost {
-  select(index: number): void;
-  selectedIndex(): number;
-  stackDepth(index: number): Promise<number>;
-  /** Takes the top screen off tab `index`'s stack. */
-  pop(index: number): Promise<unknown>;
-}
-
-/** The root stack, as far as the shell needs it. */
-export interface RootStack {
-  push(component: Type<unknown>, params?: Record<string, unknown>): Promise<unknown>;
-  pop(): Promise<unknown>;
-  depth(): Promise<number>;
-}
-
-/** The side menu, as far as the back key needs it. */
-export interface SideMenu {
-  /** Resolves false when the menu could not close now (while it slides). */
-  close(): Promise<boolean>;
-}
-
-/** Marks the history entries the shell adds, with how many back presses lead to the first screen. */
-const HISTORY_KEY = 'aurovalBack';
-const OVERLAY_KINDS: Record<string, OverlayKind> = {
-  'ION-MODAL': 'modal',
-  'ION-POPOVER': 'panel',
-  'ION-ACTION-SHEET': 'panel',
-  'ION-ALERT': 'panel',
-  'ION-LOADING': 'busy',
-};
-type OverlayElement = HTMLElement & { dismiss(data?: unknown, role?: string): Promise<boolean> };
-
-/** A stack's depth; one (its root alone) while it is not built yet. */
-async function depthOf(read: () => Promise<number> | undefined): Promise<number> {
-  try {
-    return (await read()) ?? 1;
-  } catch {
-    return 1;
-  }
-}
 
 /**
  * Navigation the toolkit gives no direct handle for: the root stack above the tabs,
@@ -57,23 +19,19 @@ async function depthOf(read: () => Promise<number> | undefined): Promise<number>
  */
 @Injectable({ providedIn: 'root' })
 export class ShellService {
-  private readonly injector = inject(Injector);
   private readonly backKey = inject(BACK_KEY);
+  private readonly overlayLoader = inject(Overlays);
   private rootStack?: RootStack;
   private tabs?: TabsHost;
   private menu?: SideMenu;
   /** Whether the side menu is open or opening, so its history entry comes with the first frame of it. */
   private menuOpen = false;
-  /** Open overlays, bottom first; each leaves the list as soon as its closing starts. */
-  private readonly overlays: OverlayElement[] = [];
+  private readonly overlays = new OpenOverlays();
   /** Screens that ask before a back press discards their captions. */
   private readonly captionHolders = new Map<HTMLElement, () => boolean>();
   private readonly opening = new InFlight();
-  /** Whether the browser's history stands in for the back key. */
-  private historyBacked = false;
-  /** Set while the shell itself walks the history back, so that walk is not taken for a press. */
-  private walking = false;
-  private syncs = Promise.resolve();
+  /** The browser's history, where it stands in for the back key. */
+  private history?: BrowserHistory;
   private readonly visibleListeners = new Map<number, Set<() => void>>();
   /** The tab last shown, once the tab page has shown one. */
   private shownTab?: number;
@@ -88,10 +46,12 @@ export class ShellService {
       target.addEventListener(name, listener, { capture: true, signal: stop.signal });
     // A closed modal uncovers whatever tab was under it.
     listen(document, 'ionModalDidDismiss', () => void this.uncovered());
-    listen(document, 'willPresent', (event) => this.overlayOpening(event.target));
-    listen(document, 'willDismiss', (event) => this.overlayClosing(event.target));
-    listen(document, 'didDismiss', () => this.syncHistory());
-    listen(document, 'ionNavDidChange', () => this.syncHistory());
+    listen(document, 'willPresent', (event) => {
+      if (this.overlays.opening(event.target)) this.history?.sync();
+    });
+    listen(document, 'willDismiss', (event) => this.overlays.closing(event.target));
+    listen(document, 'didDismiss', () => this.history?.sync());
+    listen(document, 'ionNavDidChange', () => this.history?.sync());
     // A swipe given up half way closes the menu again with no "will close".
     for (const [name, open] of [
       ['ionWillOpen', true],
@@ -101,17 +61,21 @@ export class ShellService {
     ] as const) {
       listen(document, name, () => {
         this.menuOpen = open;
-        this.syncHistory();
+        this.history?.sync();
       });
     }
     void this.backKey
       .listen(() => void this.back())
       .then((native) => {
         if (native || stop.signal.aborted) return;
-        this.historyBacked = true;
-        listen(window, 'popstate', () => this.historyMoved());
+        const history = new BrowserHistory(
+          async () => backDepth(await this.backState(), TAB.destaques),
+          () => this.back(),
+        );
+        this.history = history;
+        listen(window, 'popstate', () => history.moved());
         // After a reload the entries of screens that are gone are walked back over.
-        this.syncHistory();
+        history.sync();
       });
   }
 
@@ -152,10 +116,10 @@ export class ShellService {
       case 'wait':
         return;
       case 'panel':
-        await this.topOverlay('panel')?.dismiss(undefined, 'backdrop');
+        await this.overlays.top('panel')?.dismiss(undefined, 'backdrop');
         return;
       case 'modal':
-        await this.closeModal(this.topOverlay('modal')!);
+        await this.closeModal(this.overlays.top('modal'));
         return;
       case 'menu':
         await this.closeMenu();
@@ -171,7 +135,7 @@ export class ShellService {
         return;
       case 'leave':
         // In the browser no entry of ours is left: the history itself goes back.
-        if (!this.historyBacked) await this.backKey.exit();
+        if (!this.history) await this.backKey.exit();
     }
   }
 
@@ -201,7 +165,7 @@ export class ShellService {
   /** Called by the tab page whenever a tab is shown, re-selections included. */
   async tabShown(index: number): Promise<void> {
     this.shownTab = index;
-    this.syncHistory();
+    this.history?.sync();
     if (!this.tabs || (await this.tabs.stackDepth(index)) > 1) return;
     this.visibleListeners.get(index)?.forEach((listener) => listener());
   }
@@ -243,16 +207,12 @@ export class ShellService {
   private async backState(): Promise<BackState> {
     const tab = this.tabs?.selectedIndex() ?? TAB.destaques;
     return {
-      overlays: this.overlays.flatMap((overlay) => OVERLAY_KINDS[overlay.tagName] ?? []),
+      overlays: this.overlays.kinds(),
       menuOpen: this.menuOpen,
       rootDepth: await depthOf(() => this.rootStack?.depth()),
       tab,
       tabDepth: await depthOf(() => this.tabs?.stackDepth(tab)),
     };
-  }
-
-  private topOverlay(kind: OverlayKind): OverlayElement | undefined {
-    return [...this.overlays].reverse().find((overlay) => OVERLAY_KINDS[overlay.tagName] === kind);
   }
 
   private async closeMenu(): Promise<void> {
@@ -267,15 +227,15 @@ export class ShellService {
     if (opened) await this.menu.close();
   }
 
-  private async closeModal(modal: OverlayElement): Promise<void> {
+  private async closeModal(modal: OverlayElement | undefined): Promise<void> {
+    if (!modal) return;
     const holdsCaptions = [...this.captionHolders].find(([host]) => modal.contains(host))?.[1];
     if (holdsCaptions?.() && !(await this.confirmDiscard())) return;
     await modal.dismiss();
   }
 
   private async confirmDiscard(): Promise<boolean> {
-    const { AlertController } = await import('@ionic/angular/alert-controller');
-    const question = await this.injector.get(AlertController).create({
+    const question = await this.overlayLoader.alert({
       header: 'Descartar as frases?',
       buttons: [
         { text: 'Continuar editando', role: 'cancel' },
@@ -284,53 +244,5 @@ export class ShellService {
     });
     await question.present();
     return (await question.onDidDismiss()).role === 'destructive';
-  }
-
-  private overlayOpening(target: EventTarget | null): void {
-    const overlay = target as OverlayElement;
-    if (!(overlay.tagName in OVERLAY_KINDS) || this.overlays.includes(overlay)) return;
-    this.overlays.push(overlay);
-    this.syncHistory();
-  }
-
-  private overlayClosing(target: EventTarget | null): void {
-    const index = this.overlays.indexOf(target as OverlayElement);
-    if (index >= 0) this.overlays.splice(index, 1);
-  }
-
-  /** The back presses our history entries stand for at the current entry. */
-  private entryDepth(): number {
-    const state: unknown = history.state;
-    const depth = (state as Record<string, unknown> | null)?.[HISTORY_KEY];
-    return typeof depth === 'number' ? depth : 0;
-  }
-
-  /** Keeps one history entry per open layer: adds entries for new layers, walks back over closed ones. */
-  private syncHistory(): void {
-    if (!this.historyBacked) return;
-    this.syncs = this.syncs.then(async () => {
-      if (this.walking) return;
-      const wanted = backDepth(await this.backState(), TAB.destaques);
-      const depth = this.entryDepth();
-      for (let next = depth + 1; next <= wanted; next++) history.pushState({ [HISTORY_KEY]: next }, '');
-      if (wanted < depth) {
-        this.walking = true;
-        history.go(wanted - depth);
-      }
-    });
-    // A failed look at the screens leaves the entries for the next change to mend.
-    this.syncs = this.syncs.catch(() => undefined);
-  }
-
-  private historyMoved(): void {
-    if (this.walking) {
-      this.walking = false;
-      this.syncHistory();
-      return;
-    }
-    // The user went back over one of our entries: close one layer, then mend the entries to match.
-    void this.backState()
-      .then((state) => (this.entryDepth() < backDepth(state, TAB.destaques) ? this.back() : undefined))
-      .finally(() => this.syncHistory());
   }
 }

@@ -65,6 +65,7 @@ export interface FakeOverlays {
   modals: FakeOverlayController;
   popovers: FakeOverlayController;
   sheets: FakeOverlayController;
+  alerts: FakeOverlayController;
   toasts: FakeOverlayController;
   loadings: FakeOverlayController;
 }
@@ -74,6 +75,7 @@ export function overlayDoubles(): { overlays: FakeOverlays; providers: Provider[
     modals: new FakeOverlayController(),
     popovers: new FakeOverlayController(),
     sheets: new FakeOverlayController(),
+    alerts: new FakeOverlayController(),
     toasts: new FakeOverlayController(),
     loadings: new FakeOverlayController(),
   };
@@ -86,6 +88,7 @@ export function overlayDoubles(): { overlays: FakeOverlays; providers: Provider[
           modal: (options: Record<string, unknown>) => overlays.modals.create(options),
           popover: (options: Record<string, unknown>) => overlays.popovers.create(options),
           actionSheet: (options: Record<string, unknown>) => overlays.sheets.create(options),
+          alert: (options: Record<string, unknown>) => overlays.alerts.create(options),
           toast: (options: Record<string, unknown>) => overlays.toasts.create(options),
           loading: (options: Record<string, unknown>) => overlays.loadings.create(options),
           preload: () => undefined,
