@@ -83,7 +83,11 @@ test('with the device out of space a save says so and keeps the composition; rem
 
   // Full again: removing a composed picture still works and gives its space back.
   await fillStorage(page);
-  await page.locator('favorite-page .cell').first().getByRole('button', { name: 'Remover dos favoritos' }).click();
+  await page
+    .locator('favorite-page .cell')
+    .first()
+    .getByRole('button', { name: 'Remover imagem 1 dos favoritos' })
+    .click();
   await expect(page.locator('favorite-page .cell')).toHaveCount(1);
   await expect.poll(async () => (await storedState(page)).pictures).toBe(1);
   await expect(page.locator('ion-toast')).toHaveCount(0);

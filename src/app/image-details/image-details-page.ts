@@ -15,6 +15,7 @@ import { Overlays } from '../shell/overlays';
 import { ShellService } from '../shell/shell.service';
 import { Toasts } from '../shell/toasts';
 import { ImageItem } from '../pictures/image-item';
+import { PICTURE_CATEGORY, pictureAlt } from '../pictures/picture-category';
 import { pictureForShare } from '../pictures/picture-for-share';
 import { PictureError, PictureService } from '../pictures/picture.service';
 import { DebugLog } from '../platform/debug-log';
@@ -64,6 +65,7 @@ export class ImageDetailsPage implements OnInit {
   private readonly sentMarks = inject(SentMarks);
   private readonly composer = inject(ComposerFlow);
   private readonly debugLog = inject(DebugLog);
+  private readonly category = inject(PICTURE_CATEGORY);
   /** Fires when the screen closes: a share still waiting for its picture is dropped. */
   private readonly closing = new AbortController();
 
@@ -77,22 +79,15 @@ export class ImageDetailsPage implements OnInit {
   readonly sending = new InFlight<'whatsapp' | 'share'>();
   readonly personalizing = new InFlight();
   readonly isSent = this.sentMarks.isSent(computed(() => this.image().url));
+  readonly pictureName = computed(() => pictureAlt(this.image().url, this.category));
   /** Where the <img> shows the picture, once the picture service has it. */
   readonly src = signal<string | undefined>(undefined);
   readonly shown = signal(false);
   readonly failed = signal(false);
 
   constructor() {
-    addIcons({
-      close,
-      heart,
-      'heart-outline': heartOutline,
-      'logo-whatsapp': logoWhatsapp,
-      share,
-      download,
-      brush,
-      'cloud-offline-outline': cloudOfflineOutline,
-    });
+    addIcons({ close, heart, share, download, brush, 'heart-outline': heartOutline });
+    addIcons({ 'logo-whatsapp': logoWhatsapp, 'cloud-offline-outline': cloudOfflineOutline });
     inject(DestroyRef).onDestroy(() => this.closing.abort());
     // A picture that failed while the connection was gone gets another go.
     onReconnect(() => {

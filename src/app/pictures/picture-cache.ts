@@ -8,6 +8,8 @@ export interface PictureCache {
   get(address: string): Promise<Blob | undefined>;
   /** Keeps the bytes as recently seen (bounded, least recently used first out). Never rejects. */
   put(address: string, picture: Blob): Promise<void>;
+  /** Every address whose bytes are on the device, favourites' and recently seen. Never rejects. */
+  addresses(): Promise<ReadonlySet<string>>;
 }
 
 /** Favourites' pictures: kept apart from the bound, for as long as they stay favourites. */
@@ -128,6 +130,16 @@ export class IndexedDbPictureCache implements PictureCache, KeptPictures {
       await done(tx);
     } catch (error) {
       this.onError('gravar', error);
+    }
+  }
+
+  async addresses(): Promise<ReadonlySet<string>> {
+    try {
+      const tx = (await this.db).transaction(BYTES);
+      return new Set((await result(tx.objectStore(BYTES).getAllKeys())) as string[]);
+    } catch (error) {
+      this.onError('listar', error);
+      return new Set();
     }
   }
 

@@ -18,6 +18,10 @@ class FakeCache implements PictureCache {
   async put(address: string, picture: Blob): Promise<void> {
     this.kept.set(address, picture);
   }
+
+  async addresses(): Promise<ReadonlySet<string>> {
+    return new Set(this.kept.keys());
+  }
 }
 
 function setup() {

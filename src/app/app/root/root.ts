@@ -110,7 +110,7 @@ export class RootComponent {
   }
 
   async rateUs(): Promise<void> {
-    this.leaveMenu();
+    void this.leaveMenu();
     await this.rating.run(() =>
       this.storeReview.openStorePage().catch((error: unknown) => this.debugLog.log('Erro ao abrir a loja', error)),
     );
@@ -119,12 +119,12 @@ export class RootComponent {
   /** "Nova versão disponível": loads the newer web version, or opens the store page on a phone. */
   async updateApp(): Promise<void> {
     if (!this.updates.ready()) return this.rateUs();
-    this.leaveMenu();
+    void this.leaveMenu();
     await this.updating.run(() => this.updates.activate());
   }
 
   async shareApp(): Promise<void> {
-    this.leaveMenu();
+    void this.leaveMenu();
     await this.recommending.run(async () => {
       try {
         // Sharing's code loads with the first share.
@@ -141,8 +141,10 @@ export class RootComponent {
 
   /** "Limpar marcas de enviadas", once the user confirms. */
   async clearSentMarks(): Promise<void> {
-    this.leaveMenu();
+    const leaving = this.leaveMenu();
     await this.shell.open(async () => {
+      // The menu gives the page back to assistive technology as it goes: only then may the sheet hide it.
+      await leaving;
       const sheet = await this.overlays.actionSheet({
         header: 'Limpar as marcas de imagens enviadas?',
         buttons: [
@@ -165,9 +167,10 @@ export class RootComponent {
 
   /** "Lembrete diário": the settings open in a modal whose code loads on the first tap. */
   async openReminder(): Promise<void> {
-    this.leaveMenu();
+    const leaving = this.leaveMenu();
     await this.reminding.run(async () => {
       const { ReminderSettingsModal } = await import('../../reminder/reminder-settings/reminder-settings-modal');
+      await leaving;
       const modal = await this.overlays.modal({
         component: ReminderSettingsModal,
         componentProps: { settings: this.reminder.settings() },
@@ -180,8 +183,8 @@ export class RootComponent {
   }
 
   /** Each menu entry's action starts with the menu giving way to it. */
-  private leaveMenu(): void {
-    void this.menu()?.nativeElement.close();
+  private leaveMenu(): Promise<unknown> {
+    return this.menu()?.nativeElement.close() ?? Promise.resolve();
   }
 
   protected async rootNavChanged(): Promise<void> {
