@@ -1,5 +1,6 @@
-// npm run bench: production build size (whole initial closure), Lighthouse (mobile, 3 runs) and the
-// start-up tasks, each beside the plain Ionic tabs starter in bench/starter; then store figures (bench/store.mjs),
+// npm run bench: production build size (whole initial closure) and the first screen (bench/first-screen.mjs:
+// Lighthouse, start tasks, layout shift, first tab switches), each beside the plain Ionic tabs starter in
+// bench/starter; then store figures (bench/store.mjs),
 // layout shift while pictures arrive, caption keystroke to preview time, "Salvar" to Favoritos, and
 // bytes downloaded for a visit. Figures, not pass/fail.
 import { chromium } from '@playwright/test';
@@ -10,6 +11,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { CHROMIUM_FLAGS as FLAGS, CHROMIUM_PATH as CHROMIUM } from '../tools/chromium.mjs';
+import { firstScreenBench } from './first-screen.mjs';
 import { pictureLoadingBench } from './picture-loading.mjs';
 import { storeBench } from './store.mjs';
 import { visitBytesBench } from './visit-bytes.mjs';
@@ -31,8 +33,10 @@ const BASE = `http://127.0.0.1:${PORT}`;
 // Far from the ports other checkouts give their own servers.
 const STARTER_PORT = Number(process.env.BENCH_STARTER_PORT ?? PORT + 50);
 const STARTER_DIR = 'bench/starter';
-const LIGHTHOUSE_RUNS = 3;
-const asRoot = process.getuid?.() === 0;
+/** The app built again with source maps, which name the modules a long start task ran. */
+const MAPPED_OUT = 'bench/results/dist-mapped';
+// A build given an output path puts the page in its browser/ folder.
+const MAPPED_DIR = join(MAPPED_OUT, 'browser');
 // Every host but the local server fails at once: the catalogue's pictures never leave the machine.
 const OFFLINE_RULES = 'MAP * ~NOTFOUND, EXCLUDE 127.0.0.1';
 
@@ -40,20 +44,24 @@ function section(title) {
   console.log(`\n## ${title}`);
 }
 
-function run(command, args, cwd = '.') {
-  const result = spawnSync(command, args, { cwd, stdio: ['ignore', 'ignore', 'inherit'] });
+function run(command, args, cwd = '.', env = {}) {
+  const result = spawnSync(command, args, {
+    cwd,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, ...env },
+  });
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
 function buildAll() {
   if (process.argv.includes('--no-build')) return;
   run('npm', ['run', 'build']);
+  run('npx', ['ng', 'build', '--source-map', `--output-path=${MAPPED_OUT}`], '.', { NG_BUILD_OPTIMIZE_CHUNKS: '1' });
+  run('node', ['tools/late-stylesheet.mjs', '--dist', MAPPED_DIR]);
   // The starter as it ships (its own default build), from the app's node_modules and pins.
   run('npx', ['ng', 'build'], STARTER_DIR);
 }
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const spread = (values) => `${Math.min(...values)}–${Math.max(...values)}`;
 const ratio = (a, b) => `${(a / b).toFixed(2)}×`;
 
 /**
@@ -99,7 +107,8 @@ function sizes() {
     console.log(
       `${name.padEnd(8)} JavaScript ${kB(s.raw)} raw, ${kB(s.gzip)} gzip in ${s.files} files; CSS ${kB(s.css)} raw`,
     );
-  console.log(`gzip ratio Auroval / starter: ${ratio(app.gzip, starter.gzip)} (goal ≤ 110 kB, ≤ 0.7×)`);
+  console.log(`gzip ratio Auroval / starter: ${ratio(app.gzip, starter.gzip)}`);
+  return { initialGzip: app.gzip, starterGzip: starter.gzip };
 }
 
 function startServer(port, dir) {
@@ -118,103 +127,6 @@ function startServer(port, dir) {
     server.kill();
     throw new Error('static server did not start');
   })();
-}
-
-function lighthouseOnce(url) {
-  const flags = [
-    '--headless=new',
-    ...FLAGS,
-    `--host-resolver-rules="${OFFLINE_RULES}"`,
-    ...(asRoot ? ['--no-sandbox'] : []),
-  ].join(' ');
-  const result = spawnSync(
-    'npx',
-    [
-      'lighthouse',
-      url,
-      '--form-factor=mobile',
-      '--only-categories=performance,accessibility,best-practices',
-      '--output=json',
-      '--output-path=stdout',
-      '--quiet',
-      `--chrome-flags=${flags}`,
-    ],
-    { env: { ...process.env, CHROME_PATH: CHROMIUM }, maxBuffer: 64 * 1024 * 1024, encoding: 'utf8' },
-  );
-  if (result.status !== 0) throw new Error(`lighthouse failed: ${result.stderr.slice(-500)}`);
-  const report = JSON.parse(result.stdout);
-  const score = (id) => Math.round((report.categories[id]?.score ?? 0) * 100);
-  const value = (id) => report.audits[id]?.numericValue ?? NaN;
-  return {
-    performance: score('performance'),
-    accessibility: score('accessibility'),
-    'best practices': score('best-practices'),
-    'FCP ms': Math.round(value('first-contentful-paint')),
-    'LCP ms': Math.round(value('largest-contentful-paint')),
-    'TBT ms': Math.round(value('total-blocking-time')),
-    'SI ms': Math.round(value('speed-index')),
-    CLS: Number(value('cumulative-layout-shift').toFixed(3)),
-  };
-}
-
-function lighthouse() {
-  section(`Lighthouse (mobile, simulated throttling, ${LIGHTHOUSE_RUNS} interleaved runs: median [spread])`);
-  const runs = { app: [], starter: [] };
-  for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
-    runs.app.push(lighthouseOnce(`${BASE}/`));
-    runs.starter.push(lighthouseOnce(`http://127.0.0.1:${STARTER_PORT}/`));
-  }
-  const medians = {};
-  for (const key of Object.keys(runs.app[0])) {
-    const app = runs.app.map((r) => r[key]);
-    const starter = runs.starter.map((r) => r[key]);
-    medians[key] = { app: median(app), starter: median(starter) };
-    console.log(
-      `${key.padEnd(15)} Auroval ${String(median(app)).padStart(6)} [${spread(app)}]   starter ${String(median(starter)).padStart(6)} [${spread(starter)}]`,
-    );
-  }
-  console.log(
-    `LCP Auroval / starter: ${ratio(medians['LCP ms'].app, medians['LCP ms'].starter)} (goal ≤ 0.6×); ` +
-      `TBT ${medians['TBT ms'].app} ms (goal ≤ 100); performance ${medians.performance.app} (goal ≥ 95)`,
-  );
-}
-
-/** Main-thread tasks from the first paint until the page has been quiet for a while, unthrottled. */
-async function startTasks(browser, url) {
-  const context = await browser.newContext({ viewport: { width: 360, height: 740 }, hasTouch: true, isMobile: true });
-  const page = await context.newPage();
-  await browser.startTracing(page, {
-    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'loading'],
-  });
-  await page.goto(url, { waitUntil: 'load' });
-  await page.waitForTimeout(2000);
-  const trace = JSON.parse((await browser.stopTracing()).toString()).traceEvents;
-  await context.close();
-  // The page's main thread is the one that parsed its HTML; the first paint is marked on it.
-  const parse = trace.find((e) => e.name === 'ParseHTML');
-  const main = trace.filter((e) => e.pid === parse.pid && e.tid === parse.tid);
-  const paint = main.find((e) => e.name === 'firstContentfulPaint');
-  const tasks = main.filter((e) => e.name === 'RunTask' && e.ph === 'X' && e.ts >= paint.ts).map((e) => e.dur / 1000);
-  const long = tasks.filter((d) => d >= 10);
-  return { longest: Math.max(0, ...tasks), over10: long.length, sumOver10: long.reduce((a, b) => a + b, 0) };
-}
-
-async function startTaskBench(browser) {
-  section('Start-up tasks after the first paint (unthrottled, 3 runs: median [spread])');
-  for (const [name, url] of [
-    ['Auroval', `${BASE}/`],
-    ['starter', `http://127.0.0.1:${STARTER_PORT}/`],
-  ]) {
-    const runs = [];
-    for (let i = 0; i < 3; i++) runs.push(await startTasks(browser, url));
-    const show = (key) => {
-      const values = runs.map((r) => Math.round(r[key] * 10) / 10);
-      return `${median(values)} [${spread(values)}]`;
-    };
-    console.log(
-      `${name.padEnd(8)} longest ${show('longest')} ms; tasks ≥ 10 ms: ${show('over10')}, together ${show('sumOver10')} ms`,
-    );
-  }
 }
 
 async function newPage(browser, options = {}) {
@@ -246,7 +158,7 @@ async function layoutShiftBench(browser) {
   await page.goto(`${BASE}/`, { waitUntil: 'domcontentloaded' });
   await page.locator('destaques-page image-grid .cell').first().waitFor();
   await page.waitForFunction(
-    () => document.querySelectorAll('destaques-page image-grid ion-spinner').length === 0,
+    () => document.querySelectorAll('destaques-page image-grid .placeholder').length === 0,
     null,
     { timeout: 20_000 },
   );
@@ -369,18 +281,32 @@ async function saveBench(browser) {
 }
 
 buildAll();
-sizes();
+const initial = sizes();
+/** `--only=first-screen` stops after the first screen's figures. */
+const firstScreenOnly = process.argv.includes('--only=first-screen');
 // Playwright's pipes do not hold the event loop open while a page works on its own.
 const keepAlive = setInterval(() => undefined, 60_000);
 const servers = [await startServer(PORT, 'dist'), await startServer(STARTER_PORT, join(STARTER_DIR, 'dist'))];
 try {
-  lighthouse();
+  await firstScreenBench({
+    base: BASE,
+    starterBase: `http://127.0.0.1:${STARTER_PORT}`,
+    mappedDir: MAPPED_DIR,
+    picture: (address) => solidPng(address, 360, 270),
+    ...initial,
+  });
+  if (!firstScreenOnly) await laterBenches();
+} finally {
+  for (const server of servers) server.kill();
+  clearInterval(keepAlive);
+}
+
+async function laterBenches() {
   const browser = await chromium.launch({
     executablePath: CHROMIUM,
     args: [...FLAGS, `--host-resolver-rules=${OFFLINE_RULES}`],
   });
   try {
-    await startTaskBench(browser);
     await storeBench(browser, BASE);
     await layoutShiftBench(browser);
     await captionBench(browser, { width: 800, height: 600 });
@@ -393,7 +319,4 @@ try {
   }
   await visitBytesBench({ base: BASE, chromiumPath: CHROMIUM, flags: FLAGS, solidPng });
   await pictureLoadingBench(BASE);
-} finally {
-  for (const server of servers) server.kill();
-  clearInterval(keepAlive);
 }

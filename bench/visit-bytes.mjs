@@ -15,7 +15,7 @@ async function oneVisit(browser, base, host) {
   const page = await context.newPage();
   const cells = page.locator('destaques-page image-grid .cell');
   const allLoaded = () =>
-    page.waitForFunction(() => document.querySelectorAll('destaques-page image-grid ion-spinner').length === 0, null, {
+    page.waitForFunction(() => document.querySelectorAll('destaques-page image-grid .placeholder').length === 0, null, {
       timeout: 20_000,
     });
   await page.goto(`${base}/`, { waitUntil: 'domcontentloaded' });

@@ -247,6 +247,10 @@ test('editor code that cannot be fetched (offline after a new release) gives the
     await customElements.whenDefined('ion-toast');
     toast.remove();
   });
+  // So is the camera's, which the app fetches once it is idle.
+  await page.waitForFunction(
+    () => 'Camera' in ((window as { Capacitor?: { Plugins?: object } }).Capacitor?.Plugins ?? {}),
+  );
   await page.route(/\/chunk-[^/]*\.js$/, (route) => route.abort('internetdisconnected'));
   await chooseFromGallery(page, { name: 'foto.png', mimeType: 'image/png', buffer: solidPng('foto', 800, 600) });
   await expect(page.locator('ion-toast')).toContainText('Não foi possível abrir esta foto');

@@ -37,8 +37,8 @@ test('lays cells out as 180 × 135 boxes without gaps, and arriving pictures mov
         return [Math.round(r.x), Math.round(r.y), Math.round(r.width), Math.round(r.height)];
       }),
     );
-  const spinners = page.locator(`${cells} ion-spinner`);
-  await expect(spinners).toHaveCount(20);
+  const placeholders = page.locator(`${cells} .placeholder`);
+  await expect(placeholders).toHaveCount(20);
   const before = await boxes();
   const top = before[0]?.[1] ?? Number.NaN;
   expect(before).toEqual([
@@ -50,13 +50,13 @@ test('lays cells out as 180 × 135 boxes without gaps, and arriving pictures mov
     [180, top + 270, 180, 135],
   ]);
   // Four at a time, each held back 1.5 s: a while for all twenty.
-  await expect(spinners).toHaveCount(0, { timeout: 30_000 });
+  await expect(placeholders).toHaveCount(0, { timeout: 30_000 });
   expect(await boxes()).toEqual(before);
   const picture = await page.locator(`${cells} img`).first().boundingBox();
   expect([Math.round(picture!.width), Math.round(picture!.height)]).toEqual([180, 135]);
 });
 
-test('a picture that never loads keeps its spinner and still opens', async ({ page, pictures }) => {
+test('a picture that never loads keeps its placeholder and still opens', async ({ page, pictures }) => {
   let stuck = '';
   pictures.never = (url) => {
     stuck ||= url;
@@ -65,8 +65,8 @@ test('a picture that never loads keeps its spinner and still opens', async ({ pa
   await openApp(page);
   const cell = page.locator(`${cells}[data-address="${stuck}"]`);
   // The stuck download holds its place until it stalls; the rest come through the others.
-  await expect(page.locator(`${cells} ion-spinner`)).toHaveCount(1, { timeout: 20_000 });
-  await expect(cell.locator('ion-spinner')).toBeVisible();
+  await expect(page.locator(`${cells} .placeholder`)).toHaveCount(1, { timeout: 20_000 });
+  await expect(cell.locator('.placeholder')).toBeVisible();
   await cell.click();
   const modal = page.locator('ion-modal image-details-page');
   await expect(modal.locator('ion-title')).toHaveText('Compartilhe');

@@ -23,6 +23,19 @@ async function settledBox(locator: Locator): Promise<readonly number[]> {
   }
 }
 
+/** Sums the page's layout shifts from its start; read with `layoutShift`. */
+async function trackLayoutShift(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const win = window as unknown as { __shift: number };
+    win.__shift = 0;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & { value: number })[]) win.__shift += entry.value;
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+}
+
+const layoutShift = (page: Page) => page.evaluate(() => (window as unknown as { __shift: number }).__shift);
+
 /** Opens the feed's first picture and waits until it is drawn; gives its address. */
 async function openFirst(page: Page, { drawn = true } = {}): Promise<string> {
   const cell = page.locator(feedCells).first();
@@ -37,7 +50,7 @@ test('a picture opened from the grid is downloaded once, and shared from those s
   pictures,
 }) => {
   await openApp(page);
-  await expect(page.locator(`${feedCells} ion-spinner`)).toHaveCount(0);
+  await expect(page.locator(`${feedCells} .placeholder`)).toHaveCount(0);
   const address = await openFirst(page);
   await page.locator(details).getByRole('button', { name: 'Compartilhar' }).click();
   await expect
@@ -51,11 +64,17 @@ test('a failing host: the grid says so, and "Tentar de novo" loads only the fail
   pictures,
 }) => {
   pictures.failing = () => true;
+  await trackLayoutShift(page);
   await openApp(page);
   const notice = page.locator('destaques-page picture-notice');
   await expect(notice).toContainText('Algumas imagens não carregaram.');
   await expect(page.locator(`${feedCells}.failed`)).toHaveCount(20);
-  await expect(page.locator(`${feedCells} ion-spinner`)).toHaveCount(0);
+  // The notice slides in over the bottom of the feed: no cell moves for it, and the first stay free to tap.
+  const content = await page.locator('destaques-page ion-content').boundingBox();
+  const first = (await page.locator(feedCells).first().boundingBox())!;
+  expect(first.y).toBe(content!.y);
+  expect((await notice.boundingBox())!.y).toBeGreaterThan(first.y + first.height);
+  await expect(page.locator(`${feedCells} .placeholder`)).toHaveCount(0);
   await expect(page.locator(feedCells).first()).toContainText('Não carregou');
 
   pictures.failing = () => false;
@@ -63,6 +82,7 @@ test('a failing host: the grid says so, and "Tentar de novo" loads only the fail
   await notice.getByRole('button', { name: 'Tentar de novo' }).click();
   await expect(page.locator(`${feedCells} img.picture:not(.hidden)`)).toHaveCount(20);
   await expect(notice.getByRole('button', { name: 'Tentar de novo' })).toHaveCount(0);
+  expect(await layoutShift(page)).toBe(0);
   // One more request per failed picture (repeated addresses share theirs), none for the rest.
   const retried = pictures.requested.slice(before);
   const shown = await page.locator(feedCells).evaluateAll((els) => els.map((el) => el.getAttribute('data-address')));
@@ -76,7 +96,7 @@ test('offline: the feed says so, and loads by itself when the connection returns
   pictures,
 }) => {
   await openApp(page);
-  await expect(page.locator(`${feedCells} ion-spinner`)).toHaveCount(0);
+  await expect(page.locator(`${feedCells} .placeholder`)).toHaveCount(0);
   pictures.unreachable = () => true;
   await context.setOffline(true);
   const notice = page.locator('destaques-page picture-notice');

@@ -96,3 +96,20 @@ test('draws every icon of the tab bar and the side menu from the one icon regist
   // An icon missing from the registry draws an empty box instead of its picture.
   for (const icon of await icons.all()) await expect(icon.locator('svg')).toHaveCount(1);
 });
+
+test("a tap on the menu button before the menu's code has come opens the menu once it comes", async ({ page }) => {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/chunk-[^/]*\.js$/, async (route) => {
+    const response = await route.fetch();
+    const body = await response.body();
+    // The side menu's own chunk: only it draws a "menu-inner".
+    if (body.includes('menu-inner')) await held;
+    await route.fulfill({ response, body });
+  });
+  await openApp(page);
+  await page.getByRole('button', { name: 'Abrir menu' }).first().click();
+  await expect(page.locator('ion-menu').getByText('Classifique-nos')).toHaveCount(0);
+  release();
+  await expect(page.locator('ion-menu').getByText('Classifique-nos')).toBeVisible();
+});

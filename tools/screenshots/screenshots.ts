@@ -12,7 +12,7 @@ test('the main screens', async ({ page }) => {
   await openApp(page);
   const cells = page.locator('destaques-page image-grid .cell img');
   await expect(cells.nth(7)).toBeVisible();
-  await expect(page.locator('destaques-page ion-spinner:visible')).toHaveCount(0);
+  await expect(page.locator('destaques-page image-grid .placeholder')).toHaveCount(0);
   await shoot(page, 'destaques');
 
   await page.locator('destaques-page image-grid .cell').nth(2).click();

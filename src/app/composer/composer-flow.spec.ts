@@ -37,7 +37,7 @@ describe('ComposerFlow', () => {
     const s = setup();
     const selectTab = vi.spyOn(s.shell, 'selectTab');
     const done = s.flow.edit('blob:photo', s.loadingElement);
-    await vi.waitFor(() => expect(s.overlays.modals.created).toHaveLength(1));
+    await vi.waitFor(() => expect(s.overlays.modals.created).toHaveLength(1), { timeout: 10_000 });
     const editor = s.overlays.modals.last;
     const props = editor.options['componentProps'] as { base64Image: string; save: (p: string) => Promise<boolean> };
     expect(props.base64Image).toBe('blob:photo');
@@ -67,7 +67,7 @@ describe('ComposerFlow', () => {
     const s = setup();
     const selectTab = vi.spyOn(s.shell, 'selectTab');
     void s.flow.edit('blob:photo', s.loadingElement);
-    await vi.waitFor(() => expect(s.overlays.modals.created).toHaveLength(1));
+    await vi.waitFor(() => expect(s.overlays.modals.created).toHaveLength(1), { timeout: 10_000 });
     const editor = s.overlays.modals.last;
     const props = editor.options['componentProps'] as { save: (p: string) => Promise<boolean> };
     s.store.failNext('update', error);

@@ -1,4 +1,14 @@
-import { Component, ElementRef, Injector, computed, inject, signal, viewChild } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  DestroyRef,
+  ElementRef,
+  Injector,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -6,7 +16,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -16,6 +25,7 @@ import { alarm, checkmarkDone, share, star, sync } from 'ionicons/icons';
 import { addIcons, Icon } from '../../shell/icons';
 import { Toasts } from '../../shell/toasts';
 import { APP_VERSION } from '../../platform/app-version';
+import { PHOTO_PICKER } from '../../platform/camera';
 import { DEVICE_CHROME } from '../../platform/device-chrome';
 import { DebugLog } from '../../platform/debug-log';
 import { InFlight } from '../../shell/in-flight';
@@ -42,35 +52,45 @@ const REMINDER_TOASTS: Record<ReminderOutcome, (time: string) => string> = {
   selector: 'app-root',
   templateUrl: './root.html',
   styleUrl: './root.scss',
-  imports: [
-    IonApp,
-    IonMenu,
-    IonHeader,
-    IonToolbar,
-    IonContent,
-    IonList,
-    IonItem,
-    Icon,
-    IonLabel,
-    IonNote,
-    IonBadge,
-    IonNav,
-  ],
+  imports: [IonApp, IonHeader, IonToolbar, IonContent, IonList, IonItem, Icon, IonLabel, IonNote, IonBadge, IonNav],
+  // The plain `ion-menu` element, defined once the first screen is up.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class RootComponent {
   private readonly injector = inject(Injector);
   private readonly shell = inject(ShellService);
-  private readonly platform = inject(Platform);
-  private readonly chrome = inject(DEVICE_CHROME);
-  private readonly appVersion = inject(APP_VERSION);
-  private readonly storeReview = inject(STORE_REVIEW);
-  private readonly analytics = inject(AnalyticsService);
-  private readonly updates = inject(APP_UPDATES);
-  private readonly overlays = inject(Overlays);
-  private readonly toasts = inject(Toasts);
   private readonly debugLog = inject(DebugLog);
-  private readonly sentMarks = inject(SentMarks);
-  protected readonly reminder = inject(DailyReminder);
+  // The rest are made when first used, none in the first screen's task.
+  private get platform() {
+    return this.injector.get(Platform);
+  }
+  private get chrome() {
+    return this.injector.get(DEVICE_CHROME);
+  }
+  private get appVersion() {
+    return this.injector.get(APP_VERSION);
+  }
+  private get storeReview() {
+    return this.injector.get(STORE_REVIEW);
+  }
+  private get analytics() {
+    return this.injector.get(AnalyticsService);
+  }
+  private get updates() {
+    return this.injector.get(APP_UPDATES);
+  }
+  private get overlays() {
+    return this.injector.get(Overlays);
+  }
+  private get toasts() {
+    return this.injector.get(Toasts);
+  }
+  private get sentMarks() {
+    return this.injector.get(SentMarks);
+  }
+  protected get reminder() {
+    return this.injector.get(DailyReminder);
+  }
   private readonly rootNav = viewChild.required('rootNav', { read: ElementRef<HTMLIonNavElement> });
   /** Absent only before the first render. */
   private readonly menu = viewChild('menu', { read: ElementRef<HTMLIonMenuElement> });
@@ -87,6 +107,12 @@ export class RootComponent {
   protected readonly menuOpened = signal(false);
   /** The tab page goes on the root stack in a task after the root view's own. */
   protected readonly stackReady = signal(false);
+  /** Set when the root view is destroyed, which ends the start-up work still under way. */
+  private gone = false;
+  /** The menu's code, once asked for; a failed download is asked for again by the next tap. */
+  private menuDefined?: Promise<boolean>;
+  /** A menu button was tapped before the menu's code had come: the menu opens when it does. */
+  private menuWanted = false;
   /** Phones: the published manifest names a newer store release. */
   private readonly newerPublished = signal(false);
   /** Web: the service worker holds a newer deployed version; phones: a newer store release exists. */
@@ -105,6 +131,8 @@ export class RootComponent {
       depth: () => this.rootNav().nativeElement.getLength(),
     });
     this.shell.attachMenu({ close: () => this.menu()?.nativeElement.close() ?? Promise.resolve(true) });
+    document.addEventListener('click', (event) => this.menuButtonTapped(event), { capture: true });
+    inject(DestroyRef).onDestroy(() => (this.gone = true));
     void nextTask().then(() => this.stackReady.set(true));
     void this.start();
   }
@@ -184,11 +212,45 @@ export class RootComponent {
 
   /** Each menu entry's action starts with the menu giving way to it. */
   private leaveMenu(): Promise<unknown> {
-    return this.menu()?.nativeElement.close() ?? Promise.resolve();
+    // Not yet defined by the toolkit, the menu cannot be open.
+    return this.menu()?.nativeElement.close?.() ?? Promise.resolve();
   }
 
   protected async rootNavChanged(): Promise<void> {
     await this.shell.rootStackChanged(await this.rootNav().nativeElement.getLength());
+  }
+
+  private menuButtonTapped(event: Event): void {
+    if (customElements.get('ion-menu') || !(event.target as Element).closest?.('ion-menu-button')) return;
+    this.menuWanted = true;
+    void this.defineMenu();
+  }
+
+  /** Defines the side menu, then opens it if a tap asked for it meanwhile. */
+  private defineMenu(): Promise<boolean> {
+    this.menuDefined ??= import('@ionic/core/components/ion-menu.js').then(
+      async ({ defineCustomElement }) => {
+        if (!this.menuWanted) {
+          defineCustomElement();
+          return true;
+        }
+        this.menuWanted = false;
+        const menu = this.menu()?.nativeElement;
+        if (!menu) return false;
+        // The menu reports its first state once it has joined the toolkit's menus; only then can it open.
+        const ready = new Promise((resolve) => menu.addEventListener('ionMenuChange', resolve, { once: true }));
+        defineCustomElement();
+        await ready;
+        await menu.open();
+        return true;
+      },
+      (error: unknown) => {
+        this.menuDefined = undefined;
+        this.debugLog.log('Erro ao carregar o menu', error);
+        return false;
+      },
+    );
+    return this.menuDefined;
   }
 
   /** The first screen comes first; whatever it does not need waits until the browser is idle. */
@@ -196,16 +258,22 @@ export class RootComponent {
     await this.platform.ready();
     // The first screen is drawn by the next frame: only then does the splash give way.
     requestAnimationFrame(() => {
+      if (this.gone) return;
       this.chrome.hideSplash().catch((error: unknown) => this.debugLog.log('Erro splash', error));
     });
     await whenIdle();
+    if (this.gone) return;
+    void this.defineMenu();
+    // What "Criar" needs, so the browser's file chooser opens within the tap's grace.
     this.overlays.preload();
+    this.injector.get(PHOTO_PICKER).prepare?.();
     this.updates.start();
     this.chrome.styleStatusBar(THEME_COLOR).catch((error: unknown) => this.debugLog.log('Erro status bar', error));
     this.analytics.start();
     void this.reminder.start();
     try {
       const version = await this.appVersion.get();
+      if (this.gone) return;
       this.version.set(version);
       // The web build learns of newer versions from its service worker, not from a manifest.
       if (!this.updates.enabled) {

@@ -18,7 +18,6 @@ import { defineCustomElement as defineTabs } from '@ionic/core/components/ion-ta
 import { heart, images, star } from 'ionicons/icons';
 
 import { addIcons, Icon } from '../../shell/icons';
-import { DestaquesPage } from '../../catalogue/featured/destaques-page';
 import { DebugLog } from '../../platform/debug-log';
 import { ShellService } from '../../shell/shell.service';
 import { nextTask } from '../../shell/tasks';
@@ -26,11 +25,15 @@ import { nextTask } from '../../shell/tasks';
 const TAB_NAMES = ['destaques', 'favoritos', 'categorias'] as const;
 
 /** Each tab's root screen, in tab-bar order: the first is built at start, the others load when first shown. */
+const loadFeatured = () => import('../../catalogue/featured/destaques-page').then((m) => m.DestaquesPage);
 const TAB_ROOTS: readonly (() => Promise<Type<unknown>>)[] = [
-  () => nextTask().then(() => DestaquesPage),
+  loadFeatured,
   () => import('../../favourites/favorite-page/favorite-page').then((m) => m.FavoritePage),
   () => import('../../catalogue/categories/categories-page').then((m) => m.CategoriesPage),
 ];
+
+// The first screen's chunk is fetched while the app starts, and evaluates in a task of its own.
+loadFeatured().catch(() => undefined);
 
 /**
  * The plain `ion-tabs` element rather than the toolkit's Angular wrapper, which brings the
@@ -55,6 +58,10 @@ export class TabsPage {
 
   /** The root screen of each tab's stack, once the tab has been shown. */
   protected readonly roots = signal<(Type<unknown> | undefined)[]>(TAB_NAMES.map(() => undefined));
+  /** The tab bar comes a task after the tabs themselves. */
+  protected readonly barReady = signal(false);
+  /** What the tab bar marks as selected when it comes; the tabs keep it in step afterwards. */
+  protected readonly selectedName = signal<string>(TAB_NAMES[0]);
 
   constructor() {
     defineTabs();
@@ -65,10 +72,13 @@ export class TabsPage {
       stackDepth: async (index) => (await this.navs()[index]?.nativeElement.getLength()) ?? 0,
       pop: async (index) => this.navs()[index]?.nativeElement.pop(),
     });
+    void nextTask().then(() => this.barReady.set(true));
   }
 
   protected tabChanged(event: Event): void {
-    this.selected = tabIndex((event as CustomEvent<{ tab: string }>).detail.tab);
+    const { tab } = (event as CustomEvent<{ tab: string }>).detail;
+    this.selected = tabIndex(tab);
+    this.selectedName.set(tab);
     this.build(this.selected);
     void this.shell.tabShown(this.selected);
   }

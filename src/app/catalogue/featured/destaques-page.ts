@@ -1,4 +1,4 @@
-import { Component, DestroyRef, effect, inject, signal, untracked, viewChild } from '@angular/core';
+import { Component, DestroyRef, Injector, effect, inject, signal, untracked, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -15,6 +15,7 @@ import { camera, close, images, refresh } from 'ionicons/icons';
 import { addIcons, Icon } from '../../shell/icons';
 import { Overlays } from '../../shell/overlays';
 import { ShellService, TAB } from '../../shell/shell.service';
+import { afterPaint } from '../../shell/tasks';
 import { drawFeed, nextPage } from '../feed';
 import { ImageItem } from '../../pictures/image-item';
 import { ImageService } from '../image.service';
@@ -70,6 +71,11 @@ export class DestaquesPage {
   readonly showNovidade = signal(false);
   /** The feed is drawn from the pictures on the device, the network having none to give. */
   readonly fromDevice = signal(false);
+  /**
+   * The screen comes in stages, each once the one before has been drawn, so that no start task
+   * runs long: 1 the title bar, 2 the feed, 3 the refresh button and the paging.
+   */
+  protected readonly stage = signal(1);
   private readonly content = viewChild(IonContent);
   private readonly grid = viewChild(ImageGridComponent);
   /** Whether this feed has already fallen back to the device, so a failing one does so once. */
@@ -94,6 +100,17 @@ export class DestaquesPage {
       },
       inject(DestroyRef),
     );
+    void this.comeInStages(inject(Injector), inject(DestroyRef));
+  }
+
+  private async comeInStages(injector: Injector, destroyRef: DestroyRef): Promise<void> {
+    let gone = false;
+    destroyRef.onDestroy(() => (gone = true));
+    for (const next of [2, 3]) {
+      await afterPaint(injector);
+      if (gone) return;
+      this.stage.set(next);
+    }
   }
 
   getRandomImages(): void {
@@ -168,6 +185,7 @@ export class DestaquesPage {
   }
 
   async createMeme(): Promise<void> {
+    this.picker.prepare?.();
     await this.shell.open(async () => {
       const sheet = await this.overlays.actionSheet({
         header: 'Escolher imagem:',

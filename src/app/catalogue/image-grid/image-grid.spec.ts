@@ -37,20 +37,20 @@ const failingFor = (bad: Set<string>) => (downloader: FakePictureDownloader) => 
 };
 
 describe('ImageGridComponent', () => {
-  it('shows one cell per item, a spinner and a hidden picture until loaded, the picture from its one download', async () => {
+  it('shows one cell per item, a placeholder and a hidden picture until loaded, the picture from its one download', async () => {
     const items = ['http://a/1.jpg', 'http://a/2.jpg', 'http://a/3.jpg'].map((u) => new ImageItem(u));
     const { fixture, cells, downloader } = setup(items);
     expect(cells()).toHaveLength(3);
     expect(cells().map((c) => c.dataset['address'])).toEqual(items.map((i) => i.url));
     await settle(fixture);
-    expect(cells().every((c) => c.querySelector('ion-spinner') && c.querySelector('img.hidden'))).toBe(true);
+    expect(cells().every((c) => c.querySelector('.placeholder') && c.querySelector('img.hidden'))).toBe(true);
     expect(cells().every((c) => c.querySelector('img')!.getAttribute('src')!.startsWith('blob:'))).toBe(true);
     expect(downloader.requested).toEqual(items.map((i) => i.url));
 
     cells()[1].querySelector('img')!.dispatchEvent(new Event('load'));
     fixture.detectChanges();
     expect(items[1].hasLoaded).toBe(true);
-    expect(cells()[1].querySelector('ion-spinner')).toBeNull();
+    expect(cells()[1].querySelector('.placeholder')).toBeNull();
     expect(cells()[1].querySelector('img.hidden')).toBeNull();
   });
 
@@ -65,7 +65,7 @@ describe('ImageGridComponent', () => {
     fixture.detectChanges();
     for (const cell of cells()) {
       expect(cell.classList).toContain('failed');
-      expect(cell.querySelector('ion-spinner')).toBeNull();
+      expect(cell.querySelector('.placeholder')).toBeNull();
       expect(cell.textContent).toContain('Não carregou');
     }
     expect(fixture.componentInstance.failedCount()).toBe(2);
@@ -96,7 +96,7 @@ describe('ImageGridComponent', () => {
     expect(fixture.componentInstance.failedCount()).toBe(0);
   });
 
-  it('keeps the cells of items it already had when the list grows, and new items start with spinners', () => {
+  it('keeps the cells of items it already had when the list grows, and new items start with placeholders', () => {
     const first = [new ImageItem('http://a/1.jpg'), new ImageItem('http://a/2.jpg')];
     first[0].hasLoaded = true;
     const { fixture, cells } = setup(first);
@@ -104,8 +104,8 @@ describe('ImageGridComponent', () => {
     fixture.componentRef.setInput('images', [...first, new ImageItem('http://a/1.jpg')]);
     fixture.detectChanges();
     expect(cells().slice(0, 2)).toEqual(before);
-    expect(cells()[0].querySelector('ion-spinner')).toBeNull();
-    expect(cells()[2].querySelector('ion-spinner')).not.toBeNull();
+    expect(cells()[0].querySelector('.placeholder')).toBeNull();
+    expect(cells()[2].querySelector('.placeholder')).not.toBeNull();
   });
 
   it('builds a long list a few cells per task, in order, until every item has its cell', async () => {

@@ -1,5 +1,4 @@
 import { Component, WritableSignal, computed, effect, inject, input, output, signal } from '@angular/core';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { cloudOfflineOutline } from 'ionicons/icons';
 
 import { addIcons, Icon } from '../../shell/icons';
@@ -30,7 +29,7 @@ interface Cell {
   selector: 'image-grid',
   templateUrl: './image-grid.html',
   styleUrl: './image-grid.scss',
-  imports: [IonSpinner, Icon, SentMarkComponent, PictureNearnessDirective],
+  imports: [Icon, SentMarkComponent, PictureNearnessDirective],
 })
 export class ImageGridComponent {
   private readonly debugLog = inject(DebugLog);

@@ -11,6 +11,8 @@ import { NETWORK_STATUS } from '../../platform/network';
   templateUrl: './picture-notice.html',
   styleUrl: './picture-notice.scss',
   imports: [IonButton, Icon],
+  // In the content's fixed layer, which does not scroll.
+  host: { slot: 'fixed' },
 })
 export class PictureNoticeComponent {
   private readonly network = inject(NETWORK_STATUS);

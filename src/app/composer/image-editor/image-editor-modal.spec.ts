@@ -23,7 +23,8 @@ async function chooseInPopover(
 ): Promise<void> {
   const count = popovers.created.length;
   const pick = open();
-  await vi.waitFor(() => expect(popovers.created[count]?.presented).toBe(1));
+  // The first opening waits for the chooser's code: a cold import, slow on a loaded machine.
+  await vi.waitFor(() => expect(popovers.created[count]?.presented).toBe(1), { timeout: 10_000 });
   await popovers.last.dismiss(value);
   await pick;
 }
