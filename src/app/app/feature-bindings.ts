@@ -1,6 +1,5 @@
-import { type Provider, inject } from '@angular/core';
+import { type Provider, inject, signal } from '@angular/core';
 
-import { ImageService } from '../catalogue/image.service';
 import { PersistedState } from '../favourites/persisted-state';
 import { ImageDetailsOpener } from '../image-details/image-details-opener';
 import { FAVOURITE_SOURCE } from '../pictures/favourite-source';
@@ -13,7 +12,17 @@ import { ShellService, TAB } from '../shell/shell.service';
 export const FEATURE_BINDINGS: Provider[] = [
   { provide: PICTURE_SCREEN, useExisting: ImageDetailsOpener },
   { provide: FAVOURITE_SOURCE, useExisting: PersistedState },
-  { provide: PICTURE_CATEGORY, useValue: (address: string) => ImageService.categoryTitle(address) },
+  {
+    provide: PICTURE_CATEGORY,
+    useFactory: () => {
+      // The catalogue's table stays out of the first download; the feed has fetched it long before a name is needed.
+      const lookup = signal<((address: string) => string | undefined) | undefined>(undefined);
+      void import('../catalogue/image.service').then(({ ImageService }) =>
+        lookup.set((address) => ImageService.categoryTitle(address)),
+      );
+      return (address: string) => lookup()?.(address);
+    },
+  },
   {
     provide: REMINDER_TAPPED,
     useFactory: () => {
