@@ -15,7 +15,7 @@ const CONTROLS = [
   'ion-menu-button',
 ].join(', ');
 
-/** The controls shown within `scope` whose touch area is under 48 × 48, with their sizes. */
+/** The controls shown within `scope` whose touch area is under 48 × 48, with their sizes; polled, as overlays grow in. */
 async function smallControls(scope: Locator): Promise<string[]> {
   return scope.evaluate((root, selector) => {
     const small: string[] = [];
@@ -47,10 +47,10 @@ test('the featured screen, the editor, its choosers and its question keep every 
   page,
 }) => {
   await openApp(page);
-  expect(await smallControls(page.locator('destaques-page ion-header'))).toEqual([]);
+  await expect.poll(() => smallControls(page.locator('destaques-page ion-header'))).toEqual([]);
 
   const editor = await openEditor(page);
-  expect(await smallControls(editor)).toEqual([]);
+  await expect.poll(() => smallControls(editor)).toEqual([]);
 
   for (const [button, chooser] of [
     ['Tamanho do texto superior', 'fontsize-chooser-component'],
@@ -60,7 +60,7 @@ test('the featured screen, the editor, its choosers and its question keep every 
     await editor.getByRole('button', { name: button }).click();
     const popover = page.locator(`ion-popover ${chooser}`);
     await expect(popover).toBeVisible();
-    expect(await smallControls(popover)).toEqual([]);
+    await expect.poll(() => smallControls(popover)).toEqual([]);
     await page.keyboard.press('Escape');
     await expect(page.locator('ion-popover')).toHaveCount(0);
   }
@@ -70,7 +70,7 @@ test('the featured screen, the editor, its choosers and its question keep every 
   await page.goBack({ waitUntil: 'commit' });
   const question = page.locator('ion-alert');
   await expect(question).toContainText('Descartar as frases?');
-  expect(await smallControls(question)).toEqual([]);
+  await expect.poll(() => smallControls(question)).toEqual([]);
 });
 
 test('the reminder screen keeps every control 48 × 48 at least', async ({ page }) => {
@@ -80,5 +80,5 @@ test('the reminder screen keeps every control 48 × 48 at least', async ({ page 
   await page.locator('ion-menu').getByText('Lembrete diário').click();
   const reminder = page.locator('ion-modal reminder-settings-modal');
   await expect(reminder.locator('ion-datetime')).toBeVisible();
-  expect(await smallControls(reminder)).toEqual([]);
+  await expect.poll(() => smallControls(reminder)).toEqual([]);
 });
