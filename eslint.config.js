@@ -16,7 +16,8 @@ const LAYERS = {
   updates: ['platform'],
   reminder: ['platform', 'shell'],
   favourites: ['platform', 'shell', 'pictures', 'analytics'],
-  composer: ['platform', 'shell', 'pictures', 'analytics', 'favourites'],
+  // The composer offers the newer build when its editor's code is gone from the host.
+  composer: ['platform', 'shell', 'pictures', 'analytics', 'favourites', 'updates'],
   'image-details': ['platform', 'shell', 'pictures', 'analytics', 'favourites', 'composer'],
   catalogue: ['platform', 'shell', 'pictures', 'analytics', 'favourites', 'composer'],
   app: [
@@ -52,6 +53,8 @@ module.exports = tseslint.config(
       // Tags and outputs are fixed by the app's own naming (image-grid, onImageClick).
       '@angular-eslint/component-selector': 'off',
       '@angular-eslint/no-output-on-prefix': 'off',
+      // Views change through signals and their own events only.
+      '@angular-eslint/prefer-on-push-component-change-detection': 'error',
       // The toolkit's root entry re-exports every component and controller into the first download.
       'no-restricted-imports': [
         'error',

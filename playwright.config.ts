@@ -1,18 +1,24 @@
 import { defineConfig, devices } from '@playwright/test';
 
 import { CHROMIUM_FLAGS, CHROMIUM_PATH } from './tools/chromium.mjs';
+import { portSetting } from './tools/start-server.mjs';
 
-// Another port lets several checkouts run their browser tests side by side.
-const port = Number(process.env['E2E_PORT'] ?? 4300);
-// A second build, with analytics and a published web address set, for the security policy tour.
-const analyticsPort = Number(process.env['E2E_ANALYTICS_PORT'] ?? port + 1000);
-process.env['E2E_ANALYTICS_URL'] = `http://127.0.0.1:${analyticsPort}`;
+// Each server takes a free port of its own and prints it; Playwright hands it to the workers
+// in E2E_PORT and E2E_ANALYTICS_PORT. Set E2E_PORT to pin the port (the analytics build then
+// takes E2E_PORT + 1000 unless E2E_ANALYTICS_PORT says otherwise): a taken one fails at once.
+const pinned = portSetting('E2E_PORT');
+const analyticsPinned = portSetting('E2E_ANALYTICS_PORT') || (pinned ? pinned + 1000 : 0);
+const port = process.env['E2E_PORT'];
+process.env['E2E_ANALYTICS_URL'] = `http://127.0.0.1:${process.env['E2E_ANALYTICS_PORT']}`;
 
 export default defineConfig({
   testDir: 'e2e',
   fullyParallel: true,
   forbidOnly: !!process.env['CI'],
   retries: 0,
+  // Generous bounds, since several suites may share one loaded machine; tests wait on conditions, never on time.
+  timeout: 90_000,
+  expect: { timeout: 20_000 },
   workers: process.env['CI'] ? 4 : undefined,
   reporter: [['list']],
   use: {
@@ -31,18 +37,27 @@ export default defineConfig({
     // Only the offline tests run the service worker; the rest see the network directly.
     serviceWorkers: 'block',
   },
+  projects: [
+    { name: 'chromium' },
+    // Every screen's accessibility scan, contrast included, once more on a system in dark mode.
+    {
+      name: 'dark',
+      testMatch: ['accessibility.spec.ts', 'composer.spec.ts'],
+      grep: /accessibility violations|have no violations/,
+      use: { colorScheme: 'dark' },
+    },
+  ],
+  // Started here and nowhere else: a server already on a port is never taken for ours.
   webServer: [
     {
       command: 'node tools/serve.mjs',
-      env: { PORT: String(port) },
-      url: `http://127.0.0.1:${port}/robots.txt`,
-      reuseExistingServer: !process.env['CI'],
+      env: { PORT: String(pinned), PORT_VARIABLE: 'E2E_PORT' },
+      wait: { stdout: /on http:\/\/127\.0\.0\.1:(?<e2e_port>\d+)/ },
     },
     {
       command: 'node tools/serve-analytics-check.mjs',
-      env: { PORT: String(analyticsPort) },
-      url: `http://127.0.0.1:${analyticsPort}/robots.txt`,
-      reuseExistingServer: !process.env['CI'],
+      env: { PORT: String(analyticsPinned), PORT_VARIABLE: 'E2E_ANALYTICS_PORT' },
+      wait: { stdout: /on http:\/\/127\.0\.0\.1:(?<e2e_analytics_port>\d+)/ },
       timeout: 180_000,
     },
   ],

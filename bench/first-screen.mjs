@@ -8,17 +8,18 @@ import { existsSync, readFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
 
 import { CHROMIUM_FLAGS, CHROMIUM_PATH } from '../tools/chromium.mjs';
+import { PHONE, median, runOrExit, spread } from './common.mjs';
 import { HOSTS, pictureHost } from './loopback-host.mjs';
 import { LONG_TASK_MS, TRACE_CATEGORIES, analyseStart } from './start-tasks.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const asRoot = process.getuid?.() === 0;
-const PHONE = { viewport: { width: 360, height: 740 }, hasTouch: true, isMobile: true };
+// Lighthouse and its browser driver weigh tens of megabytes: their own package, installed on first use.
+const LIGHTHOUSE_DIR = 'bench/lighthouse';
+const LIGHTHOUSE = join(LIGHTHOUSE_DIR, 'node_modules', '.bin', 'lighthouse');
 /** Today's first switches at 4× CPU, which the start's changes must not slow down. */
 const TAB_SWITCH_BEFORE_MS = { Favoritos: 176, Categorias: 292 };
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const spread = (values) => `${Math.min(...values)}–${Math.max(...values)}`;
 const mark = (met) => (met ? 'met' : 'MISSED');
 
 /** Host rules: the catalogue's hosts go to the picture host (or nowhere), every other host fails. */
@@ -30,7 +31,7 @@ function resolverRules(picturePort) {
 /** Lighthouse in a child process; not a blocking spawn, since the picture host answers from this one. */
 function runLighthouse(args) {
   return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['lighthouse', ...args], { env: { ...process.env, CHROME_PATH: CHROMIUM_PATH } });
+    const child = spawn(LIGHTHOUSE, args, { env: { ...process.env, CHROME_PATH: CHROMIUM_PATH } });
     const out = [];
     let err = '';
     child.stdout.on('data', (data) => out.push(data));
@@ -75,6 +76,7 @@ async function lighthouseOnce(url, host) {
 }
 
 async function lighthouse(base, starterBase, host) {
+  if (!existsSync(LIGHTHOUSE)) runOrExit('npm', ['ci', '--no-audit', '--no-fund', '--loglevel=error'], LIGHTHOUSE_DIR);
   console.log(`\n## Lighthouse (mobile, simulated throttling, ${RUNS} interleaved runs: median [spread])`);
   const runs = { app: [], starter: [] };
   for (let i = 0; i < RUNS; i++) {

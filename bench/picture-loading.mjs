@@ -4,9 +4,9 @@
 // from a cold start the first picture, the first screenful and a tap on a picture still on its way,
 // each beside the link's floor (the bytes it needed at the link's rate).
 import { chromium } from '@playwright/test';
-import { build } from 'esbuild';
 
 import { CHROMIUM_FLAGS, CHROMIUM_PATH } from '../tools/chromium.mjs';
+import { PHONE, importTs, median } from './common.mjs';
 import { hostRules, pictureHost } from './loopback-host.mjs';
 
 const OPENS = 5;
@@ -18,25 +18,6 @@ const COLD_RUNS = 5;
 const COLD_SIDE = 141;
 // The cells a 360 × 740 screen shows whole under the toolbar.
 const SCREENFUL = 8;
-
-async function noisePngFactory() {
-  const bundle = await build({
-    entryPoints: ['e2e/pictures.ts'],
-    bundle: true,
-    platform: 'node',
-    format: 'esm',
-    write: false,
-  });
-  const { noisePng } = await import(
-    `data:text/javascript;base64,${Buffer.from(bundle.outputFiles[0].text).toString('base64')}`
-  );
-  return noisePng;
-}
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
 
 async function launch(host) {
   return chromium.launch({
@@ -93,7 +74,7 @@ function seenHelpers(screenful) {
 async function coldStart(base, host, { tap }) {
   const browser = await launch(host);
   try {
-    const context = await browser.newContext({ viewport: { width: 360, height: 740 }, hasTouch: true, isMobile: true });
+    const context = await browser.newContext(PHONE);
     const page = await context.newPage();
     const cdp = await throttle(page);
     const urls = new Map();
@@ -182,7 +163,7 @@ async function coldStarts(base, host) {
 async function openPictures(base, host) {
   const browser = await launch(host);
   try {
-    const context = await browser.newContext({ viewport: { width: 360, height: 740 }, hasTouch: true, isMobile: true });
+    const context = await browser.newContext(PHONE);
     const page = await context.newPage();
     await throttle(page);
     await page.goto(`${base}/`, { waitUntil: 'domcontentloaded', timeout: 60_000 });
@@ -208,7 +189,7 @@ async function openPictures(base, host) {
 
 export async function pictureLoadingBench(base) {
   console.log('\n## Picture loading (loopback picture host, 300 ms / 50 KB/s link, CPU 4× slower)');
-  const noisePng = await noisePngFactory();
+  const { noisePng } = await importTs('e2e/pictures.ts');
   const host = await pictureHost((address) => noisePng(address, SIDE, SIDE));
   try {
     for (const cors of [true, false]) {

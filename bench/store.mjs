@@ -1,38 +1,20 @@
 // Store figures: favourite toggle time, composer save to Favoritos, and the favourites tab at
 // hundreds of composed pictures with its JS heap. Figures (medians of several runs), not pass/fail.
 // Run by bench/run.mjs; `node bench/store.mjs` runs these alone against a build already in dist/.
-import { build } from 'esbuild';
 import { pathToFileURL } from 'node:url';
 
-async function bundle(entry, platform) {
-  const result = await build({
-    entryPoints: [entry],
-    bundle: true,
-    write: false,
-    format: platform === 'node' ? 'esm' : 'iife',
-    platform,
-    target: 'es2022',
-  });
-  return result.outputFiles[0].text;
-}
+import { PHONE, bundle, importTs, median } from './common.mjs';
 
 /** The browser tests' store steps, compiled on the fly (Node 20 runs no TypeScript). */
-export async function storeHelpers() {
-  const code = await bundle('e2e/store-helpers.ts', 'node');
-  return import(`data:text/javascript;base64,${Buffer.from(code).toString('base64')}`);
+export function storeHelpers() {
+  return importTs('e2e/store-helpers.ts');
 }
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
 async function seededContext(browser, base, pictures) {
   // The served pages' policy forbids inline scripts; the seeding script is the bench's own.
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 740 },
-    hasTouch: true,
-    isMobile: true,
-    bypassCSP: true,
-  });
+  const context = await browser.newContext({ ...PHONE, bypassCSP: true });
   const seeder = await context.newPage();
   await seeder.goto(`${base}/robots.txt`);
   await seeder.addScriptTag({ content: await bundle('bench/store-bench.ts', 'browser') });
@@ -139,21 +121,19 @@ export async function storeBench(browser, base) {
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   const { chromium } = await import('@playwright/test');
-  const { spawn } = await import('node:child_process');
   const { CHROMIUM_FLAGS, CHROMIUM_PATH } = await import('../tools/chromium.mjs');
-  const port = Number(process.env.BENCH_PORT ?? 4310);
-  const server = spawn('node', ['tools/serve.mjs'], { env: { ...process.env, PORT: String(port) }, stdio: 'ignore' });
+  const { portSetting, startServer } = await import('../tools/start-server.mjs');
+  const server = await startServer({ port: portSetting('BENCH_PORT'), variable: 'BENCH_PORT' });
   const keepAlive = setInterval(() => undefined, 60_000);
   try {
-    await new Promise((resolve) => setTimeout(resolve, 800));
     const browser = await chromium.launch({ executablePath: CHROMIUM_PATH, args: CHROMIUM_FLAGS });
     try {
-      await storeBench(browser, `http://127.0.0.1:${port}`);
+      await storeBench(browser, server.url);
     } finally {
       await browser.close();
     }
   } finally {
-    server.kill();
+    server.stop();
     clearInterval(keepAlive);
   }
 }

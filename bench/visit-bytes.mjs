@@ -4,14 +4,15 @@
 // service worker behave as on a phone; request interception would turn the cache off.
 import { chromium } from '@playwright/test';
 
+import { PHONE, median } from './common.mjs';
 import { hostRules, pictureHost } from './loopback-host.mjs';
 
 const RUNS = 3;
 const BOUND_MS = 120_000;
 
-async function oneVisit(browser, base, host) {
+async function oneVisit(browser, base, host, feedPages) {
   host.served.clear();
-  const context = await browser.newContext({ viewport: { width: 360, height: 740 }, hasTouch: true, isMobile: true });
+  const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   const cells = page.locator('destaques-page image-grid .cell');
   const allLoaded = () =>
@@ -22,7 +23,7 @@ async function oneVisit(browser, base, host) {
   await page.locator('.novidade').click();
   await allLoaded();
   const content = page.locator('destaques-page ion-content');
-  for (const expected of [40, 60]) {
+  for (const expected of feedPages.slice(1, 3)) {
     await content.evaluate((el) => el.scrollToBottom(0));
     await page.waitForFunction(
       (n) => document.querySelectorAll('destaques-page image-grid .cell').length >= n,
@@ -53,10 +54,8 @@ async function oneVisit(browser, base, host) {
   };
 }
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
-/** Prints the figures; `base` serves the production build. */
-export async function visitBytesBench({ base, chromiumPath, flags, solidPng }) {
+/** Prints the figures; `base` serves the production build, `feedPages` the feed's sizes page by page. */
+export async function visitBytesBench({ base, chromiumPath, flags, solidPng, feedPages }) {
   console.log('\n## Bytes downloaded for a visit (feed, two more pages, 5 pictures opened twice; loopback host)');
   const host = await pictureHost((address) => solidPng(address, 360, 270));
   const bound = setTimeout(() => {
@@ -72,7 +71,7 @@ export async function visitBytesBench({ base, chromiumPath, flags, solidPng }) {
     for (const cacheControl of ['public, max-age=86400', 'no-store']) {
       host.cacheControl = cacheControl;
       const runs = [];
-      for (let run = 0; run < RUNS; run++) runs.push(await oneVisit(browser, base, host));
+      for (let run = 0; run < RUNS; run++) runs.push(await oneVisit(browser, base, host, feedPages));
       const pictures = median(runs.map((r) => r.pictures));
       const downloads = median(runs.map((r) => r.downloads));
       const bytes = median(runs.map((r) => r.bytes));

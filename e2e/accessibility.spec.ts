@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 
 import { solidPng } from './pictures';
 import { expect, openApp, test } from './fixtures';
+import { CATEGORY_COUNT, picturesOf } from './catalogue';
 import { stubNotificationTriggers } from './notification-triggers';
 
 import type { Page } from '@playwright/test';
@@ -52,7 +53,7 @@ test('the three tabs, the novelty notice and the menu have no accessibility viol
   await page.locator('.novidade').click();
 
   await page.locator('ion-tab-button[tab=categorias]').click();
-  await expect(page.locator('categories-page ion-item')).toHaveCount(6);
+  await expect(page.locator('categories-page ion-item')).toHaveCount(CATEGORY_COUNT);
   expect.soft(await scan(page)).toEqual([]);
 
   await page.locator('ion-tab-button[tab=favoritos]').click();
@@ -87,7 +88,7 @@ test('the picture screen, as a modal and pushed, and the category grid have no a
 
   await page.locator('ion-tab-button[tab=categorias]').click();
   await page.locator('categories-page ion-item').filter({ hasText: 'Amor' }).click();
-  await expect(page.locator('images-grid image-grid .cell')).toHaveCount(69);
+  await expect(page.locator('images-grid image-grid .cell')).toHaveCount(picturesOf('AMOR'));
   // Scanned once the list below has been put away.
   await expect(page.locator('categories-page')).toBeHidden();
   expect.soft(await scan(page)).toEqual([]);
@@ -95,7 +96,7 @@ test('the picture screen, as a modal and pushed, and the category grid have no a
 
 test('the "Criar" sheet, the editor and both choosers have no accessibility violations', async ({ page }) => {
   await openApp(page);
-  await page.getByRole('button', { name: 'Criar' }).click();
+  await page.getByRole('button', { name: 'Criar', exact: true }).click();
   await expect(page.getByRole('dialog', { name: 'Escolher imagem:' })).toBeVisible();
   expect.soft(await scan(page)).toEqual([]);
 

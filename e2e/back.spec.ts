@@ -106,12 +106,12 @@ test('back closes the side menu and stays in the app', async ({ page }) => {
 
 test('back closes the "Criar" sheet, a chooser, then asks before it discards the captions', async ({ page }) => {
   await openAfterAnotherPage(page);
-  await page.getByRole('button', { name: 'Criar' }).click();
+  await page.getByRole('button', { name: 'Criar', exact: true }).click();
   await expect(page.locator('ion-action-sheet')).toBeVisible();
   await back(page);
   await expect(page.locator('ion-action-sheet')).toHaveCount(0);
 
-  await page.getByRole('button', { name: 'Criar' }).click();
+  await page.getByRole('button', { name: 'Criar', exact: true }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.locator('ion-action-sheet').getByRole('button', { name: 'Galeria' }).click();
   await (await chooser).setFiles({ name: 'foto.png', mimeType: 'image/png', buffer: solidPng('foto', 800, 600) });

@@ -1,10 +1,11 @@
 import { expect, openApp, test } from './fixtures';
+import { CATEGORY_COUNT, picturesOf } from './catalogue';
 
 test('lists the categories with their NOVA badges, opens one in its tab and closes it', async ({ page, pictures }) => {
   await openApp(page);
   await page.locator('ion-tab-button[tab=categorias]').click();
   const rows = page.locator('categories-page ion-item');
-  await expect(rows).toHaveCount(6);
+  await expect(rows).toHaveCount(CATEGORY_COUNT);
   await expect(rows.first()).toContainText('Amizade');
   await expect(rows.filter({ hasText: 'Boa noite' }).locator('ion-badge')).toHaveText('NOVA');
   await expect(page.locator('categories-page ion-badge')).toHaveCount(1);
@@ -12,7 +13,7 @@ test('lists the categories with their NOVA badges, opens one in its tab and clos
   await rows.filter({ hasText: 'Amor' }).click();
   const screen = page.locator('images-grid');
   await expect(screen.locator('ion-title')).toHaveText('Amor');
-  await expect(screen.locator('image-grid .cell')).toHaveCount(69);
+  await expect(screen.locator('image-grid .cell')).toHaveCount(picturesOf('AMOR'));
   await expect(page.locator('ion-tab-bar')).toBeInViewport();
   // Requested exactly as written; an origin's first picture goes alone, so the rest may follow a moment later.
   await expect.poll(() => pictures.requested.filter((url) => url.includes('paix%C3%A3o')).length).toBeGreaterThan(0);

@@ -8,7 +8,7 @@ import type { Page } from '@playwright/test';
 type PickedFile = { name: string; mimeType: string; buffer: Buffer };
 
 async function chooseFromGallery(page: Page, file: PickedFile): Promise<void> {
-  await page.getByRole('button', { name: 'Criar' }).click();
+  await page.getByRole('button', { name: 'Criar', exact: true }).click();
   const sheet = page.locator('ion-action-sheet');
   await expect(sheet).toContainText('Escolher imagem:');
   await expect(sheet.locator('button')).toHaveText(['Câmera', 'Galeria']);
@@ -119,7 +119,7 @@ test('the camera path opens the system camera through a capture input, with no c
   page,
 }) => {
   await openApp(page);
-  await page.getByRole('button', { name: 'Criar' }).click();
+  await page.getByRole('button', { name: 'Criar', exact: true }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.locator('ion-action-sheet').getByRole('button', { name: 'Câmera' }).click();
   const capture = await chooser;
@@ -328,24 +328,25 @@ test.describe('the editor uses the room it has', () => {
       await page.setViewportSize({ width, height });
       const editor = page.locator('image-editor-modal');
       await expect(preview(page)).toBeVisible();
-      await page.waitForTimeout(300); // the modal settles to its new size
-      const boxes = await Promise.all(
-        [
-          editor.getByRole('textbox', { name: 'Texto superior' }).first(),
-          editor.getByRole('textbox', { name: 'Texto inferior' }).first(),
-          preview(page),
-        ].map((l) => l.boundingBox()),
-      );
-      for (const box of boxes) {
-        expect(box!.y).toBeGreaterThanOrEqual(0);
-        expect(box!.y + box!.height).toBeLessThanOrEqual(height + 0.5);
-        expect(box!.x + box!.width).toBeLessThanOrEqual(width + 0.5);
-      }
-      const shown = boxes[2]!;
-      // A useful preview: at least a third of the screen's shorter side, a half on a tablet.
-      expect(Math.min(shown.width, shown.height)).toBeGreaterThan(
-        Math.min(width, height) * (width >= 768 ? 0.5 : 0.33),
-      );
+      const parts = [
+        editor.getByRole('textbox', { name: 'Texto superior' }).first(),
+        editor.getByRole('textbox', { name: 'Texto inferior' }).first(),
+        preview(page),
+      ];
+      // The modal settles to its new size some frames later.
+      const layout = async () => {
+        const boxes = await Promise.all(parts.map((part) => part.boundingBox()));
+        const shown = boxes[2];
+        return {
+          outOfView: boxes.filter(
+            (box) => !box || box.y < 0 || box.y + box.height > height + 0.5 || box.x + box.width > width + 0.5,
+          ).length,
+          // A useful preview: at least a third of the screen's shorter side, a half on a tablet.
+          usefulPreview:
+            !!shown && Math.min(shown.width, shown.height) > Math.min(width, height) * (width >= 768 ? 0.5 : 0.33),
+        };
+      };
+      await expect.poll(layout).toEqual({ outOfView: 0, usefulPreview: true });
     });
   }
 });

@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 
 import { expect, openApp, test } from './fixtures';
+import { CATEGORY_COUNT } from './catalogue';
 
 import type { Page } from '@playwright/test';
 
@@ -34,11 +35,21 @@ test('follows a dark system with readable text, keeping the theme colour for the
   expect(await contrast(page)).toEqual([]);
 
   await page.locator('ion-tab-button[tab=categorias]').click();
-  await expect(page.locator('categories-page ion-item')).toHaveCount(6);
+  await expect(page.locator('categories-page ion-item')).toHaveCount(CATEGORY_COUNT);
   expect(await contrast(page)).toEqual([]);
 
   await page.getByRole('button', { name: 'Abrir menu' }).first().click();
   await expect(page.locator('ion-menu').getByText('Classifique-nos')).toBeVisible();
   expect(await background('ion-menu ion-toolbar .toolbar-background')).toBe(THEME);
+  expect(await contrast(page)).toEqual([]);
+});
+
+test('a picture that did not load shows its tile in the dark theme, its words readable', async ({ page, pictures }) => {
+  pictures.failing = () => true;
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await openApp(page);
+  const tile = page.locator('destaques-page image-grid .cell.failed .state-box').first();
+  await expect(tile).toContainText('Não carregou');
+  expect(await tile.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(42, 45, 48)');
   expect(await contrast(page)).toEqual([]);
 });

@@ -1,20 +1,11 @@
-import { spawn, type ChildProcess } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
+import { cpSync, mkdtempSync, readFileSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => resolve(port));
-    });
-  });
-}
+import { startServer } from '../tools/start-server.mjs';
+
+const HASHED = /^(main|chunk|polyfills|styles)-([\w-]{8})\.(js|css)$/;
 
 /**
  * A copy of the production build served on its own loopback address, so a test can deploy
@@ -22,30 +13,14 @@ function freePort(): Promise<number> {
  */
 export class Deployment {
   private readonly dir = mkdtempSync(join(tmpdir(), 'auroval-deploy-'));
-  private server?: ChildProcess;
+  private stopServer?: () => void;
   url = '';
 
   async start(): Promise<void> {
     cpSync('dist', this.dir, { recursive: true });
-    const port = await freePort();
-    this.server = spawn(process.execPath, ['tools/serve.mjs'], {
-      env: { ...process.env, DIST_DIR: this.dir, PORT: String(port) },
-      stdio: 'ignore',
-    });
-    // Goes with the test process even when the test never reaches stop().
-    const server = this.server;
-    process.once('exit', () => server.kill());
-    this.url = `http://127.0.0.1:${port}`;
-    for (let attempt = 0; attempt < 100; attempt++) {
-      const up = await fetch(`${this.url}/robots.txt`).then(
-        (response) => response.ok,
-        () => false,
-      );
-      if (up) return;
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
-    this.stop();
-    throw new Error('the deployment did not start');
+    const server = await startServer({ dir: this.dir });
+    this.stopServer = server.stop;
+    this.url = server.url;
   }
 
   /** Deploys build `name`: its index.html differs, and the worker's manifest names the new file. */
@@ -63,8 +38,35 @@ export class Deployment {
     writeFileSync(manifestFile, JSON.stringify(manifest, null, 2));
   }
 
+  /**
+   * Deploys build `name` in place of the one served: every file named by its hash gets a new
+   * name, as a rebuild with changed code would give it, and the old files are gone.
+   */
+  replaceBuild(name: string): void {
+    const renamed = new Map(
+      readdirSync(this.dir)
+        .filter((file) => HASHED.test(file))
+        .map((file) => {
+          const hash = createHash('sha1').update(`${name}:${file}`).digest('base64url').slice(0, 8);
+          return [file, file.replace(HASHED, `$1-${hash}.$3`)];
+        }),
+    );
+    for (const [from, to] of renamed) renameSync(join(this.dir, from), join(this.dir, to));
+    for (const file of readdirSync(this.dir).filter((it) => /\.(js|css|html|json)$/.test(it))) {
+      const path = join(this.dir, file);
+      let text = readFileSync(path, 'utf8');
+      for (const [from, to] of renamed) text = text.replaceAll(from, to);
+      writeFileSync(path, text);
+    }
+    const index = join(this.dir, 'index.html');
+    writeFileSync(
+      index,
+      readFileSync(index, 'utf8').replace('<head>', `<head><meta name="build" content="${name}" />`),
+    );
+  }
+
   stop(): void {
-    this.server?.kill();
+    this.stopServer?.();
     rmSync(this.dir, { recursive: true, force: true });
   }
 }

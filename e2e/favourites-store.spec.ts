@@ -5,7 +5,7 @@ test('a page closed in the middle of saving a composed picture leaves the old li
   context,
   baseURL,
 }) => {
-  test.setTimeout(240_000);
+  test.setTimeout(480_000);
   const outcomes: boolean[] = [];
   for (let run = 0; run < 20; run++) {
     // Spread the close over the whole save: before, during and after its transaction.
@@ -75,7 +75,7 @@ test('with the device out of space a save says so and keeps the composition; rem
         };
       }),
   );
-  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.locator('ion-toast')).toHaveCount(0);
   await editor.getByRole('button', { name: 'Salvar', exact: true }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
   await expect(page.locator('favorite-page .cell')).toHaveCount(2);

@@ -1,3 +1,4 @@
+import { FEED_PAGES } from './catalogue';
 import { expect, openApp, test } from './fixtures';
 
 const cells = 'destaques-page image-grid .cell';
@@ -6,7 +7,7 @@ test('shows the feed 20 at a time down to its end, and refresh draws a new one',
   await openApp(page);
   await expect(page.locator(cells)).toHaveCount(20);
   const content = page.locator('destaques-page ion-content');
-  for (const expected of [40, 60]) {
+  for (const expected of FEED_PAGES.slice(1)) {
     await content.evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
     await expect(page.locator(cells)).toHaveCount(expected);
   }
@@ -27,8 +28,8 @@ test('lays cells out as 180 × 135 boxes without gaps, and arriving pictures mov
   page,
   pictures,
 }) => {
-  pictures.delayMs = 1500;
-  pictures.slow = () => true;
+  // Held until the empty cells are measured.
+  pictures.held = () => true;
   await openApp(page);
   const boxes = () =>
     page.locator(cells).evaluateAll((els) =>
@@ -49,7 +50,8 @@ test('lays cells out as 180 × 135 boxes without gaps, and arriving pictures mov
     [0, top + 270, 180, 135],
     [180, top + 270, 180, 135],
   ]);
-  // Four at a time, each held back 1.5 s: a while for all twenty.
+  pictures.release();
+  // They take turns on the link: a while for all twenty.
   await expect(placeholders).toHaveCount(0, { timeout: 30_000 });
   expect(await boxes()).toEqual(before);
   const picture = await page.locator(`${cells} img`).first().boundingBox();

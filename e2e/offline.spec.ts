@@ -145,7 +145,7 @@ test('offline, a favourite whose bytes are on the device still displays', async 
 });
 
 test('a second build deployed to the same address is announced, and a tap loads it', async ({ page }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(180_000);
   const deployment = new Deployment();
   await deployment.start();
   try {

@@ -181,17 +181,30 @@ test('a picture slower than the tap: progress on the pressed button, then one mo
   page,
   pictures,
 }) => {
-  // Longer than the tap's user activation lasts (5 s).
-  pictures.delayMs = 9_000;
-  pictures.slow = () => true;
+  // The picture arrives only once the tap's user activation (5 s) has run out. Every page call
+  // of Playwright's counts as a user activation, so from the tap on the page reports by itself:
+  // whether the pressed button showed its progress, and when the toast is up.
+  pictures.held = () => true;
+  let shown!: () => void;
+  const toastShown = new Promise<void>((resolve) => (shown = resolve));
+  await page.exposeFunction('toastShown', () => shown());
+  await page.addInitScript(() => {
+    const seen = window as unknown as { toastShown: () => void; busyShown?: boolean };
+    new MutationObserver(() => {
+      const busy = document.querySelector('image-details-page button[aria-busy="true"] ion-spinner');
+      if (busy?.closest('button')?.textContent?.includes('Compartilhar')) seen.busyShown = true;
+      if (document.querySelector('ion-toast')) seen.toastShown();
+    }).observe(document, { childList: true, subtree: true, attributes: true });
+  });
   await openApp(page);
   await openFirst(page, { drawn: false });
   const share = page.locator(details).getByRole('button', { name: 'Compartilhar' });
   await share.click();
-  await expect(share).toHaveAttribute('aria-busy', 'true');
-  await expect(share.locator('ion-spinner')).toBeVisible();
-  // Nothing may touch the page meanwhile: Playwright's own page calls count as user activation.
-  await page.waitForTimeout(10_000);
+  // Nothing may touch the page meanwhile; the picture comes well before the screen gives up on it (15 s).
+  await page.waitForTimeout(6_000);
+  pictures.release();
+  await toastShown;
+  expect(await page.evaluate(() => (window as unknown as { busyShown?: boolean }).busyShown)).toBe(true);
   const toast = page.locator('ion-toast').last();
   await expect(toast).toContainText('A imagem está pronta.');
   await expect(share).not.toHaveAttribute('aria-busy', 'true');
@@ -204,14 +217,15 @@ test('the picture screen keeps its box and buttons still while the picture arriv
   page,
   pictures,
 }) => {
-  pictures.delayMs = 3000;
-  pictures.slow = () => true;
+  // Held until the empty screen is measured.
+  pictures.held = () => true;
   await openApp(page);
   await openFirst(page, { drawn: false });
   const screen = page.locator(details);
   const buttons = screen.locator('.actions button');
   await expect(screen.locator('.picture-box ion-spinner')).toBeVisible();
   const before = [await settledBox(screen.locator('.picture-box')), await settledBox(buttons.first())];
+  pictures.release();
   await expect(screen.locator('img.picture:not(.hidden)')).toBeVisible();
   expect([await box(screen.locator('.picture-box')), await box(buttons.first())]).toEqual(before);
   await expect(buttons).toHaveText(['Favoritar', 'WhatsApp', 'Compartilhar', 'Baixar', 'Personalizar']);
@@ -270,7 +284,7 @@ test('the favourites remove button and the editor style buttons are 48 × 48 tar
   expect((await box(remove)).slice(2)).toEqual([48, 48]);
 
   await page.locator('ion-tab-button[tab=destaques]').click();
-  await page.getByRole('button', { name: 'Criar' }).click();
+  await page.getByRole('button', { name: 'Criar', exact: true }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.locator('ion-action-sheet').getByRole('button', { name: 'Galeria' }).click();
   await (await chooser).setFiles({ name: 'foto.png', mimeType: 'image/png', buffer: solidPng('foto', 400, 300) });

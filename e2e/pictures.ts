@@ -81,7 +81,7 @@ export interface CustomAnswer {
 
 /**
  * Answers every request that leaves this machine with a generated picture at exactly the
- * requested address. `slow` delays, `failing` answers 404, `never` holds the request open,
+ * requested address. `slow` delays, `held` waits for `release()`, `failing` answers 404, `never` holds the request open,
  * `unreachable` fails the connection itself (offline: routed requests pass Playwright's own
  * offline switch), `noCors` plays a host without CORS headers, `custom` gives an answer of its own.
  */
@@ -91,9 +91,17 @@ export class PictureFixtures {
   slow: Match = () => false;
   failing: Match = () => false;
   never: Match = () => false;
+  held: Match = () => false;
   unreachable: Match = () => false;
   noCors: Match = () => false;
   custom: (url: string) => CustomAnswer | undefined = () => undefined;
+  private releaseHeld = () => undefined as void;
+  private readonly released = new Promise<void>((resolve) => (this.releaseHeld = resolve));
+
+  /** Answers the held requests, those made so far and those still to come. */
+  release(): void {
+    this.releaseHeld();
+  }
 
   /** On the whole context: requests the service worker makes for the page are answered too. */
   async install(page: Page): Promise<void> {
@@ -105,6 +113,7 @@ export class PictureFixtures {
     this.requested.push(url);
     if (this.never(url)) return; // left unanswered: the picture never arrives
     if (this.slow(url) && this.delayMs) await new Promise((resolve) => setTimeout(resolve, this.delayMs));
+    if (this.held(url)) await this.released;
     // Playwright adds CORS headers to what it fulfils, so a host without them is played by failing
     // the page's reads (fetch) as the browser's CORS check would, while <img> loads still succeed.
     if (this.unreachable(url) || (this.noCors(url) && route.request().resourceType() === 'fetch')) {

@@ -1,5 +1,6 @@
 import { solidPng } from './pictures';
 import { expect, openApp, test } from './fixtures';
+import { openEditor } from './store-helpers';
 
 import type { Page } from '@playwright/test';
 
@@ -70,11 +71,7 @@ test('with analytics set, a tour of every screen loads the tag and breaks no rul
   await page.mouse.click(350, 400); // the backdrop beside the menu
   await expect(menu).toBeHidden();
 
-  await page.getByRole('button', { name: 'Criar' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.locator('ion-action-sheet').getByRole('button', { name: 'Galeria' }).click();
-  await (await chooser).setFiles({ name: 'foto.png', mimeType: 'image/png', buffer: solidPng('foto', 800, 600) });
-  const editor = page.locator('image-editor-modal');
+  const editor = await openEditor(page, solidPng('foto', 800, 600));
   await editor.getByRole('textbox', { name: 'Texto superior' }).fill('Bom dia!');
   await editor.getByRole('button', { name: 'Cor do texto superior' }).click();
   await page.locator('ion-popover color-chooser-component').getByRole('button', { name: 'Amarelo' }).click();

@@ -1,6 +1,8 @@
 // jsdom lacks a few browser APIs that Ionic and the app touch.
 import 'fake-indexeddb/auto';
 
+import { DebugLog } from './app/platform/debug-log';
+
 // The fake IndexedDB clones values with Node's structuredClone, which cannot see jsdom's Blobs.
 // Blobs never change, so keeping the same one is a faithful clone.
 const nodeClone = globalThis.structuredClone;
@@ -45,3 +47,16 @@ if (!('IntersectionObserver' in window)) {
   }
   Object.assign(window, { IntersectionObserver: NoIntersectionObserver });
 }
+
+// The debug log copies each entry to the console, which in a test run is only noise; tests
+// that care read its entries() instead.
+const log = DebugLog.prototype.log;
+DebugLog.prototype.log = function (this: DebugLog, message: string, error?: unknown) {
+  const warn = console.warn;
+  console.warn = () => undefined;
+  try {
+    log.call(this, message, error);
+  } finally {
+    console.warn = warn;
+  }
+};

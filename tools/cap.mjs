@@ -1,13 +1,16 @@
 // The Capacitor CLI, which needs Node 22: npm run cap -- add android | add ios | sync | open ios
 // Node: this one when it is 22 or newer, else CAP_NODE, else a Node ≥ 22 found on the PATH,
 // else the npm registry's build for this machine, installed into tools/node22.
-// `add`, `copy`, `sync` and `run` build the web app first when dist/ is missing. `add` then
-// draws the platform's launcher icons and splash screens from tools/icon/icon.svg with
-// @capacitor/assets; `npm run cap -- assets [android|ios]` draws them again.
+// `add`, `copy`, `sync` and `run` build the web app first when dist/ is missing. `add` and `sync`
+// then draw the launcher icons and splash screens from tools/icon/icon.svg with @capacitor/assets
+// (`npm run cap -- assets [android|ios]` draws only them) and write the app's settings into the
+// phone projects (tools/native-settings.mjs).
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { delimiter, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { applyNativeSettings } from './native-settings.mjs';
 
 const MIN_MAJOR = 22;
 const windows = process.platform === 'win32';
@@ -89,24 +92,6 @@ function drawAssets(platforms) {
   run(node, [bin, 'generate', ...only, '--assetPath', join('tools', 'icon'), ...colours], { node });
 }
 
-/** iOS stops an app that opens the camera or the photos without saying why: say it in Portuguese. */
-const IOS_USAGE = {
-  NSCameraUsageDescription: 'O Auroval usa a câmera para você tirar a foto que vai legendar.',
-  NSPhotoLibraryUsageDescription: 'O Auroval abre suas fotos para você escolher a que vai legendar.',
-  NSPhotoLibraryAddUsageDescription: 'O Auroval guarda na sua galeria as imagens que você baixar.',
-};
-
-function describeIosUsage() {
-  const file = join(root, 'ios', 'App', 'App', 'Info.plist');
-  let plist = readFileSync(file, 'utf8');
-  for (const [key, text] of Object.entries(IOS_USAGE)) {
-    if (!plist.includes(`<key>${key}</key>`)) {
-      plist = plist.replace(/<\/dict>\s*<\/plist>\s*$/, `\t<key>${key}</key>\n\t<string>${text}</string>\n$&`);
-    }
-  }
-  writeFileSync(file, plist);
-}
-
 const [command, ...rest] = args;
 const natives = rest.filter((platform) => platform === 'android' || platform === 'ios');
 if (command === 'assets') {
@@ -117,5 +102,9 @@ if (['add', 'copy', 'sync', 'run'].includes(command) && !existsSync(join(root, '
   run('npm', ['run', 'build'], { node });
 }
 run(node, [join(tools, 'node_modules', '@capacitor', 'cli', 'bin', 'capacitor'), ...args], { node });
-if (command === 'add' && natives.length) drawAssets(natives);
-if (command === 'add' && natives.includes('ios')) describeIosUsage();
+// Neither `add` nor `sync` keeps the app's own settings in the phone projects: put them back.
+if (['add', 'sync'].includes(command)) {
+  const present = ['android', 'ios'].filter((platform) => existsSync(join(root, platform)));
+  drawAssets(natives.length ? natives : present);
+  await applyNativeSettings();
+}

@@ -25,16 +25,26 @@ async function check(url) {
   }
 }
 
-const queue = [...addresses];
-await Promise.all(
-  Array.from({ length: 8 }, async () => {
-    while (queue.length) await check(queue.shift());
-  }),
-);
+const ROUND = 8;
+/** Checks `list`, ROUND addresses at a time. */
+async function checkAll(list) {
+  const queue = [...list];
+  await Promise.all(
+    Array.from({ length: ROUND }, async () => {
+      while (queue.length) await check(queue.shift());
+    }),
+  );
+}
+
+// When not one of the first round answers there is no network to speak of: say so at once.
+await checkAll(addresses.slice(0, ROUND));
 if (!reached) {
-  console.log(`No address could be reached (${addresses.length} tried): is there a network here?`);
+  console.log(
+    `None of the first ${Math.min(ROUND, addresses.length)} addresses could be reached: is there a network here?`,
+  );
   process.exit(2);
 }
+await checkAll(addresses.slice(ROUND));
 console.log(`${addresses.length - failures.length} of ${addresses.length} addresses answer with a shareable picture.`);
 for (const line of failures.sort()) console.log(`  ${line}`);
 process.exit(failures.length ? 1 : 0);

@@ -2,7 +2,7 @@
 // response headers) and the headers a web host should send into _headers, both made from the
 // picture host list and the release settings the build used; then the service worker's manifest
 // again, since it names index.html by its hash.
-//   node tools/security-policy.mjs [--dist dist] [--settings src/environments/release.json]
+//   node tools/security-policy.mjs [--dist dist] [--settings src/environments/release.json] [--check]
 import { build } from 'esbuild';
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
@@ -10,11 +10,14 @@ import { join, relative, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { readPictureHosts } from './picture-hosts.mjs';
+import { cacheRules, headersFile } from './response-headers.mjs';
 
 const { values: options } = parseArgs({
   options: {
     dist: { type: 'string', default: 'dist' },
     settings: { type: 'string', default: 'src/environments/release.json' },
+    // Only check the settings and the host list, before a build is made.
+    check: { type: 'boolean', default: false },
   },
 });
 const root = resolve(new URL('..', import.meta.url).pathname);
@@ -46,6 +49,7 @@ if (unlisted.length) {
   throw new Error(`catalogue hosts missing from src/environments/picture-hosts.json: ${unlisted.join(' ')}`);
 }
 const directives = securityDirectives(hosts, settings);
+if (options.check) process.exit(0);
 
 const indexFile = join(resolve(root, options.dist), 'index.html');
 const html = readFileSync(indexFile, 'utf8').replace(/<meta http-equiv="Content-Security-Policy"[^>]*>\s*/, '');
@@ -68,6 +72,5 @@ if (existsSync(join(dist, 'ngsw.json'))) {
 }
 
 // The format static hosts such as Netlify and Cloudflare Pages read; tools/serve.mjs reads it too.
-const headers = Object.entries(responseHeaders(directives)).map(([name, value]) => `  ${name}: ${value}`);
-writeFileSync(join(resolve(root, options.dist), '_headers'), `/*\n${headers.join('\n')}\n`);
+writeFileSync(join(dist, '_headers'), headersFile(responseHeaders(directives), cacheRules(dist)));
 console.log(`security policy for ${options.dist}: ${policyText(directives, 'header')}`);

@@ -1,5 +1,6 @@
 import { solidPng } from '../../e2e/pictures';
 import { expect, openApp, test } from '../../e2e/fixtures';
+import { openEditor } from '../../e2e/store-helpers';
 
 import type { Page } from '@playwright/test';
 
@@ -7,8 +8,23 @@ const shoot = (page: Page, name: string) => page.screenshot({ path: `docs/${name
 
 test.use({ colorScheme: 'light' });
 
+/** The feed is shuffled: a fixed seed draws the same one on every run, so the pictures only change with the app. */
+async function seedRandom(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    let state = 20240601;
+    // mulberry32
+    Math.random = () => {
+      state = (state + 0x6d2b79f5) | 0;
+      let t = Math.imul(state ^ (state >>> 15), 1 | state);
+      t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    };
+  });
+}
+
 test('the main screens', async ({ page }) => {
   await page.emulateMedia({ reducedMotion: 'reduce' });
+  await seedRandom(page);
   await openApp(page);
   const cells = page.locator('destaques-page image-grid .cell img');
   await expect(cells.nth(7)).toBeVisible();
@@ -19,16 +35,12 @@ test('the main screens', async ({ page }) => {
   const details = page.locator('ion-modal image-details-page');
   await expect(details.locator('img.picture:not(.hidden)')).toBeVisible();
   await details.getByRole('button', { name: 'Favoritar', pressed: false }).click();
-  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 5000 });
+  await expect(page.locator('ion-toast')).toHaveCount(0);
   await shoot(page, 'imagem');
   await details.getByRole('button', { name: 'Fechar' }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
 
-  await page.getByRole('button', { name: 'Criar' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.locator('ion-action-sheet').getByRole('button', { name: 'Galeria' }).click();
-  await (await chooser).setFiles({ name: 'foto.png', mimeType: 'image/png', buffer: solidPng('foto', 800, 600) });
-  const editor = page.locator('image-editor-modal');
+  const editor = await openEditor(page, solidPng('foto', 800, 600));
   await editor.getByRole('textbox', { name: 'Texto superior' }).fill('Bom dia!');
   await editor.getByRole('textbox', { name: 'Texto inferior' }).fill('Uma ótima semana');
   await expect(editor.locator('drawing-area canvas.preview')).toBeVisible();

@@ -16,11 +16,8 @@ describe('AnalyticsService', () => {
     analytics.trackView('CategoryPage');
     await new Promise((resolve) => setTimeout(resolve));
     expect(doubles.analytics.views).toEqual(['FavoritePage']);
-    expect(
-      TestBed.inject(DebugLog)
-        .entries()
-        .map((e) => e.message),
-    ).toEqual(['Erro trackView', 'Erro trackView']);
+    const failed = { message: expect.any(String), error: new Error('analytics down') };
+    expect(TestBed.inject(DebugLog).entries()).toEqual([failed, failed]);
   });
 });
 

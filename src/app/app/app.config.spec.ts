@@ -1,10 +1,10 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { Overlays } from '../shell/overlays';
 import { appConfig } from './app.config';
 
-@Component({ selector: 'overlay-content', template: '' })
+@Component({ selector: 'overlay-content', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
 class OverlayContent {}
 
 describe('Overlays under the app config', () => {

@@ -1,4 +1,4 @@
-import { FEED_PAGE, drawFeed, nextPage } from './feed';
+import { FEED_PER_CATEGORY, drawFeed, nextPage } from './feed';
 import { ImageItem } from '../pictures/image-item';
 import { ImageService } from './image.service';
 
@@ -48,10 +48,17 @@ describe('drawFeed', () => {
     expect(drawFeed(service).filter((item) => item.url === 'x')).toHaveLength(2);
   });
 
-  it('draws 10 of each real category, 60 pictures in all', () => {
-    const feed = drawFeed(new ImageService());
-    expect(feed).toHaveLength(Object.keys(ImageService.CATEGORIES).length * 10);
-    expect(new Set(feed).size).toBe(feed.length);
+  it('from the real catalogue: up to ten of each category, no address more often than the catalogue holds it', () => {
+    const lists = Object.values(ImageService.CATEGORIES);
+    const held = new Map<string, number>();
+    for (const url of lists.flat()) held.set(url, (held.get(url) ?? 0) + 1);
+    for (let draw = 0; draw < 20; draw++) {
+      const feed = drawFeed(new ImageService()).map((item) => item.url);
+      expect(feed).toHaveLength(lists.reduce((sum, list) => sum + Math.min(FEED_PER_CATEGORY, list.length), 0));
+      const drawn = new Map<string, number>();
+      for (const url of feed) drawn.set(url, (drawn.get(url) ?? 0) + 1);
+      for (const [url, times] of drawn) expect(times, url).toBeLessThanOrEqual(held.get(url) ?? 0);
+    }
   });
 });
 
@@ -71,6 +78,5 @@ describe('nextPage', () => {
 
   it('shows a short feed whole', () => {
     expect(nextPage([], feed.slice(0, 7))).toHaveLength(7);
-    expect(FEED_PAGE).toBe(20);
   });
 });

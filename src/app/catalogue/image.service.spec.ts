@@ -22,7 +22,8 @@ describe('catalogue', () => {
     expect(keys.length).toBeGreaterThanOrEqual(6);
     for (const key of keys) {
       expect(key).toMatch(/^[A-Z]+$/);
-      expect(ImageService.TITLES[key]).toBeTruthy();
+      // A category without a title would show as a blank row.
+      expect(ImageService.TITLES[key]?.trim(), `title of ${key}`).toBeTruthy();
     }
     for (const key of ImageService.NEW_CATEGORIES) expect(keys).toContain(key);
   });

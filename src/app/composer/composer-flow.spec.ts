@@ -7,6 +7,7 @@ import { MemoryTextListStore } from '../platform/store/testing/memory-store';
 import { TEXT_LIST_STORE } from '../platform/store/text-list-store';
 import { platformDoubles } from '../testing/doubles';
 import { FakeOverlay, overlayDoubles } from '../shell/testing/overlays';
+import { StaleBuild } from '../updates/stale-build';
 import { CANNOT_OPEN_PHOTO, ComposerFlow } from './composer-flow';
 
 function setup() {
@@ -80,11 +81,12 @@ describe('ComposerFlow', () => {
   });
 
   it.each([
-    ['a photo that does not decode', 'decode', 'Erro ao abrir foto'],
-    ['editor code that cannot be loaded', 'loadEditor', 'Erro ao carregar o editor'],
-  ] as const)('%s: the message, a log line, no overlay left, nothing stored', async (_name, step, logged) => {
+    ['a photo that does not decode', 'decode'],
+    ['editor code that cannot be loaded', 'loadEditor'],
+  ] as const)('%s: the message, a log line, no overlay left, nothing stored', async (_name, step) => {
     const s = setup();
-    vi.spyOn(s.flow, step).mockRejectedValue(new Error('broken'));
+    const failure = new Error('broken');
+    vi.spyOn(s.flow, step).mockRejectedValue(failure);
     const selectTab = vi.spyOn(s.shell, 'selectTab');
     expect(await s.flow.edit('data:image/jpeg;base64,AAAA', s.loadingElement)).toBe(false);
     expect(s.overlays.modals.created).toEqual([]);
@@ -92,8 +94,20 @@ describe('ComposerFlow', () => {
     expect(s.loading.presented).toBe(0);
     await vi.waitFor(() => expect(s.overlays.toasts.created).toHaveLength(1));
     expect(s.overlays.toasts.last.options['message']).toBe(CANNOT_OPEN_PHOTO);
-    expect(s.log.entries().map((e) => e.message)).toEqual([logged]);
+    expect(s.log.entries()).toEqual([{ message: expect.any(String), error: failure }]);
     expect(s.store.writes(FAVORITES_KEY)).toEqual([]);
     expect(selectTab).not.toHaveBeenCalled();
+  });
+
+  it("editor code gone from the host after a deploy: the newer build is offered, not the photo's fault", async () => {
+    const s = setup();
+    const gone = new TypeError('Failed to fetch dynamically imported module: x');
+    vi.spyOn(s.flow, 'loadEditor').mockRejectedValue(gone);
+    const report = vi.spyOn(TestBed.inject(StaleBuild), 'report').mockResolvedValue(true);
+    expect(await s.flow.edit('data:image/jpeg;base64,AAAA', s.loadingElement)).toBe(false);
+    expect(report).toHaveBeenCalledWith(gone);
+    expect(s.loading.removed).toBe(1);
+    expect(s.overlays.toasts.created).toEqual([]);
+    expect(s.overlays.modals.created).toEqual([]);
   });
 });

@@ -4,6 +4,7 @@ import { Overlays } from '../shell/overlays';
 import { Toasts } from '../shell/toasts';
 import { ShellService, TAB } from '../shell/shell.service';
 import { DebugLog } from '../platform/debug-log';
+import { StaleBuild } from '../updates/stale-build';
 import { PersistedState, storeFailureMessage } from '../favourites/persisted-state';
 import type { EditorCloseData } from './image-editor/image-editor-modal';
 
@@ -28,6 +29,7 @@ export class ComposerFlow {
   private readonly state = inject(PersistedState);
   private readonly shell = inject(ShellService);
   private readonly debugLog = inject(DebugLog);
+  private readonly staleBuild = inject(StaleBuild);
 
   /** The editor's code, fetched the first time it is needed. */
   loadEditor = () => import('./image-editor/image-editor-modal').then((m) => m.ImageEditorModal);
@@ -40,8 +42,12 @@ export class ComposerFlow {
    */
   async edit(photo: string, loading: HTMLIonLoadingElement): Promise<boolean> {
     // A photo that does not decode would leave a blank editor: check it while the code loads.
+    let partMissing = false;
     const [component, decoded] = await Promise.all([
-      this.loadEditor().catch((error: unknown) => void this.debugLog.log('Erro ao carregar o editor', error)),
+      this.loadEditor().catch(async (error: unknown) => {
+        partMissing = await this.staleBuild.report(error);
+        if (!partMissing) this.debugLog.log('Erro ao carregar o editor', error);
+      }),
       this.decode(photo).then(
         () => true,
         (error: unknown) => void this.debugLog.log('Erro ao abrir foto', error),
@@ -49,7 +55,8 @@ export class ComposerFlow {
     ]);
     if (!component || !decoded) {
       void loading.remove();
-      void this.toasts.show(CANNOT_OPEN_PHOTO);
+      // Without the editor's code the photo is not at fault: the offer of the newer build says what to do.
+      if (!partMissing) void this.toasts.show(CANNOT_OPEN_PHOTO);
       return false;
     }
     // Each save brings its own overlay: a refused one is dismissed, and the next try shows a new one.

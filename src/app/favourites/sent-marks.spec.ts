@@ -73,7 +73,7 @@ describe('SentMarks', () => {
     expect(sent()).toBe(after.includes('a'));
     await marks.mark('c');
     expect(store.values.get(SENT_KEY)).toEqual(after);
-    expect(log.entries()[0].message).toContain(SENT_KEY);
+    expect(log.entries()[0]?.error).toEqual(bad);
   });
 
   it('after a failed write keeps the stored list and shows it again', async () => {
@@ -84,7 +84,7 @@ describe('SentMarks', () => {
     await marks.mark('b');
     expect(store.values.get(SENT_KEY)).toEqual(['a']);
     expect(sent()).toBe(false);
-    expect(log.entries().at(-1)?.message).toContain('Erro ao gravar');
+    expect(log.entries().at(-1)?.error).toEqual(new Error('update failed'));
   });
 
   it('a failed read leaves no marks, never rejects, and the next use reads again', async () => {

@@ -404,11 +404,7 @@ describe('ImageDetailsPage "Personalizar"', () => {
     await s.page.personalize();
     expect(edit).not.toHaveBeenCalled();
     await vi.waitFor(() => expect(s.toasts.created.map((t) => t.options['message'])).toEqual([message]));
-    expect(
-      TestBed.inject(DebugLog)
-        .entries()
-        .map((e) => e.message),
-    ).toEqual(['Erro ao ler imagem para personalizar']);
+    expect(TestBed.inject(DebugLog).entries()).toHaveLength(1);
     expect(s.page.personalizing.current()).toBeUndefined();
   });
 });

@@ -1,4 +1,14 @@
-import { Component, DestroyRef, ElementRef, OnInit, computed, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -37,6 +47,7 @@ const SAVE_FAILURES: Record<GalleryFailure | 'unreachable', string> = {
 
 @Component({
   selector: 'image-details-page',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './image-details-page.html',
   styleUrl: './image-details-page.scss',
   imports: [

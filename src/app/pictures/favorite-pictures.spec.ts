@@ -24,16 +24,19 @@ function setup(answer?: FakePictureDownloader['answer']) {
 }
 
 describe('FavoritePictures', () => {
-  it('keeps a new favourite and its bytes, and deletes them when it is removed', async () => {
-    const { favorites, cache, fetched } = setup();
-    await favorites.changed(A, true);
-    expect(fetched).toEqual([A]);
-    expect(cache.kept.has(A)).toBe(true);
-    expect(new Uint8Array(await cache.pictures.get(A)!.arrayBuffer())).toEqual(PNG_SIGNATURE);
-    await favorites.changed(A, false);
-    expect(cache.kept.has(A)).toBe(false);
-    expect(cache.pictures.has(A)).toBe(false);
-  });
+  it.each([A, 'HTTPS://IMG.test/Upper.jpg'])(
+    'keeps a new favourite (%s) and its bytes, and deletes them when it is removed',
+    async (address) => {
+      const { favorites, cache, fetched } = setup();
+      await favorites.changed(address, true);
+      expect(fetched).toEqual([address]);
+      expect(cache.kept.has(address)).toBe(true);
+      expect(new Uint8Array(await cache.pictures.get(address)!.arrayBuffer())).toEqual(PNG_SIGNATURE);
+      await favorites.changed(address, false);
+      expect(cache.kept.has(address)).toBe(false);
+      expect(cache.pictures.has(address)).toBe(false);
+    },
+  );
 
   it('downloads nothing for bytes already on the device, nor for a composed picture', async () => {
     const { favorites, cache, fetched } = setup();

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
+import { isWebAddress } from '../platform/web-address';
 import { PictureService } from './picture.service';
 import { KEPT_PICTURES, PICTURE_CACHE } from './picture-cache';
 
@@ -14,7 +15,8 @@ export class FavoritePictures {
   async changed(address: string, isFavorite: boolean): Promise<void> {
     if (!isFavorite) return this.kept.drop(address);
     await this.kept.keep(address);
-    if (!address.startsWith('http') || (await this.cache.get(address))) return;
+    // Composed pictures are kept whole in the favourites list itself.
+    if (!isWebAddress(address) || (await this.cache.get(address))) return;
     try {
       // The bytes the screen already holds, when it does: no second download.
       await this.cache.put(address, await this.pictures.file(address));

@@ -73,6 +73,15 @@ describe('IndexedDbPictureCache', () => {
     expect(await held(A, B, C, D, 'https://img.test/e.jpg')).toEqual([true, true, false, true, true]);
   });
 
+  it('keeps a favourite whose scheme is written in capitals, as any other', async () => {
+    const { cache, held } = setup({ bound: { pictures: 1, bytes: 1_000_000 } });
+    const upper = 'HTTPS://img.test/Upper.jpg';
+    await cache.keep(upper);
+    await cache.put(upper, picture());
+    for (const address of [C, D]) await cache.put(address, picture());
+    expect(await held(upper, C, D)).toEqual([true, false, true]);
+  });
+
   it('deletes a favourite’s bytes when it is dropped, and later bytes count as recently seen only', async () => {
     const { cache, held } = setup({ bound: { pictures: 1, bytes: 1_000_000 } });
     await cache.keep(A);

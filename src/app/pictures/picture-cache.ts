@@ -1,6 +1,7 @@
 import { InjectionToken, inject } from '@angular/core';
 
 import { DebugLog } from '../platform/debug-log';
+import { isWebAddress } from '../platform/web-address';
 import { FAVOURITE_SOURCE } from './favourite-source';
 
 export interface PictureCache {
@@ -46,11 +47,6 @@ interface SeenRecord {
   address: string;
   size: number;
   at: number;
-}
-
-/** Composed pictures are kept whole in the favourites list itself; only web pictures are cached. */
-function isWebAddress(address: string): boolean {
-  return address.startsWith('https:') || address.startsWith('http:');
 }
 
 function done(tx: IDBTransaction): Promise<void> {

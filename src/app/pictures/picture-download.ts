@@ -1,6 +1,8 @@
 import { InjectionToken } from '@angular/core';
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
 
+import { base64Bytes } from '../platform/data-uri';
+
 /** A host's answer: the status, its declared Content-Type and the body. */
 export interface PictureAnswer {
   kind: 'answer';
@@ -172,14 +174,14 @@ export class NativePictureDownloader implements PictureDownloader {
     });
     const typeHeader = Object.keys(answer.headers ?? {}).find((name) => name.toLowerCase() === 'content-type');
     // Binary bodies arrive as base64; a body the plugin parsed as JSON or text is no picture anyway.
-    const bytes = typeof answer.data === 'string' ? base64Bytes(answer.data) : new Uint8Array();
+    const bytes = typeof answer.data === 'string' ? bodyBytes(answer.data) : new Uint8Array();
     return { kind: 'answer', status: answer.status, type: (typeHeader && answer.headers[typeHeader]) || '', bytes };
   }
 }
 
-function base64Bytes(text: string): Uint8Array {
+function bodyBytes(text: string): Uint8Array {
   try {
-    return Uint8Array.from(atob(text), (char) => char.charCodeAt(0));
+    return base64Bytes(text);
   } catch {
     return new Uint8Array();
   }

@@ -1,4 +1,4 @@
-import { asPictureFile, dataUriPicture, isPictureDataUri, isWebAddress } from './picture-format';
+import { asPictureFile, dataUriPicture, isPictureDataUri } from './picture-format';
 
 const bytes = (...values: (number | string)[]) =>
   new Uint8Array(values.flatMap((v) => (typeof v === 'string' ? Array.from(v, (c) => c.charCodeAt(0)) : [v])));
@@ -32,23 +32,6 @@ describe('asPictureFile', () => {
     ['a truncated signature', bytes(0x89, 'PN'), 'image/png'],
   ])('refuses %s', (_case, body, declared) => {
     expect(() => asPictureFile(body, declared)).toThrow(/not a picture/);
-  });
-});
-
-describe('which addresses are fetched', () => {
-  it.each([
-    ['http://picsum.photos/seed/a/800/600.jpg', true],
-    ['HTTPS://h.test/a%2Bb%2520c//d.png?x=1', true],
-    ['/assets/img/icon.png', false],
-    ['index.html', false],
-    ['//h.test/a.jpg', false],
-    ['https://', false],
-    ['ftp://h.test/a.jpg', false],
-    ['javascript:alert(1)', false],
-    ['data:image/png;base64,iVBO', false],
-    ['', false],
-  ])('%s → %s', (address, fetched) => {
-    expect(isWebAddress(address)).toBe(fetched);
   });
 });
 

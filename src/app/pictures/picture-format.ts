@@ -1,3 +1,5 @@
+import { type DataUri, dataUriBytes, parseDataUri } from '../platform/data-uri';
+
 /** What the app accepts as a picture, by its first bytes, whatever its answer claimed. */
 const SIGNATURES: readonly { type: string; extension: string; matches: (b: Uint8Array) => boolean }[] = [
   { type: 'image/jpeg', extension: 'jpg', matches: (b) => starts(b, [0xff, 0xd8, 0xff]) },
@@ -44,33 +46,23 @@ export function asPictureFile(bytes: Uint8Array, declaredType: string): File {
   return new File([bytes as Uint8Array<ArrayBuffer>], `auroval.${format.extension}`, { type: format.type });
 }
 
-/** Only these are ever fetched; anything else would resolve against the app's own origin. */
-export function isWebAddress(address: string): boolean {
-  if (!/^https?:\/\/[^/?#\s]/i.test(address)) return false;
-  try {
-    new URL(address);
-    return true;
-  } catch {
-    return false;
-  }
+/** The `data:image/…` address taken apart, or undefined for any other. */
+function pictureDataUri(address: string): DataUri | undefined {
+  const uri = parseDataUri(address);
+  return uri && /^image\/[\w.+-]+$/i.test(uri.type) && /^(?:;[\w.+-]+=[^;,]*)*$/.test(uri.params) ? uri : undefined;
 }
 
-const IMAGE_DATA_URI = /^data:image\/[\w.+-]+((?:;[\w.+-]+=[^;,]*)*)(;base64)?,/i;
-
 export function isPictureDataUri(address: string): boolean {
-  return IMAGE_DATA_URI.test(address);
+  return pictureDataUri(address) !== undefined;
 }
 
 /** The picture a `data:image/…` address holds, decoded here rather than fetched. */
 export function dataUriPicture(address: string): File {
-  const match = IMAGE_DATA_URI.exec(address);
-  if (!match) throw new NotAPictureError('not an image data URI');
-  const payload = address.slice(match[0].length);
+  const uri = pictureDataUri(address);
+  if (!uri) throw new NotAPictureError('not an image data URI');
   let bytes: Uint8Array;
   try {
-    bytes = match[2]
-      ? Uint8Array.from(atob(decodeURIComponent(payload)), (char) => char.charCodeAt(0))
-      : new TextEncoder().encode(decodeURIComponent(payload));
+    bytes = dataUriBytes(uri);
   } catch {
     throw new NotAPictureError('undecodable data URI');
   }

@@ -5,7 +5,8 @@ import { PICTURE_DOWNLOADER } from './picture-download';
 import { isComposedEntry } from '../platform/store/composed-picture';
 import { FAVOURITE_SOURCE } from './favourite-source';
 import { PICTURE_CACHE } from './picture-cache';
-import { asPictureFile, dataUriPicture, isPictureDataUri, isWebAddress } from './picture-format';
+import { isWebAddress } from '../platform/web-address';
+import { asPictureFile, dataUriPicture, isPictureDataUri } from './picture-format';
 
 /**
  * Why a picture cannot be had: an address that is neither http(s) nor an image data URI, an answer

@@ -2,6 +2,7 @@ import { InjectionToken } from '@angular/core';
 import type { MediaPlugin } from '@capacitor-community/media';
 import { Capacitor } from '@capacitor/core';
 
+import { blobToDataUri } from './data-uri';
 import { downloadFile } from './share';
 
 /** Why a picture could not be kept: the photo-library permission refused, no space left, or anything else. */
@@ -36,15 +37,6 @@ function failureOf(error: unknown): GalleryFailure {
   return 'failed';
 }
 
-function dataUri(file: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result));
-    reader.onerror = () => reject(reader.error);
-    reader.readAsDataURL(file);
-  });
-}
-
 /** Phones: the photo library through the media plugin, loaded on the first save. */
 export class NativeGallery implements Gallery {
   readonly keepsIn = 'photo-library';
@@ -60,7 +52,7 @@ export class NativeGallery implements Gallery {
       const media = await this.loadMedia();
       // iOS asks for add-only access on the first save; Android needs no permission for the app's own album.
       const albumIdentifier = this.platform === 'android' ? await this.androidAlbum(media) : undefined;
-      await media.savePhoto({ path: await dataUri(picture), albumIdentifier, fileName: `auroval-${Date.now()}` });
+      await media.savePhoto({ path: await blobToDataUri(picture), albumIdentifier, fileName: `auroval-${Date.now()}` });
     } catch (error) {
       throw new GallerySaveError(failureOf(error), error);
     }

@@ -1,8 +1,9 @@
 import { InjectionToken } from '@angular/core';
-import { SocialSharing } from '@awesome-cordova-plugins/social-sharing';
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
+
+import { blobToDataUri, parseDataUri } from './data-uri';
 
 /**
  * How a picture share ended. `failed`: the picture could not be had. `needs-tap`: the browser wants a
@@ -72,12 +73,17 @@ export class WebSharer implements Sharer {
   }
 }
 
-/** Phone: the picture goes to a cache file, then to the system sheet or straight to WhatsApp. */
+/**
+ * Phone: the picture goes to a cache file, then to the system sheet. No maintained Capacitor
+ * plugin opens WhatsApp itself, so its button opens the sheet too, where WhatsApp is one choice.
+ */
 export class NativeSharer implements Sharer {
   private count = 0;
 
   shareViaWhatsApp(message: string, picture: File, until?: AbortSignal): Promise<ShareOutcome> {
-    return this.withCacheFile(picture, until, (path) => SocialSharing.shareViaWhatsApp(message, path, undefined));
+    return this.withCacheFile(picture, until, (path) =>
+      Share.share({ text: message || undefined, files: [path], dialogTitle: 'Enviar pelo WhatsApp' }),
+    );
   }
 
   share(message: string, subject: string, picture: File, until?: AbortSignal): Promise<ShareOutcome> {
@@ -100,7 +106,7 @@ export class NativeSharer implements Sharer {
     try {
       const written = await Filesystem.writeFile({
         path: `share/${++this.count % 4}-${file.name}`,
-        data: await toBase64(file),
+        data: parseDataUri(await blobToDataUri(file))?.body ?? '',
         directory: Directory.Cache,
         recursive: true,
       });
@@ -108,19 +114,10 @@ export class NativeSharer implements Sharer {
       await send(written.uri);
       return 'shared';
     } catch {
-      // The user closed the sheet (the plugins reject on that), or the sheet itself failed.
+      // The user closed the sheet (the plugin rejects on that), or the sheet itself failed.
       return 'dismissed';
     }
   }
-}
-
-function toBase64(blob: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result).replace(/^data:[^,]*,/, ''));
-    reader.onerror = () => reject(reader.error);
-    reader.readAsDataURL(blob);
-  });
 }
 
 export const SHARER = new InjectionToken<Sharer>('Sharer', {

@@ -49,6 +49,23 @@ describe('DailyReminder', () => {
     expect(store.values.get(REMINDER_KEY)).toEqual(['off', '21:05']);
   });
 
+  it('keeps the ids of earlier versions, so an upgrade replaces their reminders and off cancels them', async () => {
+    const { notifier, reminder } = setup({ [REMINDER_KEY]: ['on', '07:00'] });
+    // What an installed earlier version left on the device: ids 101 to 107, Sunday first.
+    for (let weekday = 1; weekday <= 7; weekday++) {
+      const id = 100 + weekday;
+      notifier.scheduled.set(id, { id, weekday, hour: 7, minute: 0, title: 'Auroval', body: 'antigo' });
+    }
+    await reminder.apply({ enabled: true, time: '08:15' });
+    const notices = [...notifier.scheduled.values()];
+    expect(notices.map((n) => [n.id, n.weekday, `${n.hour}:${n.minute}`])).toEqual(
+      [1, 2, 3, 4, 5, 6, 7].map((weekday) => [100 + weekday, weekday, '8:15']),
+    );
+    expect(notices.some((n) => n.body === 'antigo')).toBe(false);
+    await reminder.apply({ enabled: false, time: '08:15' });
+    expect(notifier.scheduled.size).toBe(0);
+  });
+
   it.each([
     ['the permission is refused', 'denied'],
     ['the device will not schedule', 'failed'],

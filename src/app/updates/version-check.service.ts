@@ -1,6 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 
 import { environment } from '../../environments/environment';
+import { isWebAddress } from '../platform/web-address';
 import { isNewerVersion } from './version-compare';
 
 export const VERSION_MANIFEST_URL = new InjectionToken<string>('VersionManifestUrl', {
@@ -29,7 +30,7 @@ export class VersionCheckService {
    * version, which can never name a newer one.
    */
   async hasNewerVersion(installed: string): Promise<boolean> {
-    if (!/^https?:\/\//i.test(this.manifestUrl)) return false;
+    if (!isWebAddress(this.manifestUrl)) return false;
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), TIMEOUT_MS);
     try {

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { resolveReleaseSettings } from '../../../environments/release-settings';
 import { DEVICE_CHROME, DeviceChrome } from '../../platform/device-chrome';
 import { CapacitorStoreReview, STORE_REVIEW, StorePlatform } from '../../platform/store-review';
-import { REMINDER_KEY } from '../../reminder/daily-reminder.service';
+import { DailyReminder, REMINDER_KEY } from '../../reminder/daily-reminder.service';
 import { FetchFn, HTTP_FETCH, VERSION_MANIFEST_URL } from '../../updates/version-check.service';
 import { SENT_KEY } from '../../favourites/sent-marks';
 import { MemoryTextListStore } from '../../platform/store/testing/memory-store';
@@ -140,6 +140,9 @@ describe('RootComponent', () => {
 });
 
 describe('RootComponent side menu additions', () => {
+  // The reminder's settings screen loads on first use: load it here, so that the waits time the menu alone.
+  beforeAll(() => import('../../reminder/reminder-settings/reminder-settings-modal'), 60_000);
+
   const flush = () => new Promise((resolve) => setTimeout(resolve));
 
   it('clears the sent marks only once the user confirms', async () => {
@@ -160,9 +163,11 @@ describe('RootComponent side menu additions', () => {
 
   it('offers the reminder where it can ring, opens its settings and applies what comes back', async () => {
     const { root, store, overlays, doubles } = setup({ stored: { [REMINDER_KEY]: ['off', '06:30'] } });
-    await vi.waitFor(() => expect(root.reminderState()).toBe('Desligado'));
+    // "Desligado" reads the same before the store is read as after: wait for the stored time.
+    await vi.waitFor(() => expect(TestBed.inject(DailyReminder).settings()).toEqual({ enabled: false, time: '06:30' }));
+    expect(root.reminderState()).toBe('Desligado');
     const opening = root.openReminder();
-    await vi.waitFor(() => expect(overlays.modals.created).toHaveLength(1));
+    await vi.waitFor(() => expect(overlays.modals.created).toHaveLength(1), { timeout: 10_000 });
     expect(overlays.modals.last.options['componentProps']).toEqual({ settings: { enabled: false, time: '06:30' } });
     // A second tap while it is open opens nothing more.
     await root.openReminder();
@@ -179,7 +184,7 @@ describe('RootComponent side menu additions', () => {
   it('closing the reminder settings without saving changes nothing', async () => {
     const { root, store, overlays, doubles } = setup();
     const opening = root.openReminder();
-    await vi.waitFor(() => expect(overlays.modals.created).toHaveLength(1));
+    await vi.waitFor(() => expect(overlays.modals.created).toHaveLength(1), { timeout: 10_000 });
     await overlays.modals.last.dismiss();
     await opening;
     expect(doubles.notifier.scheduled.size).toBe(0);

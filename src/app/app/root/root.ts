@@ -1,5 +1,6 @@
 import {
   CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
   Component,
   DestroyRef,
   ElementRef,
@@ -31,6 +32,8 @@ import { DebugLog } from '../../platform/debug-log';
 import { InFlight } from '../../shell/in-flight';
 import { STORE_REVIEW } from '../../platform/store-review';
 import { APP_UPDATES } from '../../updates/web-update';
+import { StaleBuild } from '../../updates/stale-build';
+import { StaleBuildNotice } from '../../updates/stale-build-notice/stale-build-notice';
 import { AnalyticsService } from '../../analytics/analytics.service';
 import { DailyReminder, ReminderOutcome, ReminderSettings } from '../../reminder/daily-reminder.service';
 import { SentMarks } from '../../favourites/sent-marks';
@@ -50,15 +53,31 @@ const REMINDER_TOASTS: Record<ReminderOutcome, (time: string) => string> = {
 
 @Component({
   selector: 'app-root',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './root.html',
   styleUrl: './root.scss',
-  imports: [IonApp, IonHeader, IonToolbar, IonContent, IonList, IonItem, Icon, IonLabel, IonNote, IonBadge, IonNav],
+  imports: [
+    IonApp,
+    IonHeader,
+    IonToolbar,
+    IonContent,
+    IonList,
+    IonItem,
+    Icon,
+    IonLabel,
+    IonNote,
+    IonBadge,
+    IonNav,
+    StaleBuildNotice,
+  ],
   // The plain `ion-menu` element, defined once the first screen is up.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class RootComponent {
   private readonly injector = inject(Injector);
   private readonly shell = inject(ShellService);
+  /** A part of the app that cannot load any more: the host holds a newer build. */
+  protected readonly staleBuild = inject(StaleBuild);
   private readonly debugLog = inject(DebugLog);
   // The rest are made when first used, none in the first screen's task.
   private get platform() {
@@ -116,7 +135,7 @@ export class RootComponent {
   /** Phones: the published manifest names a newer store release. */
   private readonly newerPublished = signal(false);
   /** Web: the service worker holds a newer deployed version; phones: a newer store release exists. */
-  readonly hasNewVersion = computed(() => this.updates.ready() || this.newerPublished());
+  readonly hasNewVersion = computed(() => this.updates.ready() || this.newerPublished() || this.staleBuild.detected());
   /** What the reminder entry says at its end: its time, or that it is off. */
   readonly reminderState = computed(() => {
     const { enabled, time } = this.reminder.settings();
@@ -124,6 +143,7 @@ export class RootComponent {
   });
 
   constructor() {
+    this.staleBuild.watchUnhandled();
     addIcons({ star, share, sync, 'checkmark-done': checkmarkDone, alarm });
     this.shell.attachRootStack({
       push: (component, params) => this.rootNav().nativeElement.push(component, params),
@@ -146,6 +166,7 @@ export class RootComponent {
 
   /** "Nova versão disponível": loads the newer web version, or opens the store page on a phone. */
   async updateApp(): Promise<void> {
+    if (this.staleBuild.detected()) return this.staleBuild.reload();
     if (!this.updates.ready()) return this.rateUs();
     void this.leaveMenu();
     await this.updating.run(() => this.updates.activate());
@@ -244,9 +265,9 @@ export class RootComponent {
         await menu.open();
         return true;
       },
-      (error: unknown) => {
+      async (error: unknown) => {
         this.menuDefined = undefined;
-        this.debugLog.log('Erro ao carregar o menu', error);
+        if (!(await this.staleBuild.report(error))) this.debugLog.log('Erro ao carregar o menu', error);
         return false;
       },
     );

@@ -1,6 +1,7 @@
 import {
-  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
   Component,
+  CUSTOM_ELEMENTS_SCHEMA,
   ElementRef,
   Type,
   inject,
@@ -20,6 +21,8 @@ import { heart, images, star } from 'ionicons/icons';
 import { addIcons, Icon } from '../../shell/icons';
 import { DebugLog } from '../../platform/debug-log';
 import { ShellService } from '../../shell/shell.service';
+import { StaleBuild } from '../../updates/stale-build';
+import { StaleBuildNotice } from '../../updates/stale-build-notice/stale-build-notice';
 import { nextTask } from '../../shell/tasks';
 
 const TAB_NAMES = ['destaques', 'favoritos', 'categorias'] as const;
@@ -42,14 +45,16 @@ loadFeatured().catch(() => undefined);
  */
 @Component({
   selector: 'app-tabs-page',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './tabs-page.html',
   styleUrl: './tabs-page.scss',
-  imports: [IonTab, IonNav, IonTabBar, IonTabButton, Icon, IonLabel],
+  imports: [IonTab, IonNav, IonTabBar, IonTabButton, Icon, IonLabel, StaleBuildNotice],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class TabsPage {
   private readonly shell = inject(ShellService);
   private readonly debugLog = inject(DebugLog);
+  protected readonly staleBuild = inject(StaleBuild);
   private readonly tabsEl = viewChild.required('tabs', { read: ElementRef<HTMLIonTabsElement> });
   /** One stack per tab, in tab-bar order. */
   private readonly navs = viewChildren(IonNav, { read: ElementRef<HTMLIonNavElement> });
@@ -69,7 +74,8 @@ export class TabsPage {
     this.shell.attachTabs({
       select: (index) => void this.tabsEl().nativeElement.select(TAB_NAMES[index]),
       selectedIndex: () => this.selected,
-      stackDepth: async (index) => (await this.navs()[index]?.nativeElement.getLength()) ?? 0,
+      // A stack not built yet holds its root alone.
+      stackDepth: async (index) => (await this.navs()[index]?.nativeElement.getLength()) ?? 1,
       pop: async (index) => this.navs()[index]?.nativeElement.pop(),
     });
     void nextTask().then(() => this.barReady.set(true));
@@ -95,7 +101,9 @@ export class TabsPage {
     if (!load || this.roots()[index] || this.loading.has(index)) return;
     const loading = load().then(
       (root) => this.roots.update((roots) => roots.map((known, i) => (i === index ? root : known))),
-      (error: unknown) => this.debugLog.log('Erro ao abrir a aba', error),
+      async (error: unknown) => {
+        if (!(await this.staleBuild.report(error))) this.debugLog.log('Erro ao abrir a aba', error);
+      },
     );
     this.loading.set(index, loading);
     void loading.finally(() => this.loading.delete(index));

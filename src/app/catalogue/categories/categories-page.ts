@@ -1,4 +1,4 @@
-import { Component, ElementRef, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -15,6 +15,7 @@ import { ImageService } from '../image.service';
 
 @Component({
   selector: 'categories-page',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './categories-page.html',
   styleUrl: './categories-page.scss',
   imports: [

@@ -1,4 +1,4 @@
-import { Component, ElementRef, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -19,6 +19,7 @@ import { NETWORK_STATUS } from '../../platform/network';
 
 @Component({
   selector: 'images-grid',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './images-grid-page.html',
   styleUrl: './images-grid-page.scss',
   imports: [

@@ -8,6 +8,7 @@ import { TEXT_LIST_STORE } from '../../platform/store/text-list-store';
 import { Doubles, platformDoubles } from '../../testing/doubles';
 import { FakeOverlays, overlayDoubles } from '../../shell/testing/overlays';
 import { ComposerFlow } from '../../composer/composer-flow';
+import { FEED_PAGE, FEED_PER_CATEGORY } from '../feed';
 import { ImageService } from '../image.service';
 import { DestaquesPage } from './destaques-page';
 
@@ -42,11 +43,17 @@ function setup(initial: Record<string, unknown> = {}, device: (doubles: Doubles)
 }
 const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
 
+/** The whole feed: up to ten pictures of every category of the catalogue. */
+const FEED_SIZE = Object.values(ImageService.CATEGORIES).reduce(
+  (sum, list) => sum + Math.min(FEED_PER_CATEGORY, list.length),
+  0,
+);
+
 describe('DestaquesPage feed', () => {
   it('starts with the first page of a fresh feed, and refresh draws new items', () => {
     const { page } = setup();
-    expect(page.images()).toHaveLength(60);
-    expect(page.showingImages()).toEqual(page.images().slice(0, 20));
+    expect(page.images()).toHaveLength(FEED_SIZE);
+    expect(page.showingImages()).toEqual(page.images().slice(0, FEED_PAGE));
     const before = page.images();
     page.getRandomImages();
     expect(page.images()).not.toBe(before);
@@ -57,9 +64,11 @@ describe('DestaquesPage feed', () => {
     const { page } = setup();
     const complete = vi.fn(async () => undefined);
     const infinite = { complete } as unknown as HTMLIonInfiniteScrollElement;
-    for (let i = 0; i < 4; i++) page.doInfinite(infinite);
-    expect(page.showingImages()).toHaveLength(60);
-    expect(complete).toHaveBeenCalledTimes(4);
+    // Every page there is, and one more with nothing left to show.
+    const loads = Math.ceil(FEED_SIZE / FEED_PAGE);
+    for (let i = 0; i < loads; i++) page.doInfinite(infinite);
+    expect(page.showingImages()).toHaveLength(FEED_SIZE);
+    expect(complete).toHaveBeenCalledTimes(loads);
   });
 });
 
@@ -88,7 +97,7 @@ describe('DestaquesPage offline', () => {
     const { page } = setup({}, (doubles) => doubles.network.state.set(false));
     await settle();
     expect(page.fromDevice()).toBe(false);
-    expect(page.images()).toHaveLength(60);
+    expect(page.images()).toHaveLength(FEED_SIZE);
   });
 });
 
@@ -154,11 +163,14 @@ describe('novelty notice', () => {
     await shell.tabShown(0);
     await settle();
     expect(doubles.analytics.views).toEqual(['DestaquesPage']);
-    expect(log.entries().map((e) => e.message)).toEqual(['Erro trackView']);
+    expect(log.entries()).toEqual([{ message: expect.any(String), error: new Error('analytics down') }]);
   });
 });
 
 describe('photo capture and save', () => {
+  // The editor's code loads on first use: load it here, so that the waits time the screen alone.
+  beforeAll(() => import('../../composer/image-editor/image-editor-modal'), 60_000);
+
   async function pickAndEdit(s: Setup, source: 'Câmera' | 'Galeria' = 'Galeria', editor = true) {
     const opened = s.overlays.modals.created.length;
     await s.page.createMeme();
@@ -169,7 +181,7 @@ describe('photo capture and save', () => {
       ['Galeria', 'images'],
     ]);
     sheet.choose(source);
-    if (editor) await vi.waitFor(() => expect(s.overlays.modals.created.length).toBe(opened + 1), { timeout: 5000 });
+    if (editor) await vi.waitFor(() => expect(s.overlays.modals.created.length).toBe(opened + 1), { timeout: 10_000 });
     else await settle();
   }
 

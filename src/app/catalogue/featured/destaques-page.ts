@@ -1,4 +1,14 @@
-import { Component, DestroyRef, Injector, effect, inject, signal, untracked, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  Injector,
+  effect,
+  inject,
+  signal,
+  untracked,
+  viewChild,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -33,6 +43,7 @@ import { ComposerFlow } from '../../composer/composer-flow';
 
 @Component({
   selector: 'destaques-page',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './destaques-page.html',
   styleUrl: './destaques-page.scss',
   imports: [

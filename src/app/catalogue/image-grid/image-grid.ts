@@ -1,4 +1,14 @@
-import { Component, WritableSignal, computed, effect, inject, input, output, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  WritableSignal,
+  computed,
+  effect,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
 import { cloudOfflineOutline } from 'ionicons/icons';
 
 import { addIcons, Icon } from '../../shell/icons';
@@ -27,6 +37,7 @@ interface Cell {
 /** Two 4:3 cells a row, sized from the screen width alone, so arriving pictures never move a cell. */
 @Component({
   selector: 'image-grid',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './image-grid.html',
   styleUrl: './image-grid.scss',
   imports: [Icon, SentMarkComponent, PictureNearnessDirective],

@@ -1,4 +1,4 @@
-import { Component, computed, inject, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { cloudOfflineOutline } from 'ionicons/icons';
 
@@ -8,6 +8,7 @@ import { NETWORK_STATUS } from '../../platform/network';
 /** Says that pictures are missing, offline or not, and offers to try again. */
 @Component({
   selector: 'picture-notice',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './picture-notice.html',
   styleUrl: './picture-notice.scss',
   imports: [IonButton, Icon],

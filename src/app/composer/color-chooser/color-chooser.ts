@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnInit, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnInit, inject, input } from '@angular/core';
 
 import { ShellService } from '../../shell/shell.service';
 import { CAPTION_COLORS } from '../drawing-area/caption-colors';
@@ -10,6 +10,7 @@ const COLOR_NAMES: Readonly<Record<string, string>> = Object.fromEntries(
 
 @Component({
   selector: 'color-chooser-component',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './color-chooser.html',
   styleUrl: './color-chooser.scss',
 })

@@ -1,4 +1,4 @@
-import { Box, MAX_LINES, Measure, graphemes, layoutCaptions, wrap } from './caption-layout';
+import { Box, Measure, graphemes, layoutCaptions, wrap } from './caption-layout';
 import { fitScale } from './drawing-area';
 
 /** Every grapheme is half the font size wide. */
@@ -26,7 +26,8 @@ describe('caption layout', () => {
       'Deus abençoe o seu dia com muita saúde paz amor e alegria para toda a sua família e todos os seus amigos queridos';
     const caption = single(text, 72, 800, 600);
     expect(caption.fontPx).toBeLessThan(72);
-    expect(caption.lines.length).toBeLessThanOrEqual(MAX_LINES);
+    // Exactly three: a fourth line would have let it stay larger.
+    expect(caption.lines).toHaveLength(3);
     expect(caption.lines.join(' ')).toBe(text);
   });
 

@@ -1,4 +1,13 @@
-import { AfterViewChecked, Component, ElementRef, OnDestroy, inject, signal, viewChild } from '@angular/core';
+import {
+  AfterViewChecked,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnDestroy,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 
 import { outlineFor } from './caption-colors';
 import { CaptionsLayout, PlacedCaption, layoutCaptions, outlineWidth } from './caption-layout';
@@ -27,6 +36,7 @@ export function fitScale(width: number, height: number): number {
 /** Puts the two captions on the photo, shows the result, and keeps it as a JPEG data URI. */
 @Component({
   selector: 'drawing-area',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './drawing-area.html',
   styleUrl: './drawing-area.scss',
 })

@@ -4,8 +4,9 @@ import { ShellService } from '../../shell/shell.service';
 import { FontsizeChooserComponent } from './fontsize-chooser';
 
 describe('FontsizeChooserComponent', () => {
-  function render(size: number) {
+  function render(size: number, sizes?: FontsizeChooserComponent['sizes']) {
     const fixture = TestBed.createComponent(FontsizeChooserComponent);
+    if (sizes) Object.assign(fixture.componentInstance, { sizes });
     fixture.componentRef.setInput('size', size);
     fixture.detectChanges();
     const buttons = () => Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('button'));
@@ -32,11 +33,7 @@ describe('FontsizeChooserComponent', () => {
         .buttons()
         .some((b) => b.classList.contains('chosen-size')),
     ).toBe(false);
-    const { fixture, buttons } = render(44);
-    Object.assign(fixture.componentInstance, { sizes: { P: 44, M: 44, G: 56, GG: 72 } });
-    fixture.componentInstance.currentSize = 44;
-    fixture.changeDetectorRef.markForCheck();
-    fixture.detectChanges();
+    const { buttons } = render(44, { P: 44, M: 44, G: 56, GG: 72 });
     expect(buttons().filter((b) => b.classList.contains('chosen-size'))).toHaveLength(2);
   });
 });

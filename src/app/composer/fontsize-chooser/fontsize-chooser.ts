@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnInit, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnInit, inject, input } from '@angular/core';
 
 import { ShellService } from '../../shell/shell.service';
 
@@ -6,6 +6,7 @@ type SizeLabel = 'P' | 'M' | 'G' | 'GG';
 
 @Component({
   selector: 'fontsize-chooser-component',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './fontsize-chooser.html',
   styleUrl: './fontsize-chooser.scss',
 })

@@ -23,13 +23,23 @@ async function chooseInPopover(
 ): Promise<void> {
   const count = popovers.created.length;
   const pick = open();
-  // The first opening waits for the chooser's code: a cold import, slow on a loaded machine.
   await vi.waitFor(() => expect(popovers.created[count]?.presented).toBe(1), { timeout: 10_000 });
   await popovers.last.dismiss(value);
   await pick;
 }
 
 describe('ImageEditorModal', () => {
+  // The choosers' code loads on first use: load it here, so that the waits time the editor alone.
+  beforeAll(
+    () =>
+      Promise.all([
+        import('../color-chooser/color-chooser'),
+        import('../fontsize-chooser/fontsize-chooser'),
+        import('../phrases-chooser/phrases-chooser'),
+      ]),
+    60_000,
+  );
+
   afterEach(() => vi.restoreAllMocks());
 
   it('puts a ready phrase in its own caption, where typing goes on from it', async () => {

@@ -1,7 +1,8 @@
 import {
   AfterViewInit,
-  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
   Component,
+  CUSTOM_ELEMENTS_SCHEMA,
   DestroyRef,
   ElementRef,
   Type,
@@ -34,6 +35,7 @@ export interface EditorCloseData {
 
 @Component({
   selector: 'image-editor-modal',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './image-editor-modal.html',
   styleUrl: './image-editor-modal.scss',
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, Icon, IonTitle, IonContent, IonItem, DrawingArea],

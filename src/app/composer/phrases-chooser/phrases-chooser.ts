@@ -1,4 +1,4 @@
-import { Component, ElementRef, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject } from '@angular/core';
 
 import { ShellService } from '../../shell/shell.service';
 import { PHRASE_GROUPS } from './phrases';
@@ -6,6 +6,7 @@ import { PHRASE_GROUPS } from './phrases';
 /** Ready phrases by occasion; a tap closes the popover with that phrase. */
 @Component({
   selector: 'phrases-chooser-component',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './phrases-chooser.html',
   styleUrl: './phrases-chooser.scss',
 })

@@ -1,4 +1,5 @@
 import {
+  ChangeDetectionStrategy,
   Component,
   DestroyRef,
   ElementRef,
@@ -38,6 +39,7 @@ const ROW_PER_WIDTH = 0.5 * 0.75;
 
 @Component({
   selector: 'favorite-page',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './favorite-page.html',
   styleUrl: './favorite-page.scss',
   imports: [

@@ -1,4 +1,4 @@
-import { Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { checkmarkDone } from 'ionicons/icons';
 
 import { addIcons, Icon } from '../../shell/icons';
@@ -7,6 +7,7 @@ import { SentMarks } from '../sent-marks';
 /** The small "Enviada" mark on a picture the user has already sent; nothing otherwise. */
 @Component({
   selector: 'sent-mark',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './sent-mark.html',
   styleUrl: './sent-mark.scss',
   imports: [Icon],

@@ -1,4 +1,4 @@
-import { Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { platformDoubles } from '../../testing/doubles';
@@ -7,6 +7,7 @@ import { PictureSrcDirective } from './picture-src';
 @Component({
   template: '<img alt="" [pictureSrc]="address()" />',
   imports: [PictureSrcDirective],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class Host {
   readonly address = signal('https://h.test/a.png');

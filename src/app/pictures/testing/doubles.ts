@@ -1,4 +1,5 @@
 import type { KeptPictures, PictureCache } from '../picture-cache';
+import { Gate } from '../../platform/testing/gate';
 import type { DisplayOnly, PictureAnswer, PictureDownloader } from '../picture-download';
 
 export const PNG_SIGNATURE = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
@@ -7,7 +8,7 @@ export const PNG_SIGNATURE = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a,
  * Answers each download with `answer(address)` (a PNG by default); an Error in its place is thrown.
  * `hold()` keeps downloads waiting until `release()`.
  */
-export class FakePictureDownloader implements PictureDownloader {
+export class FakePictureDownloader extends Gate implements PictureDownloader {
   readonly requested: string[] = [];
   answer: (address: string) => PictureAnswer | DisplayOnly | Error = () => ({
     kind: 'answer',
@@ -15,21 +16,10 @@ export class FakePictureDownloader implements PictureDownloader {
     type: 'image/png',
     bytes: PNG_SIGNATURE,
   });
-  private gate?: Promise<void>;
-  private open?: () => void;
-
-  hold(): void {
-    this.gate = new Promise((resolve) => (this.open = resolve));
-  }
-
-  release(): void {
-    this.open?.();
-    this.gate = undefined;
-  }
 
   async download(address: string): Promise<PictureAnswer | DisplayOnly> {
     this.requested.push(address);
-    await this.gate;
+    await this.passed();
     const answer = this.answer(address);
     if (answer instanceof Error) throw answer;
     return answer;

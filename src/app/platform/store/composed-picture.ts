@@ -1,3 +1,5 @@
+import { dataUriBytes, parseDataUri } from '../data-uri';
+
 /**
  * A composed picture stands in a list as a short text naming its bytes: `auroval-picture:` and
  * the SHA-256 of the bytes. Equal texts mean equal pictures, and no id outlives a transaction.
@@ -25,16 +27,11 @@ export async function composedEntry(picture: Blob): Promise<string> {
   return COMPOSED_PREFIX + hex;
 }
 
-/** The bytes a base64 data URI holds, with its declared type. */
+/** The bytes a data URI holds, with its declared type (a JPEG where a base64 one declares none). */
 export function dataUriBlob(dataUri: string): Blob {
-  const match = /^data:([^;,]*)(;base64)?,/.exec(dataUri);
-  if (!match) throw new Error('not a data URI');
-  const body = dataUri.slice(match[0].length);
-  if (!match[2]) return new Blob([decodeURIComponent(body)], { type: match[1] });
-  const text = atob(body);
-  const bytes = new Uint8Array(text.length);
-  for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
-  return new Blob([bytes], { type: match[1] || 'image/jpeg' });
+  const uri = parseDataUri(dataUri);
+  if (!uri) throw new Error('not a data URI');
+  return new Blob([dataUriBytes(uri)], { type: uri.type || (uri.base64 ? 'image/jpeg' : '') });
 }
 
 export function isComposedPicture(value: unknown): value is ComposedPicture {

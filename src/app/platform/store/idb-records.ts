@@ -1,3 +1,4 @@
+import { parseDataUri } from '../data-uri';
 import { isComposedEntry } from './composed-picture';
 
 /** The stores and record shapes of the list database, shared by the store and its one-off migration. */
@@ -25,11 +26,9 @@ export function isRecordRef(item: unknown): item is { p: string } {
 
 /** A whole data URI; a base64 body cut short has a length that is no multiple of 4. */
 export function isDataUri(value: unknown): value is string {
-  if (typeof value !== 'string') return false;
-  const match = /^data:[^,]*?(;base64)?,/.exec(value);
-  if (!match) return false;
-  const body = value.slice(match[0].length);
-  return !match[1] || (body.length % 4 === 0 && /^[A-Za-z0-9+/]*={0,2}$/.test(body));
+  const uri = typeof value === 'string' ? parseDataUri(value) : undefined;
+  if (!uri) return false;
+  return !uri.base64 || (uri.body.length % 4 === 0 && /^[A-Za-z0-9+/]*={0,2}$/.test(uri.body));
 }
 
 /** The picture records a stored value names; composed entries count only in a list that owns pictures. */

@@ -10,6 +10,7 @@ import type { NetworkStatus } from '../network';
 import type { LocalNotifier, WeeklyNotice } from '../notifications';
 import type { ShareOutcome, Sharer } from '../share';
 import type { StoreReview } from '../store-review';
+import { Gate } from './gate';
 
 /** Records views; fails every call when `failing` is set. */
 export class FakeAnalyticsClient implements AnalyticsClient {
@@ -40,22 +41,11 @@ export class FakeAppVersion implements AppVersion {
 }
 
 /** Records shares and ends each with `outcomes` (then 'shared'); `hold()` keeps them waiting. */
-export class FakeSharer implements Sharer {
+export class FakeSharer extends Gate implements Sharer {
   /** `picture` is the file handed over, for the calls that send one. */
   readonly calls: { kind: string; args: string[]; picture?: File; until?: AbortSignal }[] = [];
   outcomes: ShareOutcome[] = [];
   textShared = true;
-  private gate?: Promise<void>;
-  private open?: () => void;
-
-  hold(): void {
-    this.gate = new Promise((resolve) => (this.open = resolve));
-  }
-
-  release(): void {
-    this.open?.();
-    this.gate = undefined;
-  }
 
   async shareViaWhatsApp(message: string, picture: File, until?: AbortSignal): Promise<ShareOutcome> {
     this.calls.push({ kind: 'whatsapp', args: [message], picture, until });
@@ -68,7 +58,7 @@ export class FakeSharer implements Sharer {
   }
 
   private async outcome(): Promise<ShareOutcome> {
-    await this.gate;
+    await this.passed();
     return this.outcomes.shift() ?? 'shared';
   }
 

@@ -1,6 +1,7 @@
 import {
-  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
   Component,
+  CUSTOM_ELEMENTS_SCHEMA,
   ElementRef,
   afterNextRender,
   inject,
@@ -30,6 +31,7 @@ defineToggle();
 /** Turns the daily reminder on or off and picks its time; hands the choice back on "Salvar". */
 @Component({
   selector: 'reminder-settings-modal',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './reminder-settings-modal.html',
   styleUrl: './reminder-settings-modal.scss',
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, Icon, IonTitle, IonContent],

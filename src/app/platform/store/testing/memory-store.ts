@@ -1,5 +1,6 @@
 import { type ComposedPicture, PICTURE_OWNER_KEY, isComposedEntry } from '../composed-picture';
 import type { ListChange, TextListStore } from '../text-list';
+import { Gate } from '../../testing/gate';
 
 type Op = 'get' | 'set' | 'update' | 'picture';
 
@@ -8,32 +9,21 @@ type Op = 'get' | 'set' | 'update' | 'picture';
  * `failNext` makes the next operation of a kind fail (with `error`) without touching the value.
  * Composed pictures live while the favourites name them, as on the device.
  */
-export class MemoryTextListStore implements TextListStore {
+export class MemoryTextListStore extends Gate implements TextListStore {
   readonly values = new Map<string, unknown>();
   readonly pictures = new Map<string, ComposedPicture>();
   readonly calls: { op: Op; key: string; value?: readonly string[] }[] = [];
   delayMs = 0;
   private readonly failures: { op: Op; error: Error }[] = [];
   private tail: Promise<unknown> = Promise.resolve();
-  private gate?: Promise<void>;
-  private openGate?: () => void;
 
   constructor(initial: Record<string, unknown> = {}) {
+    super();
     for (const [key, value] of Object.entries(initial)) this.values.set(key, structuredClone(value));
   }
 
   failNext(op: Op, error = new Error(`${op} failed`)): void {
     this.failures.push({ op, error });
-  }
-
-  /** Holds every operation called from now on until `release()`. */
-  hold(): void {
-    this.gate = new Promise((resolve) => (this.openGate = resolve));
-  }
-
-  release(): void {
-    this.openGate?.();
-    this.gate = undefined;
   }
 
   get(key: string): Promise<unknown> {
@@ -96,7 +86,8 @@ export class MemoryTextListStore implements TextListStore {
   private run<T>(op: Op, action: () => T): Promise<T> {
     const index = this.failures.findIndex((failure) => failure.op === op);
     const failure = index >= 0 ? this.failures.splice(index, 1)[0] : undefined;
-    const gate = this.gate;
+    // Operations called while held wait for the release.
+    const gate = this.passed();
     const result = this.tail.then(async () => {
       await gate;
       if (this.delayMs) await new Promise((resolve) => setTimeout(resolve, this.delayMs));
