@@ -1,10 +1,11 @@
-import { Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { ActionButtonComponent } from './action-button';
 
 @Component({
   imports: [ActionButtonComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<action-button icon="download" label="Baixar" [busy]="busy()" (press)="presses = presses + 1" />`,
 })
 class Host {

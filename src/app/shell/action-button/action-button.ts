@@ -1,4 +1,4 @@
-import { Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 
 import { Icon } from '../icons';
@@ -12,6 +12,7 @@ import { Icon } from '../icons';
   templateUrl: './action-button.html',
   styleUrl: './action-button.scss',
   imports: [Icon, IonSpinner],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ActionButtonComponent {
   readonly icon = input.required<string>();
