@@ -41,6 +41,7 @@ import { Overlays } from '../../shell/overlays';
 import { ShellService } from '../../shell/shell.service';
 import { nextTask, whenIdle } from '../../shell/tasks';
 import { TabsPage } from '../tabs/tabs-page';
+import { LateSideMenu } from './late-side-menu';
 
 const THEME_COLOR = '#4e8ef7';
 export const RECOMMENDATION = 'Conheça o Auroval: imagens de bom dia, amizade, fé e amor para enviar aos seus amigos!';
@@ -113,6 +114,12 @@ export class RootComponent {
   private readonly rootNav = viewChild.required('rootNav', { read: ElementRef<HTMLIonNavElement> });
   /** Absent only before the first render. */
   private readonly menu = viewChild('menu', { read: ElementRef<HTMLIonMenuElement> });
+  private readonly sideMenu = new LateSideMenu(
+    () => this.menu()!.nativeElement,
+    async (error) => {
+      if (!(await this.staleBuild.report(error))) this.debugLog.log('Erro ao carregar o menu', error);
+    },
+  );
   /** A menu action still under way takes no second tap. */
   private readonly rating = new InFlight();
   private readonly recommending = new InFlight();
@@ -128,10 +135,6 @@ export class RootComponent {
   protected readonly stackReady = signal(false);
   /** Set when the root view is destroyed, which ends the start-up work still under way. */
   private gone = false;
-  /** The menu's code, once asked for; a failed download is asked for again by the next tap. */
-  private menuDefined?: Promise<boolean>;
-  /** A menu button was tapped before the menu's code had come: the menu opens when it does. */
-  private menuWanted = false;
   /** Phones: the published manifest names a newer store release. */
   private readonly newerPublished = signal(false);
   /** Web: the service worker holds a newer deployed version; phones: a newer store release exists. */
@@ -151,7 +154,6 @@ export class RootComponent {
       depth: () => this.rootNav().nativeElement.getLength(),
     });
     this.shell.attachMenu({ close: () => this.menu()?.nativeElement.close() ?? Promise.resolve(true) });
-    document.addEventListener('click', (event) => this.menuButtonTapped(event), { capture: true });
     inject(DestroyRef).onDestroy(() => (this.gone = true));
     void nextTask().then(() => this.stackReady.set(true));
     void this.start();
@@ -241,39 +243,6 @@ export class RootComponent {
     await this.shell.rootStackChanged(await this.rootNav().nativeElement.getLength());
   }
 
-  private menuButtonTapped(event: Event): void {
-    if (customElements.get('ion-menu') || !(event.target as Element).closest?.('ion-menu-button')) return;
-    this.menuWanted = true;
-    void this.defineMenu();
-  }
-
-  /** Defines the side menu, then opens it if a tap asked for it meanwhile. */
-  private defineMenu(): Promise<boolean> {
-    this.menuDefined ??= import('@ionic/core/components/ion-menu.js').then(
-      async ({ defineCustomElement }) => {
-        if (!this.menuWanted) {
-          defineCustomElement();
-          return true;
-        }
-        this.menuWanted = false;
-        const menu = this.menu()?.nativeElement;
-        if (!menu) return false;
-        // The menu reports its first state once it has joined the toolkit's menus; only then can it open.
-        const ready = new Promise((resolve) => menu.addEventListener('ionMenuChange', resolve, { once: true }));
-        defineCustomElement();
-        await ready;
-        await menu.open();
-        return true;
-      },
-      async (error: unknown) => {
-        this.menuDefined = undefined;
-        if (!(await this.staleBuild.report(error))) this.debugLog.log('Erro ao carregar o menu', error);
-        return false;
-      },
-    );
-    return this.menuDefined;
-  }
-
   /** The first screen comes first; whatever it does not need waits until the browser is idle. */
   private async start(): Promise<void> {
     await this.platform.ready();
@@ -284,7 +253,7 @@ export class RootComponent {
     });
     await whenIdle();
     if (this.gone) return;
-    void this.defineMenu();
+    void this.sideMenu.define();
     // What "Criar" needs, so the browser's file chooser opens within the tap's grace.
     this.overlays.preload();
     this.injector.get(PHOTO_PICKER).prepare?.();
