@@ -1,9 +1,14 @@
-// Composer figures: caption keystroke to updated preview, and "Salvar" to the composed picture
-// shown in Favoritos. Run by bench/run.mjs.
-import { PHONE, percentile } from './common.mjs';
+// Composer figures: caption keystroke to updated preview, and at a phone's pace (CPU 4× slower) the
+// editor opening on large photos, the page's peak memory while it opens on a 48-megapixel one, and
+// "Salvar" to the saved picture on its own screen. Run by bench/run.mjs.
+import { readFileSync, writeFileSync } from 'node:fs';
+
+import { PHONE, median, percentile } from './common.mjs';
 
 /** The browser tests' Pixel 5 density, so the preview has a phone's pixels. */
 const PHONE_DENSITY = { ...PHONE, deviceScaleFactor: 2.75 };
+const SLOWDOWN = 4;
+const RUNS = 3;
 
 export async function captionBench(browser, base, helpers, solidPng, { width, height, slowdown = 1 }) {
   const cpu = slowdown > 1 ? `, CPU ${slowdown}× slower` : '';
@@ -60,24 +65,141 @@ export async function captionBench(browser, base, helpers, solidPng, { width, he
   await context.close();
 }
 
-export async function saveBench(browser, base, helpers, solidPng) {
-  const runs = 7;
-  console.log(`\n## "Salvar" to the composed picture shown in Favoritos (800 × 600 photo, ${runs} runs)`);
+/** A JPEG made by the browser: gradients and shapes, so it decodes like a photo rather than one flat colour. */
+async function makePhoto(browser, width, height) {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  const base64 = await page.evaluate(
+    async ({ width, height }) => {
+      const canvas = new OffscreenCanvas(width, height);
+      const ctx = canvas.getContext('2d');
+      const sky = ctx.createLinearGradient(0, 0, width, height);
+      sky.addColorStop(0, '#f5c26b');
+      sky.addColorStop(1, '#2b4c7e');
+      ctx.fillStyle = sky;
+      ctx.fillRect(0, 0, width, height);
+      let seed = 7;
+      const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
+      for (let i = 0; i < 400; i++) {
+        ctx.fillStyle = `hsl(${random() * 360} 60% ${30 + random() * 40}%)`;
+        ctx.beginPath();
+        ctx.arc(random() * width, random() * height, (random() * width) / 30, 0, 2 * Math.PI);
+        ctx.fill();
+      }
+      const bytes = new Uint8Array(
+        await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 })).arrayBuffer(),
+      );
+      let text = '';
+      for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+      return btoa(text);
+    },
+    { width, height },
+  );
+  await context.close();
+  return Buffer.from(base64, 'base64');
+}
+
+async function phonePage(browser, base, PictureFixtures) {
   const context = await browser.newContext(PHONE_DENSITY);
-  const page = await helpers.openAppPage(context, `${base}/`);
+  const page = await context.newPage();
+  await new PictureFixtures().install(page);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+  await page.goto(`${base}/`, { waitUntil: 'domcontentloaded' });
+  await page.locator('destaques-page image-grid .cell').first().waitFor();
+  return page;
+}
+
+/** Picks `photo` from the gallery; resolves with the time from the file's arrival to the first composed preview. */
+async function openEditor(page, photo) {
+  await page.getByRole('button', { name: 'Criar', exact: true }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'Galeria' }).click();
+  await page.evaluate(() => {
+    window.__openStart = undefined;
+    document.addEventListener('change', () => (window.__openStart ??= performance.now()), {
+      capture: true,
+      once: true,
+    });
+  });
+  await (await chooser).setFiles({ name: 'foto.jpg', mimeType: 'image/jpeg', buffer: photo });
+  const elapsed = await page.waitForFunction(
+    () =>
+      document.querySelector('drawing-area canvas.preview:not(.empty)') && window.__openStart !== undefined
+        ? performance.now() - window.__openStart
+        : false,
+    null,
+    { polling: 'raf', timeout: 120_000 },
+  );
+  return elapsed.jsonValue();
+}
+
+async function closeEditor(page) {
+  await page.locator('image-editor-modal').getByRole('button', { name: 'Fechar sem salvar' }).click();
+  await page.locator('ion-modal').waitFor({ state: 'detached' });
+}
+
+/** The renderer processes' ids, from the browser itself. */
+async function renderers(browser) {
+  const cdp = await browser.newBrowserCDPSession();
+  const { processInfo } = await cdp.send('SystemInfo.getProcessInfo');
+  await cdp.detach();
+  return processInfo.filter((process) => process.type === 'renderer').map((process) => process.id);
+}
+
+const statusKb = (pid, field) =>
+  Number(new RegExp(`${field}:\\s+(\\d+)`).exec(readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1] ?? 0);
+
+async function editorOpenBench(browser, base, PictureFixtures) {
+  for (const [width, height] of [
+    [4000, 3000],
+    [8000, 6000],
+  ]) {
+    const photo = await makePhoto(browser, width, height);
+    const page = await phonePage(browser, base, PictureFixtures);
+    const times = [];
+    for (let run = 0; run < RUNS; run++) {
+      times.push(await openEditor(page, photo));
+      await closeEditor(page);
+    }
+    console.log(
+      `${width} × ${height} (${(photo.length / 1e6).toFixed(1)} MB JPEG): median ${median(times).toFixed(0)} ms, runs ${times.map((t) => t.toFixed(0)).join(', ')} ms (goal ≤ 1500 ms)`,
+    );
+    await page.context().close();
+  }
+}
+
+async function memoryBench(browser, base, PictureFixtures) {
+  const photo = await makePhoto(browser, 8000, 6000);
+  const added = [];
+  for (let run = 0; run < RUNS; run++) {
+    const page = await phonePage(browser, base, PictureFixtures);
+    await page.waitForTimeout(1000);
+    const pids = await renderers(browser);
+    // The kernel's peak resident size, reset here, so what follows is the editor's own.
+    const before = pids.map((pid) => {
+      writeFileSync(`/proc/${pid}/clear_refs`, '5');
+      return statusKb(pid, 'VmRSS');
+    });
+    await openEditor(page, photo);
+    await page.waitForTimeout(1000);
+    const peak = pids.map((pid) => statusKb(pid, 'VmHWM'));
+    added.push(peak.reduce((sum, kb, i) => sum + kb - before[i], 0) / 1024);
+    await page.context().close();
+  }
+  console.log(
+    `8000 × 6000 (48 MP): median ${median(added).toFixed(0)} MB above the page before (runs ${added.map((mb) => mb.toFixed(0)).join(', ')} MB; goal ≤ 150 MB)`,
+  );
+}
+
+async function saveBench(browser, base, PictureFixtures) {
+  const photo = await makePhoto(browser, 4000, 3000);
+  const page = await phonePage(browser, base, PictureFixtures);
   const times = [];
-  for (let run = 0; run < runs; run++) {
-    await helpers.openEditor(page, solidPng('bench', 800, 600));
-    await page
-      .getByRole('textbox', { name: 'Texto inferior' })
-      .first()
-      .fill(`Bom dia ${run + 1}`);
-    await page.waitForTimeout(400);
-    const before = await page
-      .locator('favorite-page .cell img')
-      .first()
-      .getAttribute('src')
-      .catch(() => null);
+  for (let run = 0; run < RUNS + 2; run++) {
+    await openEditor(page, photo);
+    await page.getByRole('textbox', { name: 'Texto inferior' }).fill(`Bom dia ${run + 1}`);
+    await page.waitForTimeout(500);
     await page.evaluate(() => {
       window.__saveStart = undefined;
       document.addEventListener('click', () => (window.__saveStart ??= performance.now()), {
@@ -87,20 +209,33 @@ export async function saveBench(browser, base, helpers, solidPng) {
     });
     await page.locator('image-editor-modal').getByRole('button', { name: 'Salvar', exact: true }).click();
     const elapsed = await page.waitForFunction(
-      (previous) => {
-        const img = document.querySelector('favorite-page .cell img');
-        const shown = img?.complete && img.naturalWidth > 0 && img.getAttribute('src') !== previous;
-        return shown && !document.querySelector('ion-loading') ? performance.now() - window.__saveStart : false;
+      () => {
+        const img = document.querySelector('image-details-page img.picture');
+        const shown = img?.complete && img.naturalWidth > 0 && !document.querySelector('ion-modal, ion-loading');
+        return shown ? performance.now() - window.__saveStart : false;
       },
-      before,
-      { polling: 'raf', timeout: 20_000 },
+      null,
+      { polling: 'raf', timeout: 60_000 },
     );
     times.push(await elapsed.jsonValue());
-    await page.locator('ion-tab-button').first().click();
+    await page.locator('image-details-page').getByRole('button', { name: 'Fechar' }).click();
+    await page.locator('image-details-page').waitFor({ state: 'detached' });
+    await page.locator('ion-tab-button[tab=destaques]').click();
   }
-  times.sort((a, b) => a - b);
   console.log(
-    `median ${percentile(times, 0.5).toFixed(0)} ms, slowest ${times.at(-1).toFixed(0)} ms (tap to picture drawn in the favourites, overlay gone)`,
+    `median ${median(times).toFixed(0)} ms, slowest ${Math.max(...times).toFixed(0)} ms over ${times.length} saves (tap to the saved picture drawn on its screen, overlays gone)`,
   );
-  await context.close();
+  await page.context().close();
+}
+
+/** Runs every composer figure; `PictureFixtures` keeps the catalogue's pictures local. */
+export async function composerBench(browser, base, PictureFixtures) {
+  console.log(`\n## Editor open: photo picked to first composed preview (CPU ${SLOWDOWN}× slower, ${RUNS} runs)`);
+  await editorOpenBench(browser, base, PictureFixtures);
+  console.log(
+    `\n## Peak memory while the editor opens on a 48-megapixel photo (renderer resident size, CPU ${SLOWDOWN}× slower)`,
+  );
+  await memoryBench(browser, base, PictureFixtures);
+  console.log(`\n## "Salvar" to the saved picture shown on its screen (4000 × 3000 photo, CPU ${SLOWDOWN}× slower)`);
+  await saveBench(browser, base, PictureFixtures);
 }

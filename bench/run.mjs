@@ -1,7 +1,7 @@
 // npm run bench: production build size (whole initial closure) and the first screen (bench/first-screen.mjs:
 // Lighthouse, start tasks, layout shift, first tab switches), each beside the plain Ionic tabs starter in
 // bench/starter; then store figures (bench/store.mjs), layout shift while pictures arrive, caption
-// keystroke to preview time, "Salvar" to Favoritos, and bytes downloaded for a visit. Figures, not
+// keystroke to preview time, the composer at a phone's pace (bench/composer.mjs), and bytes downloaded for a visit. Figures, not
 // pass/fail. Options: --no-build, --only=first-screen (stops after the first screen's figures).
 // The servers take free ports; BENCH_PORT and BENCH_STARTER_PORT pin them.
 import { chromium } from '@playwright/test';
@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import { CHROMIUM_FLAGS, CHROMIUM_PATH } from '../tools/chromium.mjs';
 import { portSetting, startServer } from '../tools/start-server.mjs';
 import { importTs, runOrExit } from './common.mjs';
-import { captionBench, saveBench } from './composer.mjs';
+import { captionBench, composerBench } from './composer.mjs';
 import { firstScreenBench } from './first-screen.mjs';
 import { layoutShiftBench, sizes } from './initial.mjs';
 import { pictureLoadingBench } from './picture-loading.mjs';
@@ -78,7 +78,7 @@ async function laterBenches() {
       [1600, 1200, 4],
     ])
       await captionBench(browser, base, helpers, solidPng, { width, height, slowdown });
-    await saveBench(browser, base, helpers, solidPng);
+    await composerBench(browser, base, PictureFixtures);
   } finally {
     await browser.close();
   }

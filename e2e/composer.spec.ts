@@ -1,34 +1,19 @@
 import AxeBuilder from '@axe-core/playwright';
 
+import {
+  chooseFromGallery,
+  expectSavedPictureShown,
+  picture,
+  pickFromGallery,
+  pixelOf,
+  preview,
+  saveWithoutCaption,
+  savedPicture,
+} from './composer-helpers';
 import { halfTransparentPng, solidPng } from './pictures';
 import { expect, openApp, sharedCalls, storedFavorites, test } from './fixtures';
 
 import type { Page } from '@playwright/test';
-
-type PickedFile = { name: string; mimeType: string; buffer: Buffer };
-
-async function chooseFromGallery(page: Page, file: PickedFile): Promise<void> {
-  await page.getByRole('button', { name: 'Criar', exact: true }).click();
-  const sheet = page.locator('ion-action-sheet');
-  await expect(sheet).toContainText('Escolher imagem:');
-  await expect(sheet.locator('button')).toHaveText(['Câmera', 'Galeria']);
-  const chooser = page.waitForEvent('filechooser');
-  await sheet.getByRole('button', { name: 'Galeria' }).click();
-  await (await chooser).setFiles(file);
-}
-
-async function pickFromGallery(
-  page: Page,
-  file: PickedFile = { name: 'foto.png', mimeType: 'image/png', buffer: solidPng('foto', 800, 600) },
-): Promise<void> {
-  await chooseFromGallery(page, file);
-  await expect(page.locator('image-editor-modal ion-title')).toHaveText('Editar');
-}
-
-const preview = (page: Page) => page.locator('drawing-area canvas.preview');
-/** The preview as the JPEG the editor saves. */
-const picture = (page: Page) =>
-  preview(page).evaluate((canvas: HTMLCanvasElement) => canvas.toDataURL('image/jpeg', 0.9));
 
 test('gallery photo, captions, save: the composed picture is first in the favourites', async ({ page }) => {
   await openApp(page);
@@ -45,24 +30,22 @@ test('gallery photo, captions, save: the composed picture is first in the favour
   expect(composed).toMatch(/^data:image\/jpeg;base64,/);
 
   await editor.getByRole('button', { name: 'Salvar', exact: true }).click();
-  await expect(page.locator('ion-modal')).toHaveCount(0);
-  await expect(page.locator('ion-title:visible')).toHaveText('Favoritos');
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  // The grid shows the thumbnail made at save; the picture screen and its share, the very bytes composed.
-  await expect(page.locator('favorite-page .cell img').first()).toHaveAttribute('src', /^blob:/);
+  // Straight to sending: the saved picture opens on its own screen, above Favoritos.
+  await expectSavedPictureShown(page);
   expect(await storedFavorites(page)).toEqual(['composed']);
-  await page
-    .locator('favorite-page .cell')
-    .first()
-    .getByRole('button', { name: /Abrir favorito/ })
-    .click();
   const details = page.locator('image-details-page');
-  await expect(details.locator('img.picture')).toHaveAttribute('src', /^blob:/);
   await details.getByRole('button', { name: 'Compartilhar' }).click();
-  const size = Buffer.from(composed.slice(composed.indexOf(',') + 1), 'base64').length;
+  // The very bytes stored are shared.
+  const saved = await savedPicture(page);
+  const size = Buffer.from(saved.slice(saved.indexOf(',') + 1), 'base64').length;
   await expect
     .poll(() => sharedCalls(page))
     .toEqual([{ title: 'Auroval', files: [{ name: 'auroval.jpg', type: 'image/jpeg', size }] }]);
+  // Closing it shows Favoritos, with the grid's thumbnail made at save.
+  await details.getByRole('button', { name: 'Fechar' }).click();
+  await expect(details).toHaveCount(0);
+  await expect(page.locator('ion-title:visible')).toHaveText('Favoritos');
+  await expect(page.locator('favorite-page .cell img').first()).toHaveAttribute('src', /^blob:/);
 });
 
 test('closing the editor stores nothing and stays on the featured tab', async ({ page }) => {
@@ -134,48 +117,6 @@ test('the camera path opens the system camera through a capture input, with no c
   await expect(page.locator('pwa-camera-modal')).toHaveCount(0);
 });
 
-/** The colour of one pixel of a picture given by its address, after it has been decoded. */
-function pixelOf(page: Page, address: string, x: number, y: number): Promise<number[]> {
-  return page.evaluate(
-    async ({ address, x, y }) => {
-      const img = new Image();
-      img.src = address;
-      await img.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = img.naturalWidth;
-      canvas.height = img.naturalHeight;
-      const ctx = canvas.getContext('2d')!;
-      ctx.drawImage(img, 0, 0);
-      return Array.from(ctx.getImageData(x, y, 1, 1).data.slice(0, 3));
-    },
-    { address, x, y },
-  );
-}
-
-/** The first favourite's picture as stored (not its grid thumbnail), as a data URI. */
-function savedPicture(page: Page): Promise<string> {
-  return page.evaluate(
-    () =>
-      new Promise<string>((resolve, reject) => {
-        const open = indexedDB.open('auroval');
-        open.onsuccess = () => {
-          const tx = open.result.transaction(['values', 'pictures']);
-          const list = tx.objectStore('values').get('favorites');
-          list.onsuccess = () => {
-            const record = tx.objectStore('pictures').get(list.result.items[0]);
-            record.onsuccess = () => {
-              const reader = new FileReader();
-              reader.onload = () => resolve(reader.result as string);
-              reader.readAsDataURL(record.result.full);
-              open.result.close();
-            };
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-  );
-}
-
 const near = (rgb: number[], expected: number[]) => rgb.every((c, i) => Math.abs(c - Number(expected[i])) <= 8);
 
 test('a transparent photo is flattened onto white, in the preview and in the saved picture alike', async ({ page }) => {
@@ -186,9 +127,8 @@ test('a transparent photo is flattened onto white, in the preview and in the sav
     Array.from(canvas.getContext('2d')!.getImageData(100, 300, 1, 1).data.slice(0, 3)),
   );
   expect(shown).toEqual([255, 255, 255]);
-  await page.locator('image-editor-modal').getByRole('button', { name: 'Salvar', exact: true }).click();
-  await expect(page.locator('ion-modal')).toHaveCount(0);
-  await expect(page.locator('ion-title:visible')).toHaveText('Favoritos');
+  await saveWithoutCaption(page);
+  await expectSavedPictureShown(page);
   const saved = await savedPicture(page);
   expect(near(await pixelOf(page, saved, 100, 300), [255, 255, 255])).toBe(true);
   expect(near(await pixelOf(page, saved, 700, 300), [0, 0, 0])).toBe(true);
@@ -370,22 +310,28 @@ test.describe('"Personalizar" a ready-made picture', () => {
     const editor = page.locator('image-editor-modal');
     await expect(editor.locator('ion-title')).toHaveText('Editar');
     await expect(preview(page)).toBeVisible();
-    // The fixture pictures are 160 × 100.
-    expect(await preview(page).evaluate((c: HTMLCanvasElement) => [c.width, c.height])).toEqual([160, 100]);
+    // The fixture pictures are 160 × 100: enlarged to 800 on the long side before the captions go on.
+    expect(await preview(page).evaluate((c: HTMLCanvasElement) => [c.width, c.height])).toEqual([800, 500]);
     const before = await picture(page);
     await editor.getByRole('textbox', { name: 'Texto inferior' }).first().fill('Feliz domingo, mãe!');
     await expect.poll(() => picture(page)).not.toBe(before);
-    const composed = await picture(page);
     await editor.getByRole('button', { name: 'Salvar', exact: true }).click();
-    await expect(page.locator('ion-modal')).toHaveCount(0);
-    await expect(page.locator('ion-title:visible')).toHaveText('Favoritos');
-    await expect(page.locator('ion-loading')).toHaveCount(0);
-    await expect(page.locator('favorite-page .cell img').first()).toHaveAttribute('src', /^blob:/);
+    // The composition takes the ready-made picture's place, above Favoritos.
+    await expectSavedPictureShown(page);
+    await expect(page.locator('image-details-page')).toHaveCount(1);
     expect(await storedFavorites(page)).toEqual(['composed']);
-    expect(await savedPicture(page)).toBe(composed);
+    const saved = await savedPicture(page);
+    expect(
+      await page.evaluate(async (address) => {
+        const img = new Image();
+        img.src = address;
+        await img.decode();
+        return [img.naturalWidth, img.naturalHeight];
+      }, saved),
+    ).toEqual([800, 500]);
   });
 
-  test('a host that forbids reading its pictures gets a toast, and no editor opens', async ({ page }) => {
+  test('a host that forbids reading its pictures: "Personalizar" says so before any tap', async ({ page }) => {
     // Same pictures, readable by another site only (left without the header, Playwright would allow every origin).
     await page.route(/^https?:\/\/(?!127\.0\.0\.1[:/]|localhost[:/])/, (route) =>
       route.fulfill({
@@ -396,8 +342,11 @@ test.describe('"Personalizar" a ready-made picture', () => {
       }),
     );
     await openFirstPicture(page);
-    await page.locator('image-details-page').getByRole('button', { name: 'Personalizar' }).click();
-    await expect(page.locator('ion-toast')).toContainText('O site desta imagem não permite personalizá-la');
+    const personalize = page.locator('image-details-page').getByRole('button', { name: 'Personalizar' });
+    await expect(personalize).toBeDisabled();
+    await expect(personalize).toHaveAccessibleDescription('O site não permite');
+    await expect(page.locator('image-details-page .reason')).toBeVisible();
+    await personalize.click({ force: true });
     await expect(page.locator('image-editor-modal')).toHaveCount(0);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(page.locator('image-details-page')).toBeVisible();

@@ -1,5 +1,13 @@
 import { expect, openApp, sharedCalls, test } from './fixtures';
-import { closeWhileSaving, composeAndTapSave, oldOrNew, openAppPage, storedState } from './store-helpers';
+import {
+  closeSavedPicture,
+  closeWhileSaving,
+  composeAndTapSave,
+  fillStorage,
+  oldOrNew,
+  openAppPage,
+  storedState,
+} from './store-helpers';
 
 test('a page closed in the middle of saving a composed picture leaves the old list or the new one', async ({
   context,
@@ -17,40 +25,20 @@ test('a page closed in the middle of saving a composed picture leaves the old li
   expect(outcomes).toContain(true);
 });
 
-/** Fills the origin's storage with another database until not even a small write fits. */
-function fillStorage(page: import('@playwright/test').Page): Promise<void> {
-  return page.evaluate(async () => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const open = indexedDB.open('filler', 1);
-      open.onupgradeneeded = () => open.result.createObjectStore('blobs');
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    let n = 0;
-    for (let size = 64 * 1024; size >= 64;) {
-      const tx = db.transaction('blobs', 'readwrite');
-      tx.objectStore('blobs').put(new Blob([crypto.getRandomValues(new Uint8Array(size))]), n++);
-      const stored = await new Promise((resolve) => {
-        tx.oncomplete = () => resolve(true);
-        tx.onabort = () => resolve(false);
-      });
-      if (!stored) size /= 4;
-    }
-    db.close();
-  });
-}
-
 test('with the device out of space a save says so and keeps the composition; removals still free space', async ({
   page,
   context,
   baseURL,
 }) => {
+  // Two composes, their saved screens and two fills of the storage: more than the default budget on a loaded machine.
+  test.setTimeout(120_000);
   // Chromium takes a quota override only before the origin first touches its storage.
   const cdp = await context.newCDPSession(page);
   await cdp.send('Storage.overrideQuotaForOrigin', { origin: new URL(baseURL!).origin, quotaSize: 3 * 1024 * 1024 });
   await openApp(page);
   await composeAndTapSave(page, 'primeira');
   await expect(page.locator('ion-modal')).toHaveCount(0);
+  await closeSavedPicture(page);
   await expect(page.locator('favorite-page .cell')).toHaveCount(1);
   await page.locator('ion-tab-button[tab=destaques]').click();
 
@@ -78,6 +66,7 @@ test('with the device out of space a save says so and keeps the composition; rem
   await expect(page.locator('ion-toast')).toHaveCount(0);
   await editor.getByRole('button', { name: 'Salvar', exact: true }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
+  await closeSavedPicture(page);
   await expect(page.locator('favorite-page .cell')).toHaveCount(2);
   expect(await storedState(page)).toEqual({ list: ['composed', 'composed'], pictures: 2 });
 

@@ -288,9 +288,12 @@ test('the favourites remove button and the editor style buttons are 48 × 48 tar
   const chooser = page.waitForEvent('filechooser');
   await page.locator('ion-action-sheet').getByRole('button', { name: 'Galeria' }).click();
   await (await chooser).setFiles({ name: 'foto.png', mimeType: 'image/png', buffer: solidPng('foto', 400, 300) });
-  const styleButtons = page.locator('ion-modal .caption-row ion-button');
-  await expect(styleButtons).not.toHaveCount(0);
-  for (const button of await styleButtons.all()) expect((await box(button)).slice(2)).toEqual([48, 48]);
+  const styleButtons = page.locator('ion-modal caption-row button');
+  await expect(styleButtons).toHaveCount(10);
+  for (const button of await styleButtons.all()) {
+    const [, , width, height] = await box(button);
+    expect(Math.min(width, height)).toBeGreaterThanOrEqual(48);
+  }
 });
 
 test('the missing-picture notice, failed cells and both states of the picture screen have no accessibility violations', async ({

@@ -33,6 +33,8 @@ async function recordViolations(page: Page): Promise<void> {
 const violations = (page: Page) => page.evaluate(() => (window as unknown as { __violations: string[] }).__violations);
 
 test('with analytics set, a tour of every screen loads the tag and breaks no rule of the policy', async ({ page }) => {
+  // Every screen, a compose and its saved picture's screen: more than the default budget on a loaded machine.
+  test.setTimeout(90_000);
   const views: string[] = [];
   await page.route(TAG, (route) => route.fulfill({ contentType: 'text/javascript', body: TAG_STUB }));
   await page.route(`${COLLECT}?*`, (route) => {
@@ -78,6 +80,11 @@ test('with analytics set, a tour of every screen loads the tag and breaks no rul
   await expect(page.locator('ion-popover')).toHaveCount(0);
   await editor.getByRole('button', { name: 'Salvar', exact: true }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
+  // The saved picture opens on its own screen, above Favoritos.
+  await expect(page.locator('image-details-page')).toBeVisible();
+  expect(await violations(page)).toEqual([]);
+  await page.locator('image-details-page').getByRole('button', { name: 'Fechar' }).click();
+  await expect(page.locator('image-details-page')).toHaveCount(0);
   await expect(page.locator('ion-title:visible')).toHaveText('Favoritos');
   await expect(page.locator('favorite-page .cell img')).toHaveCount(2);
 

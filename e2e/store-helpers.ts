@@ -59,6 +59,12 @@ export async function composeAndTapSave(page: Page, caption: string): Promise<vo
   await (await compose(page, caption)).click();
 }
 
+/** Closes the screen a saved composition opens on, back to Favoritos under it. */
+export async function closeSavedPicture(page: Page): Promise<void> {
+  await page.locator('image-details-page').getByRole('button', { name: 'Fechar' }).click();
+  await page.locator('image-details-page').waitFor({ state: 'detached' });
+}
+
 /** Opens the editor on `photo`, picked from the gallery through "Criar"; gives the editor. */
 export async function openEditor(page: Page, photo: Buffer): Promise<Locator> {
   await page.getByRole('button', { name: 'Criar', exact: true }).click();
@@ -149,4 +155,27 @@ export function oldOrNew(before: string[], after: StoredState): boolean {
   return (
     (text === JSON.stringify(before) || text === JSON.stringify(['composed', ...before])) && after.pictures === composed
   );
+}
+
+/** Fills the origin's storage with another database until not even a small write fits. */
+export function fillStorage(page: Page): Promise<void> {
+  return page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('filler', 1);
+      open.onupgradeneeded = () => open.result.createObjectStore('blobs');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    let n = 0;
+    for (let size = 64 * 1024; size >= 64;) {
+      const tx = db.transaction('blobs', 'readwrite');
+      tx.objectStore('blobs').put(new Blob([crypto.getRandomValues(new Uint8Array(size))]), n++);
+      const stored = await new Promise((resolve) => {
+        tx.oncomplete = () => resolve(true);
+        tx.onabort = () => resolve(false);
+      });
+      if (!stored) size /= 4;
+    }
+    db.close();
+  });
 }

@@ -47,6 +47,8 @@ test('the main screens', async ({ page }) => {
   await shoot(page, 'composer');
   await editor.getByRole('button', { name: 'Salvar', exact: true }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
+  // The saved picture opens on its own screen; Favoritos is under it.
+  await page.locator('image-details-page').getByRole('button', { name: 'Fechar' }).click();
 
   await expect(page.locator('favorite-page .cell img')).toHaveCount(2);
   await shoot(page, 'favoritos');

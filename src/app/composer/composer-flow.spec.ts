@@ -48,8 +48,9 @@ describe('ComposerFlow', () => {
     // "Salvar": the editor stores first, and closes once that is done.
     expect(await props.save('data:image/jpeg;base64,TkVX')).toBe(true);
     await editor.dismiss({ base64Image: 'data:image/jpeg;base64,TkVX' });
-    expect(await done).toBe(true);
     const stored = s.store.values.get(FAVORITES_KEY) as string[];
+    // The caller opens the stored picture's own screen with what the flow hands back.
+    expect(await done).toBe(stored[0]);
     expect(stored).toHaveLength(2);
     expect(stored[1]).toBe('http://a');
     expect(selectTab).toHaveBeenCalledWith(1);
@@ -88,7 +89,7 @@ describe('ComposerFlow', () => {
     const failure = new Error('broken');
     vi.spyOn(s.flow, step).mockRejectedValue(failure);
     const selectTab = vi.spyOn(s.shell, 'selectTab');
-    expect(await s.flow.edit('data:image/jpeg;base64,AAAA', s.loadingElement)).toBe(false);
+    expect(await s.flow.edit('data:image/jpeg;base64,AAAA', s.loadingElement)).toBeUndefined();
     expect(s.overlays.modals.created).toEqual([]);
     expect(s.loading.removed).toBe(1);
     expect(s.loading.presented).toBe(0);
@@ -104,7 +105,7 @@ describe('ComposerFlow', () => {
     const gone = new TypeError('Failed to fetch dynamically imported module: x');
     vi.spyOn(s.flow, 'loadEditor').mockRejectedValue(gone);
     const report = vi.spyOn(TestBed.inject(StaleBuild), 'report').mockResolvedValue(true);
-    expect(await s.flow.edit('data:image/jpeg;base64,AAAA', s.loadingElement)).toBe(false);
+    expect(await s.flow.edit('data:image/jpeg;base64,AAAA', s.loadingElement)).toBeUndefined();
     expect(report).toHaveBeenCalledWith(gone);
     expect(s.loading.removed).toBe(1);
     expect(s.overlays.toasts.created).toEqual([]);

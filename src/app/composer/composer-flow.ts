@@ -6,17 +6,10 @@ import { ShellService, TAB } from '../shell/shell.service';
 import { DebugLog } from '../platform/debug-log';
 import { StaleBuild } from '../updates/stale-build';
 import { PersistedState, storeFailureMessage } from '../favourites/persisted-state';
+import { decodePhoto } from './drawing-area/photo';
 import type { EditorCloseData } from './image-editor/image-editor-modal';
 
 export const CANNOT_OPEN_PHOTO = 'Não foi possível abrir esta foto';
-
-/** Resolves once `src` has decoded into a picture with pixels; rejects for anything else. */
-export async function decodePicture(src: string): Promise<void> {
-  const img = new Image();
-  img.src = src;
-  await img.decode();
-  if (!img.naturalWidth || !img.naturalHeight) throw new Error('picture has no pixels');
-}
 
 /**
  * The composer's road from a photo to the favourites: the editor (its code loaded on first use),
@@ -33,14 +26,15 @@ export class ComposerFlow {
 
   /** The editor's code, fetched the first time it is needed. */
   loadEditor = () => import('./image-editor/image-editor-modal').then((m) => m.ImageEditorModal);
-  decode = decodePicture;
+  /** Decodes the photo at the size it is composed at; rejects for anything that is no picture. */
+  decode: (src: string) => Promise<ImageBitmap | undefined> = decodePhoto;
 
   /**
    * Opens the editor on `photo` (a data URI or an object URL) and keeps what the user saves.
-   * `loading` covers the save and is removed on every other road. Resolves true once the
-   * composed picture is stored and Favoritos shown.
+   * `loading` covers the save and is removed on every other road. Resolves with the stored
+   * picture's favourites entry once it is stored and Favoritos shown; undefined when nothing was kept.
    */
-  async edit(photo: string, loading: HTMLIonLoadingElement): Promise<boolean> {
+  async edit(photo: string, loading: HTMLIonLoadingElement): Promise<string | undefined> {
     // A photo that does not decode would leave a blank editor: check it while the code loads.
     let partMissing = false;
     const [component, decoded] = await Promise.all([
@@ -49,24 +43,29 @@ export class ComposerFlow {
         if (!partMissing) this.debugLog.log('Erro ao carregar o editor', error);
       }),
       this.decode(photo).then(
-        () => true,
+        (bitmap) => ({ bitmap }),
         (error: unknown) => void this.debugLog.log('Erro ao abrir foto', error),
       ),
     ]);
     if (!component || !decoded) {
+      decoded?.bitmap?.close();
       void loading.remove();
       // Without the editor's code the photo is not at fault: the offer of the newer build says what to do.
       if (!partMissing) void this.toasts.show(CANNOT_OPEN_PHOTO);
-      return false;
+      return undefined;
     }
     // Each save brings its own overlay: a refused one is dismissed, and the next try shows a new one.
     void loading.remove();
-    let saved = false;
+    let saved: string | undefined;
     const editor = await this.overlays.modal({
       component,
       componentProps: {
         base64Image: photo,
-        save: async (picture: string) => (saved = await this.saveComposed(picture)),
+        decoded: decoded.bitmap,
+        save: async (picture: string) => {
+          saved = await this.saveComposed(picture);
+          return saved !== undefined;
+        },
       },
       cssClass: 'editor-modal',
       htmlAttributes: { 'aria-label': 'Editar imagem' },
@@ -74,25 +73,27 @@ export class ComposerFlow {
     const closed = editor.onWillDismiss<EditorCloseData>();
     await editor.present();
     await closed;
+    decoded.bitmap?.close();
     return saved;
   }
 
   /**
    * Stores a composed picture first in the favourites under the "Processando..." overlay and,
    * once it is stored, shows Favoritos. Says why when it cannot be stored; the editor then stays.
+   * Resolves with the picture's favourites entry, or undefined when it is not stored.
    */
-  private async saveComposed(picture: string): Promise<boolean> {
+  private async saveComposed(picture: string): Promise<string | undefined> {
     const loading = await this.overlays.loading({ message: 'Processando...' });
     // The overlay animates in while the picture is being stored, not before.
     const shown = loading.present();
     try {
-      await this.state.addComposedPicture(picture);
+      const entry = await this.state.addComposedPicture(picture);
       this.shell.selectTab(TAB.favoritos);
-      return true;
+      return entry;
     } catch (error) {
       this.debugLog.log('Erro ao salvar imagem criada', error);
       void this.toasts.show(storeFailureMessage(error, 'save'));
-      return false;
+      return undefined;
     } finally {
       // Gone before the editor closes: overlays that leave together can leave the page hidden from assistive technology.
       await shown;

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { ShellService } from '../shell/shell.service';
 import { ImageItem } from '../pictures/image-item';
+import { PICTURE_SCREEN } from '../pictures/picture-screen';
 import { DebugLog } from '../platform/debug-log';
 import { COMPOSED_PREFIX } from '../platform/store/composed-picture';
 import { FAVORITES_KEY } from '../favourites/persisted-state';
@@ -365,7 +366,7 @@ describe('ImageDetailsPage "Personalizar"', () => {
 
   it('opens the editor on the picture bytes the screen shows, once per tap; a saved composition closes the screen', async () => {
     const s = await personalizeSetup();
-    let finish!: (saved: boolean) => void;
+    let finish!: (saved: string | undefined) => void;
     const edit = vi.spyOn(s.composer, 'edit').mockReturnValue(new Promise((resolve) => (finish = resolve)));
     const first = s.page.personalize();
     void s.page.personalize();
@@ -375,16 +376,19 @@ describe('ImageDetailsPage "Personalizar"', () => {
     expect(editorUrl).toBe(`blob:picture-${s.urls.created.length}`);
     expect(s.urls.created.at(-1)!.type).toBe('image/png');
     expect(s.page.personalizing.current()).toBe(true);
-    finish(true);
+    const openPicture = vi.spyOn(TestBed.inject(PICTURE_SCREEN), 'onRootStack').mockResolvedValue();
+    finish('composed:1');
     await first;
     expect(s.close).toHaveBeenCalledTimes(1);
+    // The composition takes this screen's place.
+    expect(openPicture).toHaveBeenCalledWith(expect.objectContaining({ url: 'composed:1' }));
     expect(s.urls.revoked).toEqual([editorUrl]);
     expect(s.page.personalizing.current()).toBeUndefined();
   });
 
   it('an editor closed without saving leaves the screen open', async () => {
     const s = await personalizeSetup();
-    const edit = vi.spyOn(s.composer, 'edit').mockResolvedValue(false);
+    const edit = vi.spyOn(s.composer, 'edit').mockResolvedValue(undefined);
     await s.page.personalize();
     expect(s.close).not.toHaveBeenCalled();
     expect(s.urls.revoked).toEqual([edit.mock.calls[0][0]]);
@@ -400,6 +404,8 @@ describe('ImageDetailsPage "Personalizar"', () => {
     ['a missing picture', pictureHost(404), 'Não foi possível abrir esta foto'],
   ])('%s: a toast says so and no editor opens', async (_name, answer, message) => {
     const s = await personalizeSetup(answer);
+    // Only a host that forbids reading is known before the tap: the button says so at once.
+    expect(s.page.displayOnly()).toBe(message === 'O site desta imagem não permite personalizá-la');
     const edit = vi.spyOn(s.composer, 'edit');
     await s.page.personalize();
     expect(edit).not.toHaveBeenCalled();

@@ -26,6 +26,7 @@ import { ShellService } from '../shell/shell.service';
 import { Toasts } from '../shell/toasts';
 import { ImageItem } from '../pictures/image-item';
 import { PICTURE_CATEGORY, pictureAlt } from '../pictures/picture-category';
+import { PICTURE_SCREEN } from '../pictures/picture-screen';
 import { pictureForShare } from '../pictures/picture-for-share';
 import { PictureError, PictureService } from '../pictures/picture.service';
 import { DebugLog } from '../platform/debug-log';
@@ -75,6 +76,8 @@ export class ImageDetailsPage implements OnInit {
   private readonly gallery = inject(GALLERY);
   private readonly sentMarks = inject(SentMarks);
   private readonly composer = inject(ComposerFlow);
+  /** Where a picture composed from this one opens once saved. */
+  private readonly pictureScreen = inject(PICTURE_SCREEN);
   private readonly debugLog = inject(DebugLog);
   private readonly category = inject(PICTURE_CATEGORY);
   /** Fires when the screen closes: a share still waiting for its picture is dropped. */
@@ -95,6 +98,8 @@ export class ImageDetailsPage implements OnInit {
   readonly src = signal<string | undefined>(undefined);
   readonly shown = signal(false);
   readonly failed = signal(false);
+  /** Set once the picture is known to come from a host that lets it be shown but not read: it cannot be edited. */
+  readonly displayOnly = signal(false);
 
   constructor() {
     addIcons({ close, heart, share, download, brush, 'heart-outline': heartOutline });
@@ -183,8 +188,12 @@ export class ImageDetailsPage implements OnInit {
 
   private loadPicture(): void {
     this.failed.set(false);
-    this.pictures.src(this.image().url).then(
-      (src) => this.src.set(src),
+    const url = this.image().url;
+    this.pictures.src(url).then(
+      (src) => {
+        this.src.set(src);
+        void this.pictures.readable(url).then((readable) => this.displayOnly.set(!readable));
+      },
       () => this.failed.set(true),
     );
   }
@@ -230,7 +239,7 @@ export class ImageDetailsPage implements OnInit {
     }
   }
 
-  /** Opens the composer's editor on this picture; a saved composition closes this screen on Favoritos. */
+  /** Opens the composer's editor on this picture; a saved composition takes this screen's place, above Favoritos. */
   async personalize(): Promise<void> {
     await this.personalizing.run(() => this.editPicture());
   }
@@ -248,7 +257,13 @@ export class ImageDetailsPage implements OnInit {
     }
     try {
       const loading = await this.overlays.loading({ message: 'Processando...' });
-      if (await this.composer.edit(picture, loading)) await this.dismiss();
+      const saved = await this.composer.edit(picture, loading);
+      if (saved) {
+        await this.dismiss();
+        await this.pictureScreen
+          .onRootStack(new ImageItem(saved))
+          .catch((error: unknown) => this.debugLog.log('Erro ao abrir a imagem criada', error));
+      }
     } finally {
       URL.revokeObjectURL(picture);
     }

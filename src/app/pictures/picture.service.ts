@@ -59,6 +59,11 @@ export class PictureService {
     return held.file;
   }
 
+  /** Whether the picture's bytes can be read (for editing, sharing), not only shown. Rejects as `src` does. */
+  async readable(address: string): Promise<boolean> {
+    return (await this.get(address)).file !== undefined;
+  }
+
   private get(address: string): Promise<Held> {
     const kept = this.kept.get(address);
     if (kept) {

@@ -35,8 +35,8 @@ export class CapacitorPhotoPicker implements PhotoPicker {
       resultType: CameraResultType.Base64,
       allowEditing: true,
       correctOrientation: true,
-      width: 800,
-      height: 600,
+      // The whole photo, no width or height: the plugin scales without filtering, so the editor
+      // brings it down to the saved size itself, filtered, as it does in the browser.
       quality: 90,
       direction: CameraDirection.Rear,
       // In the browser the camera is the system's own, through a capture input: no camera screen of ours.

@@ -234,7 +234,8 @@ export class ShellService {
     await modal.dismiss();
   }
 
-  private async confirmDiscard(): Promise<boolean> {
+  /** Asks "Descartar as frases?"; resolves true when the user chooses to discard them. */
+  async confirmDiscard(): Promise<boolean> {
     const question = await this.overlayLoader.alert({
       header: 'Descartar as frases?',
       buttons: [

@@ -8,6 +8,7 @@ import { TEXT_LIST_STORE } from '../../platform/store/text-list-store';
 import { Doubles, platformDoubles } from '../../testing/doubles';
 import { FakeOverlays, overlayDoubles } from '../../shell/testing/overlays';
 import { ComposerFlow } from '../../composer/composer-flow';
+import { PICTURE_SCREEN } from '../../pictures/picture-screen';
 import { FEED_PAGE, FEED_PER_CATEGORY } from '../feed';
 import { ImageService } from '../image.service';
 import { DestaquesPage } from './destaques-page';
@@ -30,7 +31,7 @@ function setup(initial: Record<string, unknown> = {}, device: (doubles: Doubles)
     providers: [...platform.providers, ...overlays.providers, { provide: TEXT_LIST_STORE, useValue: store }],
   });
   // jsdom decodes no pictures; the photo's decoding has its own tests.
-  vi.spyOn(TestBed.inject(ComposerFlow), 'decode').mockResolvedValue();
+  vi.spyOn(TestBed.inject(ComposerFlow), 'decode').mockResolvedValue(undefined);
   const page = TestBed.runInInjectionContext(() => new DestaquesPage());
   return {
     page,
@@ -209,6 +210,7 @@ describe('photo capture and save', () => {
   it('stores the composed picture first, waits for the write, then selects tab 1 and drops the overlay', async () => {
     const s = setup({ [FAVORITES_KEY]: ['http://a', 'http://b'] });
     const selectTab = vi.spyOn(s.shell, 'selectTab');
+    const pictureScreen = vi.spyOn(TestBed.inject(PICTURE_SCREEN), 'onRootStack').mockResolvedValue();
     s.doubles.picker.results = ['QUJD'];
     await pickAndEdit(s);
     s.store.delayMs = 20;
@@ -222,6 +224,8 @@ describe('photo capture and save', () => {
     expect(await (await TestBed.inject(PersistedState).composedPicture(stored[0]))?.text()).toBe('NEW');
     expect(selectTab).toHaveBeenCalledWith(1);
     await vi.waitFor(() => expect(s.overlays.loadings.last.dismissed).toBe(1));
+    // Then the saved picture opens on its own screen, above Favoritos.
+    await vi.waitFor(() => expect(pictureScreen).toHaveBeenCalledWith(expect.objectContaining({ url: stored[0] })));
   });
 
   it.each([

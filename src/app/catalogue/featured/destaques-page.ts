@@ -223,6 +223,11 @@ export class DestaquesPage {
       void loading.remove();
       return;
     }
-    await this.composer.edit('data:image/jpeg;base64,' + base64, loading);
+    const saved = await this.composer.edit('data:image/jpeg;base64,' + base64, loading);
+    // Straight on to sending it: its screen opens above Favoritos, which stays shown if it cannot.
+    if (saved)
+      await this.imageDetails
+        .onRootStack(new ImageItem(saved))
+        .catch((error: unknown) => this.debugLog.log('Erro ao abrir a imagem criada', error));
   }
 }

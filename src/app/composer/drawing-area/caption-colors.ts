@@ -16,30 +16,93 @@ export const CAPTION_COLORS: readonly { color: string; name: string; hex: string
 
 export const LIGHT_OUTLINE = '#ffffff';
 export const DARK_OUTLINE = '#000000';
+/** The ratio WCAG asks of normal text. */
+export const READABLE = 4.5;
+/** Below this an outline no longer stands out from the photo around it. */
+const VISIBLE = 3;
 
-/** WCAG relative luminance of a `#rrggbb` colour. */
-function luminance(hex: string): number {
-  const linear = (i: number) => {
-    const c = parseInt(hex.slice(i, i + 2), 16) / 255;
-    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+/** An sRGB colour, 0–255 a channel. */
+export type Rgb = readonly [number, number, number];
+
+/** What the photo holds under a caption's box: its darkest and its brightest tones. */
+export interface Backdrop {
+  darkest: Rgb;
+  brightest: Rgb;
+}
+
+/** How a caption is inked: its fill and either an outline (with a halo when needed) or a band. */
+export interface CaptionInk {
+  fill: string;
+  outline?: string;
+  /** A ring around the outline, where the outline alone would melt into the photo. */
+  halo?: string;
+  band?: { color: string; alpha: number };
+}
+
+function rgbOf(color: string): Rgb | undefined {
+  const hex = /^#[0-9a-f]{6}$/i.test(color) ? color : CAPTION_COLORS.find((entry) => entry.color === color)?.hex;
+  if (!hex) return undefined;
+  const channel = (at: number) => parseInt(hex.slice(at, at + 2), 16);
+  return [channel(1), channel(3), channel(5)];
+}
+
+/** WCAG relative luminance. */
+function luminance([r, g, b]: Rgb): number {
+  const linear = (c: number) => {
+    const v = c / 255;
+    return v <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
   };
-  return 0.2126 * linear(1) + 0.7152 * linear(3) + 0.0722 * linear(5);
+  return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
 }
 
-/** WCAG contrast ratio between two `#rrggbb` colours, from 1 to 21. */
-export function contrastRatio(a: string, b: string): number {
-  const [x, y] = [luminance(a), luminance(b)];
+function toRgb(color: string | Rgb): Rgb {
+  return typeof color === 'string' ? (rgbOf(color) ?? [0, 0, 0]) : color;
+}
+
+/** WCAG contrast ratio between two colours (`#rrggbb`, a chooser colour, or channels), from 1 to 21. */
+export function contrastRatio(a: string | Rgb, b: string | Rgb): number {
+  const [x, y] = [luminance(toRgb(a)), luminance(toRgb(b))];
   return (Math.max(x, y) + 0.05) / (Math.min(x, y) + 0.05);
-}
-
-function hexOf(color: string): string | undefined {
-  if (/^#[0-9a-f]{6}$/i.test(color)) return color;
-  return CAPTION_COLORS.find((entry) => entry.color === color)?.hex;
 }
 
 /** The outline that stands out most from a fill: light under dark fills, dark under light ones. */
 export function outlineFor(color: string): string {
-  const hex = hexOf(color);
-  if (!hex) return DARK_OUTLINE;
-  return contrastRatio(hex, LIGHT_OUTLINE) > contrastRatio(hex, DARK_OUTLINE) ? LIGHT_OUTLINE : DARK_OUTLINE;
+  const rgb = rgbOf(color);
+  if (!rgb) return DARK_OUTLINE;
+  return contrastRatio(rgb, LIGHT_OUTLINE) > contrastRatio(rgb, DARK_OUTLINE) ? LIGHT_OUTLINE : DARK_OUTLINE;
+}
+
+/** The photo tone an ink of `toward` contrasts with least: the darkest under a dark ink, the brightest under a light one. */
+function nearest(toward: string, backdrop: Backdrop): Rgb {
+  return toward === DARK_OUTLINE ? backdrop.darkest : backdrop.brightest;
+}
+
+/** `band` laid at `alpha` over `under`, blended as the canvas does, channel by channel in sRGB. */
+export function blend(band: string, alpha: number, under: Rgb): Rgb {
+  const [r, g, b] = toRgb(band);
+  const mix = (over: number, below: number) => Math.round(alpha * over + (1 - alpha) * below);
+  return [mix(r, under[0]), mix(g, under[1]), mix(b, under[2])];
+}
+
+/**
+ * The ink of a caption in `color` over `backdrop`. With `band`, a translucent band dark under light
+ * text and light under dark text, just opaque enough that the text reads over the photo's worst tone.
+ * Without it, the outline that reads against the fill and stands out best from the photo; where it
+ * still melts into the photo and the fill alone does not read there either, a halo rings it.
+ */
+export function inkFor(color: string, backdrop: Backdrop, band: boolean): CaptionInk {
+  const fill = rgbOf(color) ?? [255, 255, 255];
+  if (band) {
+    const bandColor = outlineFor(color);
+    const under = nearest(bandColor === DARK_OUTLINE ? LIGHT_OUTLINE : DARK_OUTLINE, backdrop);
+    let alpha = 0.55;
+    while (alpha < 1 && contrastRatio(fill, blend(bandColor, alpha, under)) < READABLE) alpha += 0.05;
+    return { fill: color, band: { color: bandColor, alpha: Math.min(1, alpha) } };
+  }
+  const candidates = [DARK_OUTLINE, LIGHT_OUTLINE].filter((ink) => contrastRatio(fill, ink) >= READABLE);
+  const standsOut = (ink: string) => contrastRatio(ink, nearest(ink, backdrop));
+  const outline = candidates.sort((a, b) => standsOut(b) - standsOut(a))[0] ?? outlineFor(color);
+  const fillReads = Math.min(...[backdrop.darkest, backdrop.brightest].map((tone) => contrastRatio(fill, tone)));
+  const lost = standsOut(outline) < VISIBLE && fillReads < READABLE;
+  return { fill: color, outline, halo: lost ? (outline === DARK_OUTLINE ? LIGHT_OUTLINE : DARK_OUTLINE) : undefined };
 }

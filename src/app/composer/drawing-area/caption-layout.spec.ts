@@ -1,5 +1,6 @@
-import { Box, Measure, graphemes, layoutCaptions, wrap } from './caption-layout';
-import { fitScale } from './drawing-area';
+import { PHRASE_GROUPS } from '../phrases-chooser/phrases';
+import { Box, Measure, balance, graphemes, layoutCaptions, outlineWidth, wrap } from './caption-layout';
+import { composeSize, fitScale } from './photo';
 
 /** Every grapheme is half the font size wide. */
 const measure: Measure = (text, fontPx) => graphemes(text).length * fontPx * 0.5;
@@ -14,11 +15,11 @@ describe('caption layout', () => {
     expect(single('Bom dia', 40, 800, 600)).toMatchObject({ lines: ['Bom dia'], fontPx: 40 });
   });
 
-  it('wraps a longer caption at word breaks before it shrinks', () => {
+  it('wraps a longer caption at word breaks, evenly, before it shrinks', () => {
     // 20 px per character on 736 px of line: 36 characters a line.
     const caption = single('Que seu dia seja cheio de paz e alegria, com muito amor', 40, 800, 600);
     expect(caption.fontPx).toBe(40);
-    expect(caption.lines).toEqual(['Que seu dia seja cheio de paz e', 'alegria, com muito amor']);
+    expect(caption.lines).toEqual(['Que seu dia seja cheio de paz', 'e alegria, com muito amor']);
   });
 
   it('shrinks a caption that needs more than three lines until it fits in three', () => {
@@ -107,6 +108,80 @@ describe('two captions on any picture', () => {
   );
 });
 
+describe('balanced line breaks', () => {
+  const phrases = PHRASE_GROUPS.flatMap((group) => group.phrases);
+  const shapes: [number, number][] = [
+    [800, 600],
+    [600, 800],
+    [800, 800],
+    [800, 450],
+    [450, 800],
+    [1600, 400],
+  ];
+  const layouts = phrases.flatMap((text) =>
+    [32, 44, 56, 72].flatMap((fontSize) =>
+      shapes.map(([width, height]) => ({
+        text,
+        width,
+        height,
+        caption: layoutCaptions({ text, fontSize }, { text: '', fontSize }, width, height, measure).top,
+      })),
+    ),
+  );
+  const multiLine = layouts.filter(({ caption }) => caption.lines.length > 1);
+  const words = (line: string) => line.split(' ').length;
+  /** Whether any split into the same number of fitting lines leaves more than one word on the last. */
+  const lastLineCanHoldTwo = (text: string, count: number, fontPx: number, maxWidth: number) => {
+    const all = text.split(' ');
+    for (let start = 1; start <= all.length - 2; start++) {
+      const head = balance(all.slice(0, start).join(' '), count - 1, fontPx, maxWidth, measure);
+      const last = all.slice(start).join(' ');
+      const fitsHead = count === 2 ? measure(all.slice(0, start).join(' '), fontPx) <= maxWidth : head;
+      if (fitsHead && measure(last, fontPx) <= maxWidth) return true;
+    }
+    return false;
+  };
+
+  it('leaves no word alone on the last line where a split exists that does not', () => {
+    expect(multiLine.length).toBeGreaterThan(100);
+    for (const { text, width, height, caption } of multiLine) {
+      const maxWidth = width - 2 * Math.round(Math.min(width, height) * 0.04) - outlineWidth(caption.fontPx);
+      if (
+        words(caption.lines.at(-1)!) === 1 &&
+        lastLineCanHoldTwo(text, caption.lines.length, caption.fontPx, maxWidth)
+      )
+        throw new Error(`"${text}" ends on one word: ${JSON.stringify(caption.lines)}`);
+    }
+  });
+
+  it('makes the shortest line most of the longest', () => {
+    const ratios = multiLine
+      .map(({ caption }) => {
+        const widths = caption.lines.map((line) => measure(line, caption.fontPx));
+        return Math.min(...widths) / Math.max(...widths);
+      })
+      .sort((a, b) => a - b);
+    expect(ratios[Math.floor(ratios.length / 2)]).toBeGreaterThanOrEqual(0.8);
+    expect(ratios.filter((ratio) => ratio < 0.35).length / ratios.length).toBeLessThan(0.01);
+  });
+
+  it.each([
+    ['two even lines', 'Que Deus abençoe o seu dia', 2, 300, ['Que Deus abençoe', 'o seu dia']],
+    [
+      'three even lines',
+      'Bom dia com muito amor e paz para você',
+      3,
+      300,
+      ['Bom dia com', 'muito amor e', 'paz para você'],
+    ],
+    ['fewer words than lines', 'Paz', 2, 300, undefined],
+    ['a word wider than the line', 'Bom diaaaaaaaaaaaaaaaaaaaaaaa', 2, 200, undefined],
+    ['no split that fits', 'Bom dia amigo', 2, 60, undefined],
+  ])('%s', (_name, text, count, maxWidth, lines) => {
+    expect(balance(text, count, 20, maxWidth, measure)).toEqual(lines);
+  });
+});
+
 describe('wrapping by graphemes', () => {
   it.each([
     ['emoji', '😀😀😀😀😀😀', ['😀😀😀', '😀😀😀']],
@@ -128,5 +203,18 @@ describe('fitScale', () => {
     [1000, 4000, 0.4],
   ])('%i × %i is drawn at %f', (width, height, scale) => {
     expect(fitScale(width, height)).toBeCloseTo(scale, 5);
+  });
+});
+
+describe('composeSize', () => {
+  it.each([
+    ['a 4000 × 3000 photo is brought down to the saved size', 4000, 3000, 1600, 1200],
+    ['an 8000 × 6000 one too', 8000, 6000, 1600, 1200],
+    ['a 1600 × 400 panorama stays as it is', 1600, 400, 1600, 400],
+    ['a 200 × 150 photo is enlarged to 800 on its long side', 200, 150, 800, 600],
+    ['a tall 300 × 600 one too', 300, 600, 400, 800],
+    ['a photo of 800 on its long side is left alone', 800, 600, 800, 600],
+  ])('%s', (_name, width, height, composedWidth, composedHeight) => {
+    expect(composeSize(width, height)).toEqual({ width: composedWidth, height: composedHeight });
   });
 });

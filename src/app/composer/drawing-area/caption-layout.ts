@@ -1,7 +1,8 @@
+import type { CaptionFont } from './caption-fonts';
 import { REFERENCE_WIDTH } from './writing-options';
 
-/** Width in pixels of `text` drawn at `fontPx`. */
-export type Measure = (text: string, fontPx: number) => number;
+/** Width in pixels of `text` drawn at `fontPx` in `font`. */
+export type Measure = (text: string, fontPx: number, font?: CaptionFont) => number;
 
 export interface Box {
   left: number;
@@ -23,10 +24,11 @@ export interface CaptionsLayout {
   bottom: PlacedCaption;
 }
 
-/** A caption to place: its text and its size in pixels on a photo 800 pixels wide. */
+/** A caption to place: its text, its size in pixels on a photo 800 pixels wide, and its typeface. */
 export interface CaptionRequest {
   text: string;
   fontSize: number;
+  font?: CaptionFont;
 }
 
 export const MAX_LINES = 3;
@@ -71,6 +73,58 @@ export function wrap(text: string, fontPx: number, maxWidth: number, measure: Me
     }
   }
   if (line) lines.push(line);
+  return lines;
+}
+
+/**
+ * The most even split of `text` into `count` lines that each fit `maxWidth`: minimum raggedness,
+ * by dynamic programming over the break points (the sum of each line's squared slack is least).
+ * Undefined when there is no such split, or when a word is too wide for a line by itself: the
+ * greedy wrap already breaks that word between graphemes.
+ */
+export function balance(
+  text: string,
+  count: number,
+  fontPx: number,
+  maxWidth: number,
+  measure: Measure,
+): string[] | undefined {
+  const words = text.split(/\s+/).filter(Boolean);
+  if (count < 2 || words.length < count) return undefined;
+  const widths = new Map<string, number>();
+  const width = (from: number, to: number) => {
+    const key = `${from},${to}`;
+    let known = widths.get(key);
+    if (known === undefined) widths.set(key, (known = measure(words.slice(from, to).join(' '), fontPx)));
+    return known;
+  };
+  if (words.some((_, i) => width(i, i + 1) > maxWidth)) return undefined;
+  const n = words.length;
+  // cost[l][j]: least cost of the first j words on l lines; from[l][j]: where the last of those lines starts.
+  const slot = (l: number, j: number) => l * (n + 1) + j;
+  const cost = new Array<number>((count + 1) * (n + 1)).fill(Infinity);
+  const from = new Array<number>((count + 1) * (n + 1)).fill(0);
+  cost[slot(0, 0)] = 0;
+  for (let l = 1; l <= count; l++) {
+    for (let j = l; j <= n - (count - l); j++) {
+      for (let i = j - 1; i >= l - 1; i--) {
+        const w = width(i, j);
+        if (w > maxWidth) break;
+        const total = (cost[slot(l - 1, i)] ?? Infinity) + (maxWidth - w) ** 2;
+        if (total < (cost[slot(l, j)] ?? Infinity)) {
+          cost[slot(l, j)] = total;
+          from[slot(l, j)] = i;
+        }
+      }
+    }
+  }
+  if (cost[slot(count, n)] === Infinity) return undefined;
+  const lines: string[] = [];
+  for (let l = count, j = n; l > 0; l--) {
+    const start = from[slot(l, j)] ?? 0;
+    lines.unshift(words.slice(start, j).join(' '));
+    j = start;
+  }
   return lines;
 }
 
@@ -119,37 +173,44 @@ export function layoutCaptions(
   bottom: CaptionRequest,
   width: number,
   height: number,
-  measure: Measure,
+  measureIn: Measure,
 ): CaptionsLayout {
+  const topMeasure: Measure = (text, fontPx) => measureIn(text, fontPx, top.font);
+  const bottomMeasure: Measure = (text, fontPx) => measureIn(text, fontPx, bottom.font);
   // Sizes follow the width, but a wide panorama is sized as if it were 4:3, by its height.
   const unit = Math.min(width, (height * 4) / 3) / REFERENCE_WIDTH;
   const margin = Math.round(Math.min(width, height) * 0.04);
   const maxWidth = width - 2 * margin;
   const maxHeight = height - 2 * margin;
-  const topSize = sizeForWidth(top.text, top.fontSize * unit, maxWidth, measure);
-  const bottomSize = sizeForWidth(bottom.text, bottom.fontSize * unit, maxWidth, measure);
+  const topSize = sizeForWidth(top.text, top.fontSize * unit, maxWidth, topMeasure);
+  const bottomSize = sizeForWidth(bottom.text, bottom.fontSize * unit, maxWidth, bottomMeasure);
   let factor = 1;
   for (;;) {
     const topPx = topSize * factor;
     const bottomPx = bottomSize * factor;
-    const topLines = wrap(top.text, topPx, maxWidth - outlineWidth(topPx), measure);
-    const bottomLines = wrap(bottom.text, bottomPx, maxWidth - outlineWidth(bottomPx), measure);
+    const topLines = wrap(top.text, topPx, maxWidth - outlineWidth(topPx), topMeasure);
+    const bottomLines = wrap(bottom.text, bottomPx, maxWidth - outlineWidth(bottomPx), bottomMeasure);
     const gap = topLines.length && bottomLines.length ? Math.max(height * 0.04, 0.5 * Math.max(topPx, bottomPx)) : 0;
     const needed = blockHeight(topLines.length, topPx) + gap + blockHeight(bottomLines.length, bottomPx);
     const fits =
       needed <= maxHeight &&
-      fitsWidth(topLines, topPx, maxWidth, measure) &&
-      fitsWidth(bottomLines, bottomPx, maxWidth, measure);
+      fitsWidth(topLines, topPx, maxWidth, topMeasure) &&
+      fitsWidth(bottomLines, bottomPx, maxWidth, bottomMeasure);
     // Below a pixel nothing is legible any more; stop there rather than loop forever.
     if (fits || Math.max(topPx, bottomPx) < 1) {
+      // Same size, same line count: only the breaks move, so the lines come out even.
+      const even = (text: string, lines: string[], fontPx: number, measure: Measure) =>
+        balance(text, lines.length, fontPx, maxWidth - outlineWidth(fontPx), measure) ?? lines;
+      const topEven = even(top.text, topLines, topPx, topMeasure);
+      const bottomEven = even(bottom.text, bottomLines, bottomPx, bottomMeasure);
       return {
-        top: place(topLines, topPx, width / 2, margin, measure),
+        top: place(topEven, topPx, width / 2, margin, topMeasure),
         bottom: place(
-          bottomLines,
+          bottomEven,
           bottomPx,
           width / 2,
           height - margin - blockHeight(bottomLines.length, bottomPx),
-          measure,
+          bottomMeasure,
         ),
       };
     }

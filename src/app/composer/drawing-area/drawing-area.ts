@@ -9,28 +9,30 @@ import {
   viewChild,
 } from '@angular/core';
 
-import { outlineFor } from './caption-colors';
-import { CaptionsLayout, PlacedCaption, layoutCaptions, outlineWidth } from './caption-layout';
+import { CaptionInk, inkFor } from './caption-colors';
+import { captionFont, loadCaptionFonts } from './caption-fonts';
+import { CaptionsLayout, layoutCaptions } from './caption-layout';
+import { paintComposition, sampleBackdrop } from './paint';
+import { decodePhoto } from './photo';
 import { WritingOptions } from './writing-options';
 
 export interface Composition {
   base64Image: string;
+  /** The photo already decoded at the size it is composed at, when the opener has it. */
+  decoded?: ImageBitmap;
   topText: string;
   bottomText: string;
   top: WritingOptions;
   bottom: WritingOptions;
 }
 
-const FONT_FAMILY = '"Noto Sans", sans-serif';
-/** Phone canvases refuse very large areas; photos are scaled to fit well inside them. */
-const MAX_SIDE = 1600;
-const MAX_AREA = 1600 * 1200;
 const JPEG_QUALITY = 0.9;
 const EXPORT_AFTER_MS = 250;
 
-/** Scale factor that brings a photo within the canvas limits (never enlarges). */
-export function fitScale(width: number, height: number): number {
-  return Math.min(1, MAX_SIDE / width, MAX_SIDE / height, Math.sqrt(MAX_AREA / (width * height)));
+interface Drawn {
+  layout: CaptionsLayout;
+  inks: { top: CaptionInk; bottom: CaptionInk };
+  styles: Composition;
 }
 
 /** Puts the two captions on the photo, shows the result, and keeps it as a JPEG data URI. */
@@ -46,22 +48,23 @@ export class DrawingArea implements AfterViewChecked, OnDestroy {
   /** Whether the preview holds a composition yet. */
   readonly composed = signal(false);
 
-  private readonly photo = viewChild.required<ElementRef<HTMLImageElement>>('photo');
   private readonly preview = viewChild.required<ElementRef<HTMLCanvasElement>>('preview');
   private wanted?: Composition;
   private drawn?: Composition;
   private frame?: number;
   private exportTimer?: ReturnType<typeof setTimeout>;
-  private fontReady?: Promise<unknown>;
+  /** The photo being decoded or decoded, at the size it is composed at; it is what is drawn from. */
+  private photo?: { src: string; bitmap: Promise<ImageBitmap | undefined>; ready?: ImageBitmap; own: boolean };
   /** The last composition at the picture's own size, when the preview shows fewer pixels. */
-  private full?: { width: number; height: number; shown: number; layout: CaptionsLayout; styles: Composition };
+  private full?: Drawn & { shown: number };
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   /** A preview drawn for a smaller room (the keyboard was up) is drawn again once there is more. */
   private readonly resized =
     typeof ResizeObserver === 'undefined'
       ? undefined
       : new ResizeObserver(() => {
-          if (this.full && this.previewScale(this.full.width, this.full.height) > this.full.shown) {
+          const ready = this.photo?.ready;
+          if (this.full && ready && this.previewScale(ready.width, ready.height) > this.full.shown) {
             this.drawn = undefined;
             this.schedule();
           }
@@ -75,6 +78,7 @@ export class DrawingArea implements AfterViewChecked, OnDestroy {
   update(composition: Composition): void {
     this.wanted = { ...composition, top: { ...composition.top }, bottom: { ...composition.bottom } };
     this.base64Image.set(composition.base64Image);
+    if (this.photo?.src !== composition.base64Image) this.startDecoding(composition);
     // Styles come back from popovers outside any view update, so this cannot wait for one.
     this.schedule();
   }
@@ -97,60 +101,63 @@ export class DrawingArea implements AfterViewChecked, OnDestroy {
     this.resized?.disconnect();
     if (this.frame !== undefined) cancelAnimationFrame(this.frame);
     clearTimeout(this.exportTimer);
+    if (this.photo?.own) this.photo.ready?.close();
   }
 
   /**
    * The composition as the captions stand right now, drawn and exported at once if needed; a tap
-   * that comes before the photo has finished loading waits for it.
+   * that comes before the photo has finished decoding waits for it.
    */
   async current(): Promise<string | undefined> {
-    const img = this.photo().nativeElement;
-    if (this.wanted && !this.photoReady()) await img.decode().catch(() => undefined);
-    if (this.isStale() && this.photoReady()) this.compose();
+    await Promise.all([this.photo?.bitmap, loadCaptionFonts()]);
+    if (this.isStale() && this.photo?.ready) this.compose(this.photo.ready);
     if (this.exportTimer !== undefined) this.export();
     return this.modifiedImage();
   }
 
-  protected photoLoaded(): void {
-    void this.composeWhenReady();
+  private startDecoding({ base64Image: src, decoded }: Composition): void {
+    if (this.photo?.own) this.photo.ready?.close();
+    const bitmap = decoded ? Promise.resolve(decoded) : decodePhoto(src).catch(() => undefined);
+    const photo: NonNullable<DrawingArea['photo']> = { src, bitmap, own: !decoded };
+    this.photo = photo;
+    void bitmap.then((ready) => {
+      photo.ready = ready;
+      if (this.photo === photo) void this.composeWhenReady();
+    });
   }
 
   private isStale(): boolean {
     return this.wanted !== undefined && !(this.drawn && sameComposition(this.wanted, this.drawn));
   }
 
-  private photoReady(): boolean {
-    const img = this.photo().nativeElement;
-    return img.complete && img.naturalWidth > 0 && img.src === this.wanted?.base64Image;
-  }
-
   private async composeWhenReady(): Promise<void> {
-    this.fontReady ??= document.fonts.load(`700 40px ${FONT_FAMILY}`).catch(() => undefined);
-    await this.fontReady;
-    if (this.isStale() && this.photoReady()) this.compose();
+    await loadCaptionFonts();
+    const ready = this.photo?.ready;
+    if (this.isStale() && ready && this.photo?.src === this.wanted?.base64Image) this.compose(ready);
   }
 
-  private compose(): void {
+  private compose(photo: ImageBitmap): void {
     const wanted = this.wanted;
     if (!wanted) return;
-    const img = this.photo().nativeElement;
     const canvas = this.preview().nativeElement;
-    const scale = fitScale(img.naturalWidth, img.naturalHeight);
-    const width = Math.round(img.naturalWidth * scale);
-    const height = Math.round(img.naturalHeight * scale);
+    const { width, height } = photo;
     const ctx = canvas.getContext('2d');
     if (!ctx) return;
-    const measure = (text: string, fontPx: number) => {
-      ctx.font = `700 ${fontPx}px ${FONT_FAMILY}`;
+    const measure = (text: string, fontPx: number, font?: WritingOptions['font']) => {
+      ctx.font = captionFont(font, fontPx);
       return ctx.measureText(text).width;
     };
     const layout = layoutCaptions(
-      { text: wanted.topText, fontSize: wanted.top.fontSize },
-      { text: wanted.bottomText, fontSize: wanted.bottom.fontSize },
+      { text: wanted.topText, fontSize: wanted.top.fontSize, font: wanted.top.font },
+      { text: wanted.bottomText, fontSize: wanted.bottom.fontSize, font: wanted.bottom.font },
       width,
       height,
       measure,
     );
+    const inks = {
+      top: inkFor(wanted.top.color, sampleBackdrop(photo, layout.top.box), !!wanted.top.band),
+      bottom: inkFor(wanted.bottom.color, sampleBackdrop(photo, layout.bottom.box), !!wanted.bottom.band),
+    };
     // A large photo is previewed at the pixels the screen shows, and painted whole only to save.
     const shown = this.previewScale(width, height);
     const previewWidth = Math.round(width * shown);
@@ -158,10 +165,10 @@ export class DrawingArea implements AfterViewChecked, OnDestroy {
     if (canvas.width !== previewWidth) canvas.width = previewWidth;
     if (canvas.height !== previewHeight) canvas.height = previewHeight;
     ctx.setTransform(previewWidth / width, 0, 0, previewHeight / height, 0, 0);
-    paintComposition(ctx, img, width, height, layout, wanted);
+    paintComposition(ctx, photo, width, height, layout, wanted, inks);
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     this.drawn = wanted;
-    this.full = shown < 1 ? { width, height, shown, layout, styles: wanted } : undefined;
+    this.full = shown < 1 ? { layout, inks, styles: wanted, shown } : undefined;
     this.composed.set(true);
     // Encoding takes longer than drawing: it waits for a pause in typing, or for current().
     clearTimeout(this.exportTimer);
@@ -180,17 +187,22 @@ export class DrawingArea implements AfterViewChecked, OnDestroy {
     clearTimeout(this.exportTimer);
     this.exportTimer = undefined;
     let source = this.preview().nativeElement;
-    if (this.full) {
-      const { width, height, layout, styles } = this.full;
+    const photo = this.photo?.ready;
+    if (this.full && photo) {
+      const { layout, inks, styles } = this.full;
       source = document.createElement('canvas');
-      source.width = width;
-      source.height = height;
+      source.width = photo.width;
+      source.height = photo.height;
       const ctx = source.getContext('2d');
       if (!ctx) return;
-      paintComposition(ctx, this.photo().nativeElement, width, height, layout, styles);
+      paintComposition(ctx, photo, photo.width, photo.height, layout, styles, inks);
     }
     this.modifiedImage.set(source.toDataURL('image/jpeg', JPEG_QUALITY));
   }
+}
+
+function sameStyle(a: WritingOptions, b: WritingOptions): boolean {
+  return a.color === b.color && a.fontSize === b.fontSize && !!a.band === !!b.band && a.font === b.font;
 }
 
 function sameComposition(a: Composition, b: Composition): boolean {
@@ -198,45 +210,7 @@ function sameComposition(a: Composition, b: Composition): boolean {
     a.base64Image === b.base64Image &&
     a.topText === b.topText &&
     a.bottomText === b.bottomText &&
-    a.top.color === b.top.color &&
-    a.top.fontSize === b.top.fontSize &&
-    a.bottom.color === b.bottom.color &&
-    a.bottom.fontSize === b.bottom.fontSize
+    sameStyle(a.top, b.top) &&
+    sameStyle(a.bottom, b.bottom)
   );
-}
-
-/**
- * The photo flattened onto white (transparent areas read the same in the preview and in the saved
- * JPEG), then each caption centred with an outline that contrasts with its fill.
- */
-export function paintComposition(
-  ctx: CanvasRenderingContext2D,
-  photo: CanvasImageSource,
-  width: number,
-  height: number,
-  layout: CaptionsLayout,
-  styles: { top: WritingOptions; bottom: WritingOptions },
-): void {
-  ctx.fillStyle = '#ffffff';
-  ctx.fillRect(0, 0, width, height);
-  ctx.drawImage(photo, 0, 0, width, height);
-  drawCaption(ctx, layout.top, styles.top.color, width / 2);
-  drawCaption(ctx, layout.bottom, styles.bottom.color, width / 2);
-}
-
-function drawCaption(ctx: CanvasRenderingContext2D, caption: PlacedCaption, color: string, x: number): void {
-  if (!caption.lines.length) return;
-  ctx.font = `700 ${caption.fontPx}px ${FONT_FAMILY}`;
-  ctx.textAlign = 'center';
-  ctx.textBaseline = 'alphabetic';
-  ctx.lineJoin = 'round';
-  ctx.miterLimit = 2;
-  ctx.lineWidth = outlineWidth(caption.fontPx);
-  ctx.strokeStyle = outlineFor(color);
-  ctx.fillStyle = color;
-  caption.lines.forEach((line, i) => {
-    const y = caption.baselines[i] ?? 0;
-    ctx.strokeText(line, x, y);
-    ctx.fillText(line, x, y);
-  });
 }

@@ -1,7 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 
-import { Composition, DrawingArea } from '../drawing-area/drawing-area';
+import { ShellService } from '../../shell/shell.service';
 import { overlayDoubles } from '../../shell/testing/overlays';
+import { CAPTION_MAX } from '../drawing-area/caption-text';
+import { Composition, DrawingArea } from '../drawing-area/drawing-area';
 import { ImageEditorModal } from './image-editor-modal';
 
 function setup() {
@@ -13,7 +15,16 @@ function setup() {
   fixture.componentRef.setInput('base64Image', 'data:image/jpeg;base64,QUJD');
   fixture.detectChanges();
   const lastDrawn = () => update.mock.calls.at(-1)![0] as Composition;
-  return { editor: fixture.componentInstance, popovers: overlays.overlays.popovers, lastDrawn };
+  const shell = TestBed.inject(ShellService);
+  const close = vi.spyOn(shell, 'close').mockResolvedValue();
+  return {
+    editor: fixture.componentInstance,
+    popovers: overlays.overlays.popovers,
+    alerts: overlays.overlays.alerts,
+    lastDrawn,
+    close,
+    fixture,
+  };
 }
 
 async function chooseInPopover(
@@ -79,7 +90,77 @@ describe('ImageEditorModal', () => {
       () => editor.pickColor(new MouseEvent('click'), editor.bottomWritingOptions),
       'black',
     );
-    expect(lastDrawn().bottom).toEqual({ color: 'black', fontSize: 72 });
-    expect(lastDrawn().top).toEqual({ color: 'white', fontSize: 56 });
+    expect(lastDrawn().bottom).toMatchObject({ color: 'black', fontSize: 72 });
+    expect(lastDrawn().top).toMatchObject({ color: 'white', fontSize: 56 });
+  });
+
+  it('turns the band and the script font on and off for one caption only', () => {
+    const { editor, lastDrawn } = setup();
+    editor.toggleBand(editor.bottomWritingOptions);
+    editor.toggleFont(editor.topWritingOptions);
+    expect(lastDrawn().bottom).toMatchObject({ band: true, font: 'sans' });
+    expect(lastDrawn().top).toMatchObject({ band: false, font: 'script' });
+    editor.toggleBand(editor.bottomWritingOptions);
+    expect(lastDrawn().bottom.band).toBe(false);
+  });
+
+  it('keeps a caption to its cap, whether typed, pasted or chosen', () => {
+    const { editor, lastDrawn } = setup();
+    editor.setText(editor.topText, 'Paz e amor '.repeat(60));
+    expect(editor.topText().length).toBeLessThanOrEqual(CAPTION_MAX);
+    expect(lastDrawn().topText).toBe(editor.topText());
+  });
+
+  describe('closing', () => {
+    const answer = async (alerts: ReturnType<typeof setup>['alerts'], role: string) => {
+      await vi.waitFor(() => expect(alerts.last?.presented).toBe(1));
+      alerts.last.closeAs(role);
+    };
+
+    it('the × closes at once with no caption typed, and asks first when there is one', async () => {
+      const s = setup();
+      await s.editor.dismiss();
+      expect(s.close).toHaveBeenCalledTimes(1);
+      expect(s.alerts.created).toHaveLength(0);
+
+      s.editor.setText(s.editor.topText, 'Bom dia');
+      const kept = s.editor.dismiss();
+      await answer(s.alerts, 'cancel');
+      await kept;
+      expect(s.alerts.last.options['header']).toBe('Descartar as frases?');
+      expect(s.close).toHaveBeenCalledTimes(1);
+
+      const discarded = s.editor.dismiss();
+      await answer(s.alerts, 'destructive');
+      await discarded;
+      expect(s.close).toHaveBeenCalledTimes(2);
+    });
+
+    it('"Salvar" with no caption asks first, and saves only when the user says so', async () => {
+      const s = setup();
+      vi.spyOn(DrawingArea.prototype, 'current').mockResolvedValue('data:image/jpeg;base64,UElD');
+      const save = vi.fn(async () => true);
+      s.fixture.componentRef.setInput('save', save);
+
+      const declined = s.editor.dismissWithData();
+      await answer(s.alerts, 'cancel');
+      await declined;
+      expect(s.alerts.last.options['header']).toBe('Salvar sem frase?');
+      expect(save).not.toHaveBeenCalled();
+      expect(s.close).not.toHaveBeenCalled();
+
+      const accepted = s.editor.dismissWithData();
+      await answer(s.alerts, 'confirm');
+      await accepted;
+      expect(save).toHaveBeenCalledWith('data:image/jpeg;base64,UElD');
+      expect(s.close).toHaveBeenCalledWith(expect.anything(), { base64Image: 'data:image/jpeg;base64,UElD' });
+
+      // With a caption there is nothing to ask.
+      s.editor.setText(s.editor.bottomText, 'Boa noite');
+      const alertsBefore = s.alerts.created.length;
+      await s.editor.dismissWithData();
+      expect(s.alerts.created).toHaveLength(alertsBefore);
+      expect(save).toHaveBeenCalledTimes(2);
+    });
   });
 });

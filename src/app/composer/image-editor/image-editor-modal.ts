@@ -2,7 +2,6 @@ import {
   AfterViewInit,
   ChangeDetectionStrategy,
   Component,
-  CUSTOM_ELEMENTS_SCHEMA,
   DestroyRef,
   ElementRef,
   Type,
@@ -16,15 +15,15 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
-import { chatbubbles, close, colorFill, create } from 'ionicons/icons';
+import { close } from 'ionicons/icons';
 
 import { addIcons, Icon } from '../../shell/icons';
 import { Overlays } from '../../shell/overlays';
 import { ShellService } from '../../shell/shell.service';
+import { CaptionRow } from '../caption-row/caption-row';
+import { capCaption } from '../drawing-area/caption-text';
 import { DrawingArea } from '../drawing-area/drawing-area';
 import { WritingOptions } from '../drawing-area/writing-options';
 
@@ -38,9 +37,7 @@ export interface EditorCloseData {
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './image-editor-modal.html',
   styleUrl: './image-editor-modal.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, Icon, IonTitle, IonContent, IonItem, DrawingArea],
-  // The plain text field: its Angular wrapper would bring the forms package into the first download.
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, Icon, IonTitle, IonContent, CaptionRow, DrawingArea],
 })
 export class ImageEditorModal implements AfterViewInit {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -49,19 +46,20 @@ export class ImageEditorModal implements AfterViewInit {
 
   /** The photo or picture to caption: a data URI or an object URL. */
   readonly base64Image = input.required<string>();
+  /** The same photo already decoded at the size it is composed at, when the opener has it. */
+  readonly decoded = input<ImageBitmap>();
   /** Stores the composed picture; resolves to whether it is stored. Until it is, the editor stays open. */
   readonly save = input<(picture: string) => Promise<boolean>>(async () => true);
   private saving = false;
   readonly topText = signal('');
   readonly bottomText = signal('');
-  readonly topWritingOptions: WritingOptions = { color: 'white', fontSize: 56 };
-  readonly bottomWritingOptions: WritingOptions = { color: 'white', fontSize: 56 };
+  readonly topWritingOptions: WritingOptions = { color: 'white', fontSize: 56, band: false, font: 'sans' };
+  readonly bottomWritingOptions: WritingOptions = { color: 'white', fontSize: 56, band: false, font: 'sans' };
   readonly drawingArea = viewChild.required(DrawingArea);
-  private readonly bottomInput = viewChild.required<ElementRef<HTMLIonInputElement>>('bottomInput');
+  private readonly bottomRow = viewChild.required<CaptionRow>('bottomRow');
 
   constructor() {
-    defineInput();
-    addIcons({ close, create, 'color-fill': colorFill, chatbubbles });
+    addIcons({ close });
     this.shell.askBeforeDiscardingCaptions(this.host, () => this.holdsCaptions(), inject(DestroyRef));
   }
 
@@ -74,14 +72,17 @@ export class ImageEditorModal implements AfterViewInit {
     this.refresh();
   }
 
-  dismiss(): Promise<void> {
-    return this.shell.close(this.host);
+  /** The toolbar's ×: asks before it throws typed captions away, as the back key does. */
+  async dismiss(): Promise<void> {
+    if (this.holdsCaptions() && !(await this.shell.confirmDiscard())) return;
+    await this.shell.close(this.host);
   }
 
   async dismissWithData(): Promise<void> {
     if (this.saving) return;
     this.saving = true;
     try {
+      if (!this.holdsCaptions() && !(await this.confirmNoCaption())) return;
       const data: EditorCloseData = { base64Image: (await this.drawingArea().current()) ?? '' };
       // A picture that could not be stored stays here, so the user can free space and save again.
       if (data.base64Image && !(await this.save()(data.base64Image))) return;
@@ -92,20 +93,46 @@ export class ImageEditorModal implements AfterViewInit {
   }
 
   setText(caption: WritableSignal<string>, value: string | null | undefined): void {
-    caption.set(value ?? '');
+    caption.set(capCaption(value ?? ''));
+    this.refresh();
+  }
+
+  toggleBand(options: WritingOptions): void {
+    options.band = !options.band;
+    this.refresh();
+  }
+
+  toggleFont(options: WritingOptions): void {
+    options.font = options.font === 'script' ? 'sans' : 'script';
     this.refresh();
   }
 
   /** Enter in the top caption goes on to the bottom one. */
   nextField(event: Event): void {
     event.preventDefault();
-    void this.bottomInput().nativeElement.setFocus();
+    void this.bottomRow().focus();
   }
 
   /** Enter in the bottom caption is the end of typing: the keyboard goes away. */
   async closeKeyboard(event: Event): Promise<void> {
     event.preventDefault();
-    (await this.bottomInput().nativeElement.getInputElement()).blur();
+    await this.bottomRow().blur();
+  }
+
+  /** A picture with no caption is a plain copy of the photo: the user says whether that is meant. */
+  private async confirmNoCaption(): Promise<boolean> {
+    const question = await this.shell.open(async () => {
+      const opened = await this.overlays.alert({
+        header: 'Salvar sem frase?',
+        buttons: [
+          { text: 'Escrever frase', role: 'cancel' },
+          { text: 'Salvar', role: 'confirm' },
+        ],
+      });
+      await opened.present();
+      return opened;
+    });
+    return (await question?.onDidDismiss())?.role === 'confirm';
   }
 
   async pickSize(event: Event, options: WritingOptions): Promise<void> {
@@ -162,6 +189,7 @@ export class ImageEditorModal implements AfterViewInit {
   private refresh(): void {
     this.drawingArea().update({
       base64Image: this.base64Image(),
+      decoded: this.decoded(),
       topText: this.topText(),
       bottomText: this.bottomText(),
       top: this.topWritingOptions,

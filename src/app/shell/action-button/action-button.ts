@@ -3,6 +3,8 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 
 import { Icon } from '../icons';
 
+let notes = 0;
+
 /**
  * A round, outlined, labelled button for a screen's actions. While `busy`, it shows progress in
  * place of its icon and takes no tap; the action's guard (see InFlight) decides when it is busy.
@@ -23,5 +25,8 @@ export class ActionButtonComponent {
   readonly disabled = input(false);
   /** For a toggle: whether it is on. */
   readonly pressed = input<boolean>();
+  /** A short word under the label on why it cannot be used, read out with the button. */
+  readonly note = input<string>();
+  protected readonly noteId = `action-note-${++notes}`;
   readonly press = output<void>();
 }

@@ -1,0 +1,90 @@
+import { expect } from './fixtures';
+import { solidPng } from './pictures';
+
+import type { Page } from '@playwright/test';
+
+export type PickedFile = { name: string; mimeType: string; buffer: Buffer };
+
+export async function chooseFromGallery(page: Page, file: PickedFile): Promise<void> {
+  await page.getByRole('button', { name: 'Criar', exact: true }).click();
+  const sheet = page.locator('ion-action-sheet');
+  await expect(sheet).toContainText('Escolher imagem:');
+  await expect(sheet.locator('button')).toHaveText(['Câmera', 'Galeria']);
+  const chooser = page.waitForEvent('filechooser');
+  await sheet.getByRole('button', { name: 'Galeria' }).click();
+  await (await chooser).setFiles(file);
+}
+
+export async function pickFromGallery(
+  page: Page,
+  file: PickedFile = { name: 'foto.png', mimeType: 'image/png', buffer: solidPng('foto', 800, 600) },
+): Promise<void> {
+  await chooseFromGallery(page, file);
+  await expect(page.locator('image-editor-modal ion-title')).toHaveText('Editar');
+}
+
+export const preview = (page: Page) => page.locator('drawing-area canvas.preview');
+/** The preview as the JPEG the editor saves. */
+export const picture = (page: Page) =>
+  preview(page).evaluate((canvas: HTMLCanvasElement) => canvas.toDataURL('image/jpeg', 0.9));
+
+/** The colour of one pixel of a picture given by its address, after it has been decoded. */
+export function pixelOf(page: Page, address: string, x: number, y: number): Promise<number[]> {
+  return page.evaluate(
+    async ({ address, x, y }) => {
+      const img = new Image();
+      img.src = address;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = img.naturalWidth;
+      canvas.height = img.naturalHeight;
+      const ctx = canvas.getContext('2d')!;
+      ctx.drawImage(img, 0, 0);
+      return Array.from(ctx.getImageData(x, y, 1, 1).data.slice(0, 3));
+    },
+    { address, x, y },
+  );
+}
+
+/** The first favourite's picture as stored (not its grid thumbnail), as a data URI. */
+export function savedPicture(page: Page): Promise<string> {
+  return page.evaluate(
+    () =>
+      new Promise<string>((resolve, reject) => {
+        const open = indexedDB.open('auroval');
+        open.onsuccess = () => {
+          const tx = open.result.transaction(['values', 'pictures']);
+          const list = tx.objectStore('values').get('favorites');
+          list.onsuccess = () => {
+            const record = tx.objectStore('pictures').get(list.result.items[0]);
+            record.onsuccess = () => {
+              const reader = new FileReader();
+              reader.onload = () => resolve(reader.result as string);
+              reader.readAsDataURL(record.result.full);
+              open.result.close();
+            };
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+  );
+}
+
+/** After "Salvar": the saved picture on a screen of its own, ready to send, with Favoritos selected under it. */
+export async function expectSavedPictureShown(page: Page): Promise<void> {
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  const details = page.locator('image-details-page');
+  await expect(details).toBeVisible();
+  await expect(details.locator('img.picture')).toHaveAttribute('src', /^blob:/);
+  await expect(details.locator('.actions button').first()).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('ion-tab-button[tab=favoritos]')).toHaveClass(/tab-selected/);
+}
+
+/** Taps "Salvar", and "Salvar" again when asked whether to save without a caption. */
+export async function saveWithoutCaption(page: Page): Promise<void> {
+  await page.locator('image-editor-modal').getByRole('button', { name: 'Salvar', exact: true }).click();
+  const question = page.locator('ion-alert');
+  await expect(question).toContainText('Salvar sem frase?');
+  await question.getByRole('button', { name: 'Salvar' }).click();
+}

@@ -1,0 +1,17 @@
+import { graphemes } from './caption-layout';
+
+/** Longest caption, in UTF-16 units as a text field's `maxlength` counts them: three lines that stay readable. */
+export const CAPTION_MAX = 120;
+/** From this length on the field shows how much room is left. */
+export const CAPTION_COUNTER_FROM = CAPTION_MAX - 20;
+
+/** `text` cut to the cap between user-perceived characters, so no emoji or accent is split. */
+export function capCaption(text: string): string {
+  if (text.length <= CAPTION_MAX) return text;
+  let kept = '';
+  for (const char of graphemes(text)) {
+    if (kept.length + char.length > CAPTION_MAX) break;
+    kept += char;
+  }
+  return kept;
+}
