@@ -30,7 +30,7 @@ import { PICTURE_SCREEN } from '../pictures/picture-screen';
 import { pictureForShare } from '../pictures/picture-for-share';
 import { PictureError, PictureService } from '../pictures/picture.service';
 import { DebugLog } from '../platform/debug-log';
-import { GALLERY, GalleryFailure, GallerySaveError } from '../platform/gallery';
+import { GALLERY } from '../platform/gallery';
 import { onReconnect } from '../platform/network';
 import { SHARER, ShareOutcome } from '../platform/share';
 import { AnalyticsService } from '../analytics/analytics.service';
@@ -38,13 +38,7 @@ import { FavoritePictures } from '../pictures/favorite-pictures';
 import { PersistedState, storeFailureMessage } from '../favourites/persisted-state';
 import { SentMarks } from '../favourites/sent-marks';
 import { CANNOT_OPEN_PHOTO, ComposerFlow } from '../composer/composer-flow';
-
-const SAVE_FAILURES: Record<GalleryFailure | 'unreachable', string> = {
-  denied: 'Sem permissão para salvar na galeria. Permita o acesso às fotos nos ajustes do aparelho.',
-  'no-space': 'Sem espaço no aparelho para salvar a imagem',
-  failed: 'Não foi possível salvar a imagem',
-  unreachable: 'Não foi possível baixar a imagem. Verifique sua conexão.',
-};
+import { savedMessage } from './saved-message';
 
 @Component({
   selector: 'image-details-page',
@@ -166,24 +160,7 @@ export class ImageDetailsPage implements OnInit {
   /** "Baixar": the picture's own bytes go to the phone's gallery (a download in the browser). */
   async saveToGallery(url: string): Promise<void> {
     // Busy until the outcome shows: the second tap of a double tap saves nothing more.
-    await this.saving.run(async () => this.toasts.show(await this.savedMessage(url)));
-  }
-
-  private async savedMessage(url: string): Promise<string> {
-    let file: File;
-    try {
-      // The same bytes the screen shows: no second download.
-      file = await this.pictures.file(url);
-    } catch {
-      return SAVE_FAILURES.unreachable;
-    }
-    try {
-      await this.gallery.save(file);
-      // In the browser the file goes to the downloads, not to a gallery.
-      return this.gallery.keepsIn === 'downloads' ? 'Imagem baixada' : 'Imagem salva na galeria';
-    } catch (error) {
-      return SAVE_FAILURES[error instanceof GallerySaveError ? error.reason : 'failed'];
-    }
+    await this.saving.run(async () => this.toasts.show(await savedMessage(this.pictures, this.gallery, url)));
   }
 
   private loadPicture(): void {
