@@ -113,6 +113,8 @@ async function traceStart(browser, url, mappedDir) {
   if (mappedDir) await serveFrom(page, new URL(url).origin, mappedDir);
   await browser.startTracing(page, { categories: TRACE_CATEGORIES });
   await page.goto(url, { waitUntil: 'load' });
+  // On a loaded machine the first paint can come after the load event.
+  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
   await page.waitForTimeout(2500);
   const trace = JSON.parse((await browser.stopTracing()).toString()).traceEvents;
   await context.close();
