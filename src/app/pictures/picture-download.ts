@@ -55,6 +55,14 @@ export function probeImage(address: string, signal?: AbortSignal): Promise<boole
   });
 }
 
+/**
+ * Where an https page reads an http address's bytes: its https form, as browsers already upgrade
+ * such images (a page on https may not fetch plain http). The address itself stays as written.
+ */
+export function readableForm(address: string, securePage: boolean): string {
+  return securePage && /^http:/i.test(address) ? `https:${address.slice(5)}` : address;
+}
+
 /** Browser: a CORS fetch, and a plain <img> for hosts that send no CORS headers. */
 export class BrowserPictureDownloader implements PictureDownloader {
   /** Origins known to forbid reading for this visit: their pictures go straight to the <img>. */
@@ -67,10 +75,12 @@ export class BrowserPictureDownloader implements PictureDownloader {
   constructor(
     private readonly fetchFn: FetchFn = (input, init) => fetch(input, init),
     private readonly probe: (address: string, signal?: AbortSignal) => Promise<boolean> = probeImage,
+    private readonly securePage: () => boolean = () => location.protocol === 'https:',
   ) {}
 
   async download(address: string, signal?: AbortSignal): Promise<PictureAnswer | DisplayOnly> {
-    const origin = new URL(address).origin;
+    const target = readableForm(address, this.securePage());
+    const origin = new URL(target).origin;
     const learned = this.learned.get(origin);
     if (learned) {
       let timer: ReturnType<typeof setTimeout> | undefined;
@@ -78,22 +88,26 @@ export class BrowserPictureDownloader implements PictureDownloader {
       clearTimeout(timer);
       // Waited once is enough: downloads take turns, and each waiting in turn would add up.
       if (this.learned.get(origin) === learned) this.learned.set(origin, Promise.resolve());
-      return this.fetchOrShow(address, origin, () => undefined, signal);
+      return this.fetchOrShow(address, target, origin, () => undefined, signal);
     }
     // The first picture of an origin goes alone: were the origin to forbid reading, the others
     // would each be downloaded twice (a refused fetch, then the <img>).
     let settle: () => void = () => undefined;
     this.learned.set(origin, new Promise<void>((resolve) => (settle = resolve)));
     try {
-      return await this.fetchOrShow(address, origin, settle, signal);
+      return await this.fetchOrShow(address, target, origin, settle, signal);
     } finally {
       settle();
     }
   }
 
-  /** `learnt` is told once this answer shows whether the origin may be read. */
+  /**
+   * Reads `target`, else shows `address` in an <img> (which the browser upgrades itself).
+   * `learnt` is told once this answer shows whether the origin may be read.
+   */
   private async fetchOrShow(
     address: string,
+    target: string,
     origin: string,
     learnt: () => void,
     signal?: AbortSignal,
@@ -101,7 +115,7 @@ export class BrowserPictureDownloader implements PictureDownloader {
     if (!this.displayOnly.has(origin)) {
       try {
         return await this.read(
-          address,
+          target,
           () => {
             this.readable.add(origin);
             learnt();

@@ -32,6 +32,7 @@ import { ImageService } from '../image.service';
 import { ImageGridComponent } from '../image-grid/image-grid';
 import { PictureNoticeComponent } from '../picture-notice/picture-notice';
 import { PICTURE_CACHE } from '../../pictures/picture-cache';
+import { MomentRowComponent } from '../moment-row/moment-row';
 import { APP_VERSION } from '../../platform/app-version';
 import { PHOTO_PICKER, PhotoSource } from '../../platform/camera';
 import { DebugLog } from '../../platform/debug-log';
@@ -60,6 +61,7 @@ import { ComposerFlow } from '../../composer/composer-flow';
     IonFabButton,
     Icon,
     ImageGridComponent,
+    MomentRowComponent,
     PictureNoticeComponent,
   ],
 })
@@ -91,6 +93,7 @@ export class DestaquesPage {
   private readonly grid = viewChild(ImageGridComponent);
   /** Whether this feed has already fallen back to the device, so a failing one does so once. */
   private fellBack = false;
+  private readonly momentRow = viewChild(MomentRowComponent);
   hasShownNovidadeVersions: string[] | undefined = [];
   version?: string;
 
@@ -156,6 +159,8 @@ export class DestaquesPage {
     this.images.set(feed);
     this.showingImages.set(nextPage([], feed));
     this.fromDevice.set(fromDevice);
+    // The hour may have turned since the row was drawn.
+    this.momentRow()?.refresh();
     // A new feed starts at its top, where the infinite scroll is far away.
     void this.content()?.scrollToTop(0);
   }
