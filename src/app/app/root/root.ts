@@ -234,9 +234,18 @@ export class RootComponent {
   }
 
   /** Each menu entry's action starts with the menu giving way to it. */
-  private leaveMenu(): Promise<unknown> {
+  private async leaveMenu(): Promise<void> {
+    const menu = this.menu()?.nativeElement;
     // Not yet defined by the toolkit, the menu cannot be open.
-    return this.menu()?.nativeElement.close?.() ?? Promise.resolve();
+    if (!menu?.close || (await menu.close()) || !(await menu.isAnimating())) return;
+    // Still sliding in: it leaves once it has arrived.
+    const settled = new AbortController();
+    const opened = await new Promise<boolean>((resolve) => {
+      menu.addEventListener('ionDidOpen', () => resolve(true), { signal: settled.signal });
+      menu.addEventListener('ionDidClose', () => resolve(false), { signal: settled.signal });
+    });
+    settled.abort();
+    if (opened) await menu.close();
   }
 
   protected async rootNavChanged(): Promise<void> {
