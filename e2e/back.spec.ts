@@ -168,7 +168,7 @@ test('a double tap opens one screen, sheet, chooser or category, shares once and
   await expect(page.locator('ion-modal')).toHaveCount(1);
 
   // Within one frame: the toggle itself is over long before a third tap 30 ms later.
-  await tapRepeatedly(page.locator('ion-modal image-details-page button.favorite'), false);
+  await tapRepeatedly(page.locator('ion-modal image-details-page action-button.favorite button'), false);
   await expect(page.locator('ion-toast')).toHaveCount(1);
   await expect(page.locator('ion-toast')).toHaveText('Imagem salva nos favoritos');
   expect(await storedFavorites(page)).toHaveLength(1);
@@ -199,7 +199,8 @@ test('a double tap opens one screen, sheet, chooser or category, shares once and
   // The stand-in share sheet answers at once, so only taps within the same moment overlap.
   await tapRepeatedly(page.locator('ion-menu ion-item:has-text("Indique para um amigo")'), false);
   await expect.poll(() => sharedCalls(page)).toHaveLength(2);
-  await back(page);
+  // Tapped while it still slides in, the menu may stay: the back key closes it then.
+  if (await page.locator('ion-menu').getByText('Classifique-nos').isVisible()) await back(page);
   await expect(page.locator('ion-menu').getByText('Classifique-nos')).not.toBeInViewport();
   expect((await sharedCalls(page)).map((call) => call.files.length)).toEqual([1, 0]);
 

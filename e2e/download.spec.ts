@@ -16,7 +16,21 @@ test('"Baixar" downloads a file whose bytes are the picture itself', async ({ pa
   const download = await downloading;
   expect(download.suggestedFilename()).toBe('auroval.png');
   expect(await readFile(await download.path())).toEqual(solidPng(url));
-  await expect(page.locator('ion-toast').last()).toHaveText('Imagem salva na galeria');
+  // In the browser the file goes to the downloads.
+  await expect(page.locator('ion-toast').last()).toHaveText('Imagem baixada');
+});
+
+test('a double tap on "Baixar" saves the picture once', async ({ page }) => {
+  await openApp(page);
+  await page.locator(feedCells).first().click();
+  const details = page.locator('ion-modal image-details-page');
+  await expect(details.locator('img.picture:not(.hidden)')).toBeVisible();
+  let downloads = 0;
+  page.on('download', () => downloads++);
+  await details.getByRole('button', { name: 'Baixar' }).dblclick();
+  await expect(page.locator('ion-toast').last()).toHaveText('Imagem baixada');
+  await expect(details.getByRole('button', { name: 'Baixar' })).toBeEnabled();
+  expect(downloads).toBe(1);
 });
 
 test('"Baixar" on a picture that cannot be reached says so and downloads nothing', async ({ page, pictures }) => {

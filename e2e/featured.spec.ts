@@ -51,7 +51,8 @@ test('lays cells out as 180 × 135 boxes without gaps, and arriving pictures mov
     [180, top + 270, 180, 135],
   ]);
   pictures.release();
-  await expect(placeholders).toHaveCount(0);
+  // They take turns on the link: a while for all twenty.
+  await expect(placeholders).toHaveCount(0, { timeout: 30_000 });
   expect(await boxes()).toEqual(before);
   const picture = await page.locator(`${cells} img`).first().boundingBox();
   expect([Math.round(picture!.width), Math.round(picture!.height)]).toEqual([180, 135]);
@@ -65,7 +66,8 @@ test('a picture that never loads keeps its placeholder and still opens', async (
   };
   await openApp(page);
   const cell = page.locator(`${cells}[data-address="${stuck}"]`);
-  await expect(page.locator(`${cells} .placeholder`)).toHaveCount(1);
+  // The stuck download holds its place until it stalls; the rest come through the others.
+  await expect(page.locator(`${cells} .placeholder`)).toHaveCount(1, { timeout: 20_000 });
   await expect(cell.locator('.placeholder')).toBeVisible();
   await cell.click();
   const modal = page.locator('ion-modal image-details-page');

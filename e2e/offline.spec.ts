@@ -171,3 +171,47 @@ test('a second build deployed to the same address is announced, and a tap loads 
     deployment.stop();
   }
 });
+
+test('offline at start, Destaques shows the pictures on the device and says so; back online "Tentar de novo" draws the full feed', async ({
+  page,
+  context,
+  pictures,
+}) => {
+  const cells = page.locator('destaques-page image-grid .cell');
+  await openApp(page);
+  await expect(cells.locator('img.picture:not(.hidden)')).toHaveCount(20);
+  await offlineReady(page);
+  const saved = new Set((await devicePictures(page)).bytes);
+
+  await context.setOffline(true);
+  pictures.unreachable = () => true;
+  await page.reload();
+  const notice = page.locator('destaques-page picture-notice');
+  await expect(notice).toContainText('Você está sem internet. Mostrando imagens salvas no aparelho.');
+  const shown = await cells.evaluateAll((els) => els.map((el) => el.getAttribute('data-address')!));
+  expect(shown.length).toBeGreaterThan(0);
+  expect(shown.every((address) => saved.has(address))).toBe(true);
+  await expect(cells.locator('img.picture:not(.hidden)')).toHaveCount(shown.length);
+
+  await context.setOffline(false);
+  pictures.unreachable = () => false;
+  await expect(notice).toContainText('Mostrando imagens salvas no aparelho.');
+  await notice.getByRole('button', { name: 'Tentar de novo' }).click();
+  await expect(cells).toHaveCount(20);
+  await expect(cells.locator('img.picture:not(.hidden)')).toHaveCount(20);
+  await expect(notice.getByRole('button', { name: 'Tentar de novo' })).toHaveCount(0);
+});
+
+test('when every download fails, Destaques falls back to the pictures on the device', async ({ page, pictures }) => {
+  const cells = page.locator('destaques-page image-grid .cell');
+  await openApp(page);
+  await expect(cells.locator('img.picture:not(.hidden)')).toHaveCount(20);
+  const saved = new Set((await devicePictures(page)).bytes);
+
+  pictures.failing = () => true;
+  await page.reload();
+  await expect(page.locator('destaques-page picture-notice')).toContainText('Mostrando imagens salvas no aparelho.');
+  const shown = await cells.evaluateAll((els) => els.map((el) => el.getAttribute('data-address')!));
+  expect(shown.every((address) => saved.has(address))).toBe(true);
+  await expect(cells.locator('img.picture:not(.hidden)')).toHaveCount(shown.length);
+});

@@ -28,7 +28,7 @@ test('a shared picture is marked in the feed and on its picture screen after a r
   await details.getByRole('button', { name: 'Fechar' }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
   await expect(cell.locator('.mark')).toHaveText('Enviada');
-  await expect(cell).toHaveAccessibleName('Abrir imagem 3, Enviada');
+  await expect(cell).toHaveAccessibleName(/, imagem 3 de 20, Enviada$/);
   await expect(page.locator(`${feedCells} .mark`)).toHaveCount(1);
   await expect.poll(() => storedItems(page, 'sentImages')).toEqual([url]);
 

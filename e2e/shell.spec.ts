@@ -41,6 +41,19 @@ test('keeps the featured feed as it was across tab switches', async ({ page }) =
   await expect(first).toHaveAttribute('data-address', before!);
 });
 
+test('the side menu gives way as soon as one of its actions starts', async ({ page }) => {
+  await openApp(page);
+  await page.getByRole('button', { name: 'Abrir menu' }).first().click();
+  const menu = page.locator('ion-menu');
+  await expect(menu.getByText('Limpar marcas de enviadas')).toBeInViewport();
+  await menu.getByText('Limpar marcas de enviadas').click();
+  await expect(page.locator('ion-action-sheet')).toContainText('Limpar as marcas de imagens enviadas?');
+  await expect(menu.getByText('Limpar marcas de enviadas')).not.toBeInViewport();
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'Cancelar' }).click();
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+  await expect(menu.getByText('Limpar marcas de enviadas')).not.toBeInViewport();
+});
+
 test('recommends the app through the share sheet with the subject "Auroval"', async ({ page, baseURL }) => {
   await openApp(page);
   await page.getByRole('button', { name: 'Abrir menu' }).first().click();

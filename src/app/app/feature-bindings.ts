@@ -1,8 +1,9 @@
-import { type Provider, inject } from '@angular/core';
+import { type Provider, inject, signal } from '@angular/core';
 
 import { PersistedState } from '../favourites/persisted-state';
 import { ImageDetailsOpener } from '../image-details/image-details-opener';
 import { FAVOURITE_SOURCE } from '../pictures/favourite-source';
+import { PICTURE_CATEGORY } from '../pictures/picture-category';
 import { PICTURE_SCREEN } from '../pictures/picture-screen';
 import { REMINDER_TAPPED } from '../reminder/daily-reminder.service';
 import { ShellService, TAB } from '../shell/shell.service';
@@ -11,6 +12,17 @@ import { ShellService, TAB } from '../shell/shell.service';
 export const FEATURE_BINDINGS: Provider[] = [
   { provide: PICTURE_SCREEN, useExisting: ImageDetailsOpener },
   { provide: FAVOURITE_SOURCE, useExisting: PersistedState },
+  {
+    provide: PICTURE_CATEGORY,
+    useFactory: () => {
+      // The catalogue's table stays out of the first download; the feed has fetched it long before a name is needed.
+      const lookup = signal<((address: string) => string | undefined) | undefined>(undefined);
+      void import('../catalogue/image.service').then(({ ImageService }) =>
+        lookup.set((address) => ImageService.categoryTitle(address)),
+      );
+      return (address: string) => lookup()?.(address);
+    },
+  },
   {
     provide: REMINDER_TAPPED,
     useFactory: () => {

@@ -34,6 +34,15 @@ describe('drawFeed', () => {
     expect(feed.every((item) => item instanceof ImageItem && !item.hasLoaded)).toBe(true);
   });
 
+  it('drawn from given addresses only (those on the device), still at most ten a category', () => {
+    const keys = Object.keys(ImageService.CATEGORIES);
+    const service = new ScriptedImageService({ [keys[0]!]: many('a', 15), [keys[1]!]: many('b', 15) });
+    const only = new Set([...many('a', 12), 'b-3', 'elsewhere']);
+    const feed = drawFeed(service, only);
+    expect(service.shuffled).toEqual([...many('a', 10), 'b-3']);
+    expect(feed).toHaveLength(11);
+  });
+
   it('keeps an address that two categories share twice', () => {
     const service = new ScriptedImageService({ AMIGOS: ['x', 'a'], DEUS: ['x'] });
     expect(drawFeed(service).filter((item) => item.url === 'x')).toHaveLength(2);

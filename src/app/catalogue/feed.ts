@@ -4,10 +4,16 @@ import { ImageService } from './image.service';
 export const FEED_PER_CATEGORY = 10;
 export const FEED_PAGE = 20;
 
-/** Up to ten pictures of every category, in table order, then shuffled as one feed. */
-export function drawFeed(images: ImageService): ImageItem[] {
+/**
+ * Up to ten pictures of every category, in table order, then shuffled as one feed; with `only`,
+ * drawn from those addresses alone (the pictures on the device, say).
+ */
+export function drawFeed(images: ImageService, only?: ReadonlySet<string>): ImageItem[] {
   const picked = Object.keys(ImageService.CATEGORIES).flatMap((key) =>
-    images.getRandomImages(key).slice(0, FEED_PER_CATEGORY),
+    images
+      .getRandomImages(key)
+      .filter((address) => !only || only.has(address))
+      .slice(0, FEED_PER_CATEGORY),
   );
   return images.shuffle(picked).map((url) => new ImageItem(url));
 }

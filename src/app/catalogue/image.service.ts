@@ -14,6 +14,21 @@ export class ImageService {
   /** Pictures that name a weekday, by `Date.getDay()`. */
   static readonly WEEKDAYS: readonly (readonly string[])[] = CATALOGUE.weekdays;
 
+  private static titleByAddress?: Map<string, string>;
+
+  /** The title of the first category that lists the address, if any. */
+  static categoryTitle(address: string): string | undefined {
+    if (!ImageService.titleByAddress) {
+      ImageService.titleByAddress = new Map();
+      for (const [key, addresses] of Object.entries(ImageService.CATEGORIES)) {
+        const title = ImageService.TITLES[key];
+        if (title)
+          for (const a of addresses) if (!ImageService.titleByAddress.has(a)) ImageService.titleByAddress.set(a, title);
+      }
+    }
+    return ImageService.titleByAddress.get(address);
+  }
+
   /** Every address of the category, repeats included, in random order. */
   getRandomImages(key: string): string[] {
     return this.shuffle(ImageService.CATEGORIES[key] ?? []);

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
 import { Overlays } from '../shell/overlays';
+import { Toasts } from '../shell/toasts';
 import { ShellService, TAB } from '../shell/shell.service';
 import { DebugLog } from '../platform/debug-log';
 import { StaleBuild } from '../updates/stale-build';
@@ -17,6 +18,7 @@ export const CANNOT_OPEN_PHOTO = 'Não foi possível abrir esta foto';
 @Injectable({ providedIn: 'root' })
 export class ComposerFlow {
   private readonly overlays = inject(Overlays);
+  private readonly toasts = inject(Toasts);
   private readonly state = inject(PersistedState);
   private readonly shell = inject(ShellService);
   private readonly debugLog = inject(DebugLog);
@@ -49,7 +51,7 @@ export class ComposerFlow {
       decoded?.bitmap?.close();
       void loading.remove();
       // Without the editor's code the photo is not at fault: the offer of the newer build says what to do.
-      if (!partMissing) void this.tell(CANNOT_OPEN_PHOTO);
+      if (!partMissing) void this.toasts.show(CANNOT_OPEN_PHOTO);
       return undefined;
     }
     // Each save brings its own overlay: a refused one is dismissed, and the next try shows a new one.
@@ -75,12 +77,6 @@ export class ComposerFlow {
     return saved;
   }
 
-  /** A short Portuguese message at the bottom of the screen. */
-  async tell(message: string): Promise<void> {
-    const toast = await this.overlays.toast({ message, duration: 3000, position: 'bottom' });
-    await toast.present();
-  }
-
   /**
    * Stores a composed picture first in the favourites under the "Processando..." overlay and,
    * once it is stored, shows Favoritos. Says why when it cannot be stored; the editor then stays.
@@ -96,7 +92,7 @@ export class ComposerFlow {
       return entry;
     } catch (error) {
       this.debugLog.log('Erro ao salvar imagem criada', error);
-      void this.tell(storeFailureMessage(error, 'save'));
+      void this.toasts.show(storeFailureMessage(error, 'save'));
       return undefined;
     } finally {
       // Gone before the editor closes: overlays that leave together can leave the page hidden from assistive technology.

@@ -217,11 +217,11 @@ describe('ImageDetailsPage', () => {
     const { page, doubles } = await setup('http://a/1.jpg');
     doubles.sharer.hold();
     const first = page.share('http://a/1.jpg');
-    expect(page.sharing()).toBe('share');
+    expect(page.sending.current()).toBe('share');
     await page.shareViaWhatsApp('http://a/1.jpg');
     doubles.sharer.release();
     await first;
-    expect(page.sharing()).toBeUndefined();
+    expect(page.sending.current()).toBeUndefined();
     expect(doubles.sharer.calls.map((call) => call.kind)).toEqual(['share']);
   });
 
@@ -309,7 +309,7 @@ describe('ImageDetailsPage', () => {
       const [file] = doubles.gallery.saved;
       expect(file.type).toBe('image/png');
       expect(new Uint8Array(await file.arrayBuffer())).toEqual(PNG_SIGNATURE);
-      expect(page.saving()).toBe(false);
+      expect(page.saving.current()).toBeUndefined();
       expect(toastTexts(toasts)).toEqual([['Imagem salva na galeria', 2000]]);
     });
 
@@ -333,7 +333,7 @@ describe('ImageDetailsPage', () => {
       expect(doubles.gallery.saved).toEqual([]);
       expect(toasts.created).toHaveLength(1);
       expect(toasts.last.options['message']).toContain(message);
-      expect(page.saving()).toBe(false);
+      expect(page.saving.current()).toBeUndefined();
     });
   });
 
@@ -375,7 +375,7 @@ describe('ImageDetailsPage "Personalizar"', () => {
     const editorUrl = edit.mock.calls[0][0];
     expect(editorUrl).toBe(`blob:picture-${s.urls.created.length}`);
     expect(s.urls.created.at(-1)!.type).toBe('image/png');
-    expect(s.page.personalizing()).toBe(true);
+    expect(s.page.personalizing.current()).toBe(true);
     const openPicture = vi.spyOn(TestBed.inject(PICTURE_SCREEN), 'onRootStack').mockResolvedValue();
     finish('composed:1');
     await first;
@@ -383,7 +383,7 @@ describe('ImageDetailsPage "Personalizar"', () => {
     // The composition takes this screen's place.
     expect(openPicture).toHaveBeenCalledWith(expect.objectContaining({ url: 'composed:1' }));
     expect(s.urls.revoked).toEqual([editorUrl]);
-    expect(s.page.personalizing()).toBe(false);
+    expect(s.page.personalizing.current()).toBeUndefined();
   });
 
   it('an editor closed without saving leaves the screen open', async () => {
@@ -411,6 +411,6 @@ describe('ImageDetailsPage "Personalizar"', () => {
     expect(edit).not.toHaveBeenCalled();
     await vi.waitFor(() => expect(s.toasts.created.map((t) => t.options['message'])).toEqual([message]));
     expect(TestBed.inject(DebugLog).entries()).toHaveLength(1);
-    expect(s.page.personalizing()).toBe(false);
+    expect(s.page.personalizing.current()).toBeUndefined();
   });
 });

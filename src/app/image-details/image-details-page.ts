@@ -16,18 +16,21 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import type { ToastOptions } from '@ionic/core/components';
 import { brush, close, cloudOfflineOutline, download, heart, heartOutline, logoWhatsapp, share } from 'ionicons/icons';
 
+import { ActionButtonComponent } from '../shell/action-button/action-button';
 import { addIcons, Icon } from '../shell/icons';
+import { InFlight } from '../shell/in-flight';
 import { Overlays } from '../shell/overlays';
 import { ShellService } from '../shell/shell.service';
+import { Toasts } from '../shell/toasts';
 import { ImageItem } from '../pictures/image-item';
+import { PICTURE_CATEGORY, pictureAlt } from '../pictures/picture-category';
 import { PICTURE_SCREEN } from '../pictures/picture-screen';
 import { pictureForShare } from '../pictures/picture-for-share';
 import { PictureError, PictureService } from '../pictures/picture.service';
 import { DebugLog } from '../platform/debug-log';
-import { GALLERY, GalleryFailure, GallerySaveError } from '../platform/gallery';
+import { GALLERY } from '../platform/gallery';
 import { onReconnect } from '../platform/network';
 import { SHARER, ShareOutcome } from '../platform/share';
 import { AnalyticsService } from '../analytics/analytics.service';
@@ -36,20 +39,24 @@ import { FavoritePictures } from '../pictures/favorite-pictures';
 import { PersistedState, storeFailureMessage } from '../favourites/persisted-state';
 import { SentMarks } from '../favourites/sent-marks';
 import { CANNOT_OPEN_PHOTO, ComposerFlow } from '../composer/composer-flow';
-
-const SAVE_FAILURES: Record<GalleryFailure | 'unreachable', string> = {
-  denied: 'Sem permissão para salvar na galeria. Permita o acesso às fotos nos ajustes do aparelho.',
-  'no-space': 'Sem espaço no aparelho para salvar a imagem',
-  failed: 'Não foi possível salvar a imagem',
-  unreachable: 'Não foi possível baixar a imagem. Verifique sua conexão.',
-};
+import { savedMessage } from './saved-message';
 
 @Component({
   selector: 'image-details-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './image-details-page.html',
   styleUrl: './image-details-page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, Icon, IonSpinner, IonTitle, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    Icon,
+    IonSpinner,
+    IonTitle,
+    IonContent,
+    ActionButtonComponent,
+  ],
 })
 export class ImageDetailsPage implements OnInit {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -57,6 +64,7 @@ export class ImageDetailsPage implements OnInit {
   private readonly shell = inject(ShellService);
   private readonly sharer = inject(SHARER);
   private readonly overlays = inject(Overlays);
+  private readonly toasts = inject(Toasts);
   private readonly analytics = inject(AnalyticsService);
   private readonly state = inject(PersistedState);
   private readonly pictures = inject(PictureService);
@@ -67,25 +75,27 @@ export class ImageDetailsPage implements OnInit {
   /** Where a picture composed from this one opens once saved. */
   private readonly pictureScreen = inject(PICTURE_SCREEN);
   private readonly debugLog = inject(DebugLog);
+  private readonly category = inject(PICTURE_CATEGORY);
   /** Fires when the screen closes: a share still waiting for its picture is dropped, a download nobody else wants stops. */
   private readonly closing = new AbortController();
 
   readonly image = input.required<ImageItem>();
   readonly isFavorite = signal(false);
-  readonly disableFavoriteButton = signal(false);
+  /** One tap per action: each runs through its guard, whose state its button shows. */
+  readonly favoriting = new InFlight();
+  readonly disableFavoriteButton = computed(() => this.favoriting.current() !== undefined);
+  readonly saving = new InFlight();
+  /** Both share buttons: one share at a time, its own button showing progress. */
+  readonly sending = new InFlight<'whatsapp' | 'share'>();
+  readonly personalizing = new InFlight();
   readonly isSent = this.sentMarks.isSent(computed(() => this.image().url));
-  readonly saving = signal(false);
+  readonly pictureName = computed(() => pictureAlt(this.image().url, this.category));
   /** Where the <img> shows the picture, once the picture service has it. */
   readonly src = signal<string | undefined>(undefined);
   readonly shown = signal(false);
   readonly failed = signal(false);
-  /** The share button whose picture is on its way; while one is, further share taps do nothing. */
-  readonly sharing = signal<'whatsapp' | 'share' | undefined>(undefined);
-  /** Set from a tap on "Personalizar" until its editor has closed. */
-  readonly personalizing = signal(false);
   /** Set once the picture is known to come from a host that lets it be shown but not read: it cannot be edited. */
   readonly displayOnly = signal(false);
-  private shownToast?: HTMLIonToastElement;
 
   constructor() {
     addIcons({
@@ -131,22 +141,20 @@ export class ImageDetailsPage implements OnInit {
 
   async addToFavorite(url: string): Promise<void> {
     // The button's disabled state reaches the page a frame later; a second click in that frame stops here.
-    if (this.disableFavoriteButton()) return;
-    this.disableFavoriteButton.set(true);
-    const adding = !this.isFavorite();
-    try {
-      // The bytes the screen holds: a composed picture whose last copy goes can come back.
-      const picture = isComposedEntry(url) ? await this.pictures.file(url).catch(() => undefined) : undefined;
-      const added = await this.state.toggleFavorite(url, picture);
-      void this.favoritePictures.changed(url, added);
-      this.isFavorite.set(added);
-      void this.toast(added ? 'Imagem salva nos favoritos' : 'Imagem removida dos favoritos');
-    } catch (error) {
-      void this.toast(storeFailureMessage(error, adding ? 'save' : 'remove'));
-      this.readFavorite(url);
-    } finally {
-      this.disableFavoriteButton.set(false);
-    }
+    await this.favoriting.run(async () => {
+      const adding = !this.isFavorite();
+      try {
+        // The bytes the screen holds: a composed picture whose last copy goes can come back.
+        const picture = isComposedEntry(url) ? await this.pictures.file(url).catch(() => undefined) : undefined;
+        const added = await this.state.toggleFavorite(url, picture);
+        void this.favoritePictures.changed(url, added);
+        this.isFavorite.set(added);
+        void this.toasts.show(added ? 'Imagem salva nos favoritos' : 'Imagem removida dos favoritos');
+      } catch (error) {
+        void this.toasts.show(storeFailureMessage(error, adding ? 'save' : 'remove'));
+        this.readFavorite(url);
+      }
+    });
   }
 
   /** Tries the picture again after a failure. */
@@ -166,28 +174,10 @@ export class ImageDetailsPage implements OnInit {
 
   /** "Baixar": the picture's own bytes go to the phone's gallery (a download in the browser). */
   async saveToGallery(url: string): Promise<void> {
-    // As with the favourite button, a second click before the redraw stops here.
-    if (this.saving()) return;
-    this.saving.set(true);
-    const message = await this.savedMessage(url);
-    this.saving.set(false);
-    void this.toast(message);
-  }
-
-  private async savedMessage(url: string): Promise<string> {
-    let file: File;
-    try {
-      // The same bytes the screen shows: no second download.
-      file = await this.pictures.file(url, this.closing.signal);
-    } catch {
-      return SAVE_FAILURES.unreachable;
-    }
-    try {
-      await this.gallery.save(file);
-      return 'Imagem salva na galeria';
-    } catch (error) {
-      return SAVE_FAILURES[error instanceof GallerySaveError ? error.reason : 'failed'];
-    }
+    // Busy until the outcome shows: the second tap of a double tap saves nothing more.
+    await this.saving.run(async () =>
+      this.toasts.show(await savedMessage(this.pictures, this.gallery, url, this.closing.signal)),
+    );
   }
 
   private loadPicture(): void {
@@ -202,51 +192,42 @@ export class ImageDetailsPage implements OnInit {
     );
   }
 
-  /** One share at a time; the pressed button shows progress while the picture is on its way. */
   private async sendPicture(
     button: 'whatsapp' | 'share',
     url: string,
     send: (picture: File, until: AbortSignal) => Promise<ShareOutcome>,
   ): Promise<void> {
-    if (this.sharing()) return;
-    this.sharing.set(button);
-    let outcome: ShareOutcome;
-    try {
-      const picture = await pictureForShare(this.pictures, url, this.closing.signal);
-      outcome = picture instanceof File ? await send(picture, this.closing.signal) : picture;
-    } catch {
-      outcome = 'dismissed';
-    } finally {
-      this.sharing.set(undefined);
-    }
+    const outcome = await this.sending.run(async (): Promise<ShareOutcome> => {
+      try {
+        const picture = await pictureForShare(this.pictures, url, this.closing.signal);
+        return picture instanceof File ? await send(picture, this.closing.signal) : picture;
+      } catch {
+        return 'dismissed';
+      }
+    }, button);
+    if (outcome === undefined) return;
     // Only a share that went through marks the picture as sent.
     if (outcome === 'shared') void this.sentMarks.mark(url);
     if (this.closing.signal.aborted) return;
     if (outcome === 'failed') {
-      await this.toast({
-        message: 'Não foi possível compartilhar a imagem. Verifique sua conexão e tente de novo.',
-        duration: 4000,
-      });
+      await this.toasts.show('Não foi possível compartilhar a imagem. Verifique sua conexão e tente de novo.');
     } else if (outcome === 'needs-tap') {
       // The browser wants a fresh tap; the picture is here now, so that tap shares at once.
-      await this.toast({
-        message: 'A imagem está pronta. Toque em "Enviar" para compartilhar.',
-        duration: 10_000,
-        buttons: [{ text: 'Enviar', handler: () => void this.sendPicture(button, url, send) }],
+      await this.toasts.show('A imagem está pronta. Toque em "Enviar" para compartilhar.', {
+        text: 'Enviar',
+        handler: () => void this.sendPicture(button, url, send),
       });
     } else if (outcome === 'address-only') {
-      await this.toast({
-        message: 'Este site não permite enviar a imagem em si. Quer compartilhar o endereço dela?',
-        duration: 10_000,
-        buttons: [{ text: 'Enviar endereço', handler: () => void this.shareAddress(url) }],
+      await this.toasts.show('Este site não permite enviar a imagem em si. Quer compartilhar o endereço dela?', {
+        text: 'Enviar endereço',
+        handler: () => void this.shareAddress(url),
       });
     }
   }
 
   private async shareAddress(url: string): Promise<void> {
     try {
-      if (!(await this.sharer.shareText('', 'Auroval', url)))
-        await this.toast({ message: 'Endereço copiado.', duration: 2000 });
+      if (!(await this.sharer.shareText('', 'Auroval', url))) await this.toasts.show('Endereço copiado.');
     } catch {
       // The user closed the sheet.
     }
@@ -254,8 +235,10 @@ export class ImageDetailsPage implements OnInit {
 
   /** Opens the composer's editor on this picture; a saved composition takes this screen's place, above Favoritos. */
   async personalize(): Promise<void> {
-    if (this.personalizing()) return;
-    this.personalizing.set(true);
+    await this.personalizing.run(() => this.editPicture());
+  }
+
+  private async editPicture(): Promise<void> {
     let picture: string;
     try {
       // The bytes the screen already shows: no second download.
@@ -263,8 +246,7 @@ export class ImageDetailsPage implements OnInit {
     } catch (error) {
       this.debugLog.log('Erro ao ler imagem para personalizar', error);
       const forbidden = error instanceof PictureError && error.reason === 'display-only';
-      void this.composer.tell(forbidden ? 'O site desta imagem não permite personalizá-la' : CANNOT_OPEN_PHOTO);
-      this.personalizing.set(false);
+      void this.toasts.show(forbidden ? 'O site desta imagem não permite personalizá-la' : CANNOT_OPEN_PHOTO);
       return;
     }
     try {
@@ -278,18 +260,6 @@ export class ImageDetailsPage implements OnInit {
       }
     } finally {
       URL.revokeObjectURL(picture);
-      this.personalizing.set(false);
     }
-  }
-
-  private async toast(options: string | ToastOptions): Promise<void> {
-    const toast = await this.overlays.toast({
-      position: 'bottom',
-      ...(typeof options === 'string' ? { message: options, duration: 2000 } : options),
-    });
-    // A quick second tap replaces the first message instead of stacking under it.
-    void this.shownToast?.dismiss();
-    this.shownToast = toast;
-    await toast.present();
   }
 }

@@ -80,6 +80,12 @@ export class IndexedDbPictureCache implements PictureCache, KeptPictures, Recent
     });
   }
 
+  async addresses(): Promise<ReadonlySet<string>> {
+    return this.run('listar', [BYTES], new Set<string>(), async (tx) => {
+      return new Set((await request(tx.objectStore(BYTES).getAllKeys())) as string[]);
+    });
+  }
+
   async evictRecent(): Promise<boolean> {
     return this.run('liberar espaço', [BYTES, SEEN, KEPT], false, async (tx) => (await this.evict(tx, 0)) > 0);
   }

@@ -10,6 +10,8 @@ export interface PictureCache {
   get(address: string): Promise<Blob | undefined>;
   /** Keeps the bytes as recently seen (bounded, least recently used first out). Never rejects. */
   put(address: string, picture: Blob): Promise<void>;
+  /** Every address whose bytes are on the device, favourites' and recently seen. Never rejects. */
+  addresses(): Promise<ReadonlySet<string>>;
 }
 
 /** Favourites' pictures: kept apart from the bound, for as long as they stay favourites. */

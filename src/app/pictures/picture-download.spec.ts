@@ -13,7 +13,7 @@ import {
 
 function setup(
   answer: (input: string, init: RequestInit) => Promise<Response>,
-  displayable = true,
+  displayable: boolean | ((signal?: AbortSignal) => boolean) = true,
   securePage = false,
 ) {
   const fetched: string[] = [];
@@ -23,9 +23,9 @@ function setup(
       fetched.push(input);
       return answer(input, init);
     },
-    async (address) => {
+    async (address, signal) => {
       probed.push(address);
-      return displayable;
+      return typeof displayable === 'function' ? displayable(signal) : displayable;
     },
     () => securePage,
   );
@@ -158,7 +158,12 @@ describe('BrowserPictureDownloader', () => {
       const second = downloader.download('https://h.test/b.png');
       await vi.advanceTimersByTimeAsync(FIRST_ANSWER_WAIT_MS);
       expect((await second).kind).toBe('answer');
-      expect(fetched).toEqual(['https://h.test/a.png', 'https://h.test/b.png']);
+      // Once waited is enough: the next one does not wait again.
+      let third = 'waiting';
+      void downloader.download('https://h.test/c.png').then((answer) => (third = answer.kind));
+      await vi.advanceTimersByTimeAsync(1);
+      expect(third).toBe('answer');
+      expect(fetched).toEqual(['https://h.test/a.png', 'https://h.test/b.png', 'https://h.test/c.png']);
     } finally {
       vi.useRealTimers();
     }
@@ -201,6 +206,31 @@ describe('BrowserPictureDownloader', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('stops a fetch and an <img> when told, keeping what it knows of the origin', async () => {
+    const stoppable = async (_input: string, init: RequestInit) =>
+      new Promise<Response>((_resolve, reject) =>
+        init.signal?.addEventListener('abort', () => reject(new DOMException('stopped', 'AbortError'))),
+      );
+    const readable = setup(stoppable);
+    const stop = new AbortController();
+    const fetching = readable.downloader.download('https://h.test/a.png', stop.signal).catch((e: Error) => e.name);
+    stop.abort();
+    expect(await fetching).toBe('AbortError');
+    expect(readable.probed).toEqual([]);
+
+    // A host without CORS headers, known as such: a stopped <img> is no lost connection.
+    const shown = setup(corsRefusal, (signal) => !signal?.aborted);
+    await shown.downloader.download('https://h.test/a.png');
+    const aborted = new AbortController();
+    aborted.abort();
+    expect(await shown.downloader.download('https://h.test/b.png', aborted.signal).catch((e: Error) => e.name)).toBe(
+      'AbortError',
+    );
+    expect(await shown.downloader.download('https://h.test/c.png')).toEqual({ kind: 'display-only' });
+    // Only the first picture's two refusals were fetched: neither the stopped one nor the next.
+    expect(shown.fetched).toEqual(['https://h.test/a.png', 'https://h.test/a.png']);
   });
 });
 

@@ -51,18 +51,21 @@ export const FIRST_ANSWER_WAIT_MS = 3_000;
 type FetchFn = (input: string, init: RequestInit) => Promise<Response>;
 
 /** Loads the address in a plain <img>, which needs no CORS headers. */
-export function probeImage(address: string): Promise<boolean> {
+export function probeImage(address: string, signal?: AbortSignal): Promise<boolean> {
   return new Promise((resolve) => {
     const img = new Image();
+    const stop = () => {
+      img.src = '';
+      done(false);
+    };
     const done = (shown: boolean) => {
       clearTimeout(timer);
+      signal?.removeEventListener('abort', stop);
       img.onload = img.onerror = null;
       resolve(shown);
     };
-    const timer = setTimeout(() => {
-      img.src = '';
-      done(false);
-    }, STALL_LIMIT_MS);
+    const timer = setTimeout(stop, STALL_LIMIT_MS);
+    signal?.addEventListener('abort', stop);
     img.onload = () => done(true);
     img.onerror = () => done(false);
     img.src = address;
@@ -88,7 +91,7 @@ export class BrowserPictureDownloader implements PictureDownloader {
 
   constructor(
     private readonly fetchFn: FetchFn = (input, init) => fetch(input, init),
-    private readonly probe: (address: string) => Promise<boolean> = probeImage,
+    private readonly probe: (address: string, signal?: AbortSignal) => Promise<boolean> = probeImage,
     private readonly securePage: () => boolean = () => location.protocol === 'https:',
   ) {}
 
@@ -101,6 +104,8 @@ export class BrowserPictureDownloader implements PictureDownloader {
       let timer: ReturnType<typeof setTimeout> | undefined;
       await Promise.race([learned, new Promise((resolve) => (timer = setTimeout(resolve, FIRST_ANSWER_WAIT_MS)))]);
       clearTimeout(timer);
+      // Waited once is enough: downloads take turns, and each waiting in turn would add up.
+      if (this.learned.get(origin) === learned) this.learned.set(origin, Promise.resolve());
       return this.fetchOrShow(address, target, origin, () => undefined, until);
     }
     // The first picture of an origin goes alone: were the origin to forbid reading, the others
@@ -146,7 +151,9 @@ export class BrowserPictureDownloader implements PictureDownloader {
       }
     }
     throwIfAborted(until);
-    if (await this.probe(address)) return { kind: 'display-only' };
+    if (await this.probe(address, until)) return { kind: 'display-only' };
+    // Stopped on purpose: what was learnt of the origin still holds.
+    throwIfAborted(until);
     // Not even an <img> got it: the connection failed, not the host's headers. Learn it afresh next time.
     this.displayOnly.delete(origin);
     this.learned.delete(origin);

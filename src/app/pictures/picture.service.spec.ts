@@ -19,6 +19,10 @@ class FakeCache implements PictureCache {
   async put(address: string, picture: Blob): Promise<void> {
     this.kept.set(address, picture);
   }
+
+  async addresses(): Promise<ReadonlySet<string>> {
+    return new Set(this.kept.keys());
+  }
 }
 
 /** Decodes what has a picture's signature, except the bytes marked as junk behind it. */

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
+import { DownloadQueue } from './download-queue';
 import { PICTURE_DOWNLOADER, PictureTooLargeError } from './picture-download';
 import { isComposedEntry } from '../platform/store/composed-picture';
 import { FAVOURITE_SOURCE } from './favourite-source';
@@ -37,6 +38,16 @@ interface Held {
   file?: File;
 }
 
+/** `work`, or its stop's reason as soon as `signal` fires. */
+function untilStopped<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
+  if (signal.aborted) return Promise.reject(signal.reason);
+  return new Promise<T>((resolve, reject) => {
+    const stop = () => reject(signal.reason);
+    signal.addEventListener('abort', stop, { once: true });
+    work.then(resolve, reject).finally(() => signal.removeEventListener('abort', stop));
+  });
+}
+
 /**
  * The one owner of picture bytes: every address is downloaded at most once per visit (device cache
  * first), checked to be a picture, and kept in memory (bounded) for display and sharing alike.
@@ -48,6 +59,7 @@ export class PictureService {
 
   private readonly downloader = inject(PICTURE_DOWNLOADER);
   private readonly decode = inject(PICTURE_DECODER);
+  private readonly queue = inject(DownloadQueue);
   private readonly cache = inject(PICTURE_CACHE);
   private readonly state = inject(FAVOURITE_SOURCE);
   private readonly pending = new Map<string, Pending>();
@@ -154,7 +166,11 @@ export class PictureService {
     }
     let answer;
     try {
-      answer = await this.downloader.download(address, until);
+      answer = await this.queue.run(address, (stop) => {
+        const signal = until ? AbortSignal.any([until, stop]) : stop;
+        // A stopped download leaves its turn at once, even one that has not heard yet.
+        return untilStopped(this.downloader.download(address, signal), signal);
+      });
     } catch (error) {
       throw new PictureError(error instanceof PictureTooLargeError ? 'not-a-picture' : 'unavailable', { cause: error });
     }

@@ -19,6 +19,8 @@ export class GallerySaveError extends Error {
 
 /** Keeps a picture on the device: in the phone's photo library, or as a download in the browser. */
 export interface Gallery {
+  /** Where a saved picture goes, for the words that tell the user. */
+  readonly keepsIn: 'photo-library' | 'downloads';
   /** Saves the file's bytes as they are. Any permission is asked now, never before. Rejects with a GallerySaveError. */
   save(picture: File): Promise<void>;
 }
@@ -37,6 +39,8 @@ function failureOf(error: unknown): GalleryFailure {
 
 /** Phones: the photo library through the media plugin, loaded on the first save. */
 export class NativeGallery implements Gallery {
+  readonly keepsIn = 'photo-library';
+
   constructor(
     private readonly platform: string,
     private readonly loadMedia: () => Promise<MediaApi> = () =>
@@ -65,6 +69,8 @@ export class NativeGallery implements Gallery {
 
 /** Browser: the picture is downloaded as a file. */
 export class WebGallery implements Gallery {
+  readonly keepsIn = 'downloads';
+
   constructor(private readonly doc: Document = document) {}
 
   async save(picture: File): Promise<void> {

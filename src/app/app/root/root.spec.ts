@@ -73,7 +73,7 @@ describe('RootComponent', () => {
     expect(doubles.analytics.started).toBe(1);
     await vi.waitFor(() => expect(chrome.calls).toEqual(['status #4e8ef7', 'splash']));
     // A phone's new version comes from the store.
-    root.updateApp();
+    void root.updateApp();
     expect(doubles.review.opened).toBe(1);
     expect(doubles.updates.activated).toBe(0);
   });
@@ -91,7 +91,7 @@ describe('RootComponent', () => {
     const { root, doubles } = setup();
     doubles.updates.ready.set(true);
     expect(root.hasNewVersion()).toBe(true);
-    root.updateApp();
+    void root.updateApp();
     expect(doubles.updates.activated).toBe(1);
     expect(doubles.review.opened).toBe(0);
   });

@@ -24,6 +24,7 @@ import { Platform } from '@ionic/angular/platform';
 import { alarm, checkmarkDone, share, star, sync } from 'ionicons/icons';
 
 import { addIcons, Icon } from '../../shell/icons';
+import { Toasts } from '../../shell/toasts';
 import { APP_VERSION } from '../../platform/app-version';
 import { PHOTO_PICKER } from '../../platform/camera';
 import { DEVICE_CHROME } from '../../platform/device-chrome';
@@ -101,6 +102,9 @@ export class RootComponent {
   private get overlays() {
     return this.injector.get(Overlays);
   }
+  private get toasts() {
+    return this.injector.get(Toasts);
+  }
   private get sentMarks() {
     return this.injector.get(SentMarks);
   }
@@ -108,9 +112,10 @@ export class RootComponent {
     return this.injector.get(DailyReminder);
   }
   private readonly rootNav = viewChild.required('rootNav', { read: ElementRef<HTMLIonNavElement> });
-  private readonly menu = viewChild.required('menu', { read: ElementRef<HTMLIonMenuElement> });
+  /** Absent only before the first render. */
+  private readonly menu = viewChild('menu', { read: ElementRef<HTMLIonMenuElement> });
   private readonly sideMenu = new LateSideMenu(
-    () => this.menu().nativeElement,
+    () => this.menu()!.nativeElement,
     async (error) => {
       if (!(await this.staleBuild.report(error))) this.debugLog.log('Erro ao carregar o menu', error);
     },
@@ -120,6 +125,7 @@ export class RootComponent {
   private readonly recommending = new InFlight();
   /** Open until its settings are applied. */
   private readonly reminding = new InFlight();
+  private readonly updating = new InFlight();
 
   readonly rootPage = TabsPage;
   readonly version = signal<string | undefined>(undefined);
@@ -147,26 +153,29 @@ export class RootComponent {
       pop: () => this.rootNav().nativeElement.pop(),
       depth: () => this.rootNav().nativeElement.getLength(),
     });
-    this.shell.attachMenu({ close: () => this.menu().nativeElement.close() });
+    this.shell.attachMenu({ close: () => this.menu()?.nativeElement.close() ?? Promise.resolve(true) });
     inject(DestroyRef).onDestroy(() => (this.gone = true));
     void nextTask().then(() => this.stackReady.set(true));
     void this.start();
   }
 
   async rateUs(): Promise<void> {
+    void this.leaveMenu();
     await this.rating.run(() =>
       this.storeReview.openStorePage().catch((error: unknown) => this.debugLog.log('Erro ao abrir a loja', error)),
     );
   }
 
   /** "Nova versão disponível": loads the newer web version, or opens the store page on a phone. */
-  updateApp(): void {
-    if (this.staleBuild.detected()) this.staleBuild.reload();
-    else if (this.updates.ready()) void this.updates.activate();
-    else void this.rateUs();
+  async updateApp(): Promise<void> {
+    if (this.staleBuild.detected()) return this.staleBuild.reload();
+    if (!this.updates.ready()) return this.rateUs();
+    void this.leaveMenu();
+    await this.updating.run(() => this.updates.activate());
   }
 
   async shareApp(): Promise<void> {
+    void this.leaveMenu();
     await this.recommending.run(async () => {
       try {
         // Sharing's code loads with the first share.
@@ -174,7 +183,7 @@ export class RootComponent {
         const shared = await this.injector
           .get(SHARER)
           .shareText(RECOMMENDATION, 'Auroval', this.storeReview.recommendationUrl());
-        if (!shared) await this.toast('Link copiado');
+        if (!shared) await this.toasts.show('Link copiado');
       } catch {
         // Cancelled or unavailable: nothing to tell the user.
       }
@@ -183,7 +192,10 @@ export class RootComponent {
 
   /** "Limpar marcas de enviadas", once the user confirms. */
   async clearSentMarks(): Promise<void> {
+    const leaving = this.leaveMenu();
     await this.shell.open(async () => {
+      // The menu gives the page back to assistive technology as it goes: only then may the sheet hide it.
+      await leaving;
       const sheet = await this.overlays.actionSheet({
         header: 'Limpar as marcas de imagens enviadas?',
         buttons: [
@@ -201,13 +213,15 @@ export class RootComponent {
 
   private async clearMarks(): Promise<void> {
     // A failed write shows no message: the marks simply stay, as stored.
-    if (await this.sentMarks.clear()) await this.toast('Marcas de enviadas removidas');
+    if (await this.sentMarks.clear()) await this.toasts.show('Marcas de enviadas removidas');
   }
 
   /** "Lembrete diário": the settings open in a modal whose code loads on the first tap. */
   async openReminder(): Promise<void> {
+    const leaving = this.leaveMenu();
     await this.reminding.run(async () => {
       const { ReminderSettingsModal } = await import('../../reminder/reminder-settings/reminder-settings-modal');
+      await leaving;
       const modal = await this.overlays.modal({
         component: ReminderSettingsModal,
         componentProps: { settings: this.reminder.settings() },
@@ -215,13 +229,23 @@ export class RootComponent {
       });
       await modal.present();
       const { data } = await modal.onDidDismiss<ReminderSettings>();
-      if (data) await this.toast(REMINDER_TOASTS[await this.reminder.apply(data)](data.time));
+      if (data) await this.toasts.show(REMINDER_TOASTS[await this.reminder.apply(data)](data.time));
     });
   }
 
-  private async toast(message: string): Promise<void> {
-    const toast = await this.overlays.toast({ message, duration: 2000 });
-    await toast.present();
+  /** Each menu entry's action starts with the menu giving way to it. */
+  private async leaveMenu(): Promise<void> {
+    const menu = this.menu()?.nativeElement;
+    // Not yet defined by the toolkit, the menu cannot be open.
+    if (!menu?.close || (await menu.close()) || !(await menu.isAnimating())) return;
+    // Still sliding in: it leaves once it has arrived.
+    const settled = new AbortController();
+    const opened = await new Promise<boolean>((resolve) => {
+      menu.addEventListener('ionDidOpen', () => resolve(true), { signal: settled.signal });
+      menu.addEventListener('ionDidClose', () => resolve(false), { signal: settled.signal });
+    });
+    settled.abort();
+    if (opened) await menu.close();
   }
 
   protected async rootNavChanged(): Promise<void> {

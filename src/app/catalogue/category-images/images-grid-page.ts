@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -13,7 +13,9 @@ import { ImageItem } from '../../pictures/image-item';
 import { ImageService } from '../image.service';
 import { ImageGridComponent } from '../image-grid/image-grid';
 import { PictureNoticeComponent } from '../picture-notice/picture-notice';
+import { PICTURE_CACHE } from '../../pictures/picture-cache';
 import { PICTURE_SCREEN } from '../../pictures/picture-screen';
+import { NETWORK_STATUS } from '../../platform/network';
 
 @Component({
   selector: 'images-grid',
@@ -39,11 +41,26 @@ export class ImagesGridPage {
 
   readonly category = input.required<string>();
   readonly TITLES = ImageService.TITLES;
-  /** The whole category at once, in catalogue order. */
-  readonly images = computed(() => (ImageService.CATEGORIES[this.category()] ?? []).map((url) => new ImageItem(url)));
+  /** Offline, the pictures on the device; undefined online, or until they are known. */
+  private readonly onDevice = signal<ReadonlySet<string> | undefined>(undefined);
+  private readonly offline = !inject(NETWORK_STATUS).online();
+  /** The whole category at once, in catalogue order; offline, the pictures on the device first. */
+  readonly images = computed(() => {
+    const addresses = ImageService.CATEGORIES[this.category()] ?? [];
+    const onDevice = this.onDevice();
+    if (this.offline && !onDevice) return [];
+    const ordered = onDevice
+      ? [...addresses.filter((a) => onDevice.has(a)), ...addresses.filter((a) => !onDevice.has(a))]
+      : addresses;
+    return ordered.map((url) => new ImageItem(url));
+  });
 
   constructor() {
     addIcons({ close });
+    if (this.offline)
+      void inject(PICTURE_CACHE)
+        .addresses()
+        .then((addresses) => this.onDevice.set(addresses));
   }
 
   dismiss(): Promise<void> {

@@ -22,9 +22,10 @@ interface Setup {
   log: DebugLog;
 }
 
-function setup(initial: Record<string, unknown> = {}): Setup {
+function setup(initial: Record<string, unknown> = {}, device: (doubles: Doubles) => void = () => undefined): Setup {
   const store = new MemoryTextListStore(initial);
   const platform = platformDoubles();
+  device(platform.doubles);
   const overlays = overlayDoubles();
   TestBed.configureTestingModule({
     providers: [...platform.providers, ...overlays.providers, { provide: TEXT_LIST_STORE, useValue: store }],
@@ -69,6 +70,35 @@ describe('DestaquesPage feed', () => {
     for (let i = 0; i < loads; i++) page.doInfinite(infinite);
     expect(page.showingImages()).toHaveLength(FEED_SIZE);
     expect(complete).toHaveBeenCalledTimes(loads);
+  });
+});
+
+describe('DestaquesPage offline', () => {
+  /** Two pictures of each of the first two categories are on the device, and the device is offline. */
+  const offlineWithSaved = (doubles: Doubles) => {
+    doubles.network.state.set(false);
+    for (const key of Object.keys(ImageService.CATEGORIES).slice(0, 2))
+      for (const address of ImageService.CATEGORIES[key]!.slice(0, 2)) void doubles.pictures.put(address, new Blob());
+  };
+
+  it('offline at start draws the feed from the pictures on the device; "Tentar de novo" then draws the full one', async () => {
+    const { page, doubles } = setup({}, offlineWithSaved);
+    await settle();
+    const saved = await doubles.pictures.addresses();
+    expect(page.fromDevice()).toBe(true);
+    expect(new Set(page.showingImages().map((item) => item.url))).toEqual(saved);
+
+    doubles.network.state.set(true);
+    page.retry();
+    expect(page.fromDevice()).toBe(false);
+    expect(page.images().length).toBeGreaterThan(saved.size);
+  });
+
+  it('offline at start with nothing on the device draws the full feed', async () => {
+    const { page } = setup({}, (doubles) => doubles.network.state.set(false));
+    await settle();
+    expect(page.fromDevice()).toBe(false);
+    expect(page.images()).toHaveLength(FEED_SIZE);
   });
 });
 

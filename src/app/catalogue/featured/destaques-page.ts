@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, Injector, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  Injector,
+  effect,
+  inject,
+  signal,
+  untracked,
+  viewChild,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -21,10 +31,12 @@ import { ImageItem } from '../../pictures/image-item';
 import { ImageService } from '../image.service';
 import { ImageGridComponent } from '../image-grid/image-grid';
 import { PictureNoticeComponent } from '../picture-notice/picture-notice';
+import { PICTURE_CACHE } from '../../pictures/picture-cache';
 import { MomentRowComponent } from '../moment-row/moment-row';
 import { APP_VERSION } from '../../platform/app-version';
 import { PHOTO_PICKER, PhotoSource } from '../../platform/camera';
 import { DebugLog } from '../../platform/debug-log';
+import { NETWORK_STATUS } from '../../platform/network';
 import { AnalyticsService } from '../../analytics/analytics.service';
 import { PersistedState } from '../../favourites/persisted-state';
 import { PICTURE_SCREEN } from '../../pictures/picture-screen';
@@ -64,23 +76,36 @@ export class DestaquesPage {
   private readonly debugLog = inject(DebugLog);
   private readonly imageDetails = inject(PICTURE_SCREEN);
   private readonly composer = inject(ComposerFlow);
+  private readonly network = inject(NETWORK_STATUS);
+  private readonly devicePictures = inject(PICTURE_CACHE);
 
   readonly images = signal<ImageItem[]>([]);
   readonly showingImages = signal<ImageItem[]>([]);
   readonly showNovidade = signal(false);
+  /** The feed is drawn from the pictures on the device, the network having none to give. */
+  readonly fromDevice = signal(false);
   /**
    * The screen comes in stages, each once the one before has been drawn, so that no start task
    * runs long: 1 the title bar, 2 the feed, 3 the refresh button and the paging.
    */
   protected readonly stage = signal(1);
   private readonly content = viewChild(IonContent);
+  private readonly grid = viewChild(ImageGridComponent);
+  /** Whether this feed has already fallen back to the device, so a failing one does so once. */
+  private fellBack = false;
   private readonly momentRow = viewChild(MomentRowComponent);
   hasShownNovidadeVersions: string[] | undefined = [];
   version?: string;
 
   constructor() {
     addIcons({ refresh, close, camera, images });
-    this.getRandomImages();
+    if (this.network.online()) this.getRandomImages();
+    else void this.drawFromDevice().then((drawn) => drawn || this.getRandomImages());
+    // Every download of a fresh feed failed: the network gives nothing, the device may give more.
+    effect(() => {
+      const failed = this.grid()?.failedCount() ?? 0;
+      if (failed && !untracked(this.fromDevice)) untracked(() => void this.fallBackIfAllFailed(failed));
+    });
     this.shell.onTabRootVisible(
       TAB.destaques,
       () => {
@@ -103,9 +128,37 @@ export class DestaquesPage {
   }
 
   getRandomImages(): void {
-    const feed = drawFeed(this.imageService);
+    this.fellBack = false;
+    this.show(drawFeed(this.imageService), false);
+  }
+
+  /** "Tentar de novo": a feed from the device gives way to a full one; otherwise the failed pictures try again. */
+  retry(): void {
+    if (this.fromDevice()) this.getRandomImages();
+    else this.grid()?.retryFailed();
+  }
+
+  /** Falls back to the device once every shown picture that is not on it has failed. */
+  private async fallBackIfAllFailed(failed: number): Promise<void> {
+    const onDevice = await this.devicePictures.addresses();
+    const shown = this.showingImages();
+    if (failed + shown.filter((item) => onDevice.has(item.url)).length >= shown.length) await this.drawFromDevice();
+  }
+
+  /** Shows a feed drawn, as any feed, from the pictures on the device; false when there are none. */
+  private async drawFromDevice(): Promise<boolean> {
+    if (this.fellBack) return false;
+    this.fellBack = true;
+    const feed = drawFeed(this.imageService, await this.devicePictures.addresses());
+    if (!feed.length) return false;
+    this.show(feed, true);
+    return true;
+  }
+
+  private show(feed: ImageItem[], fromDevice: boolean): void {
     this.images.set(feed);
     this.showingImages.set(nextPage([], feed));
+    this.fromDevice.set(fromDevice);
     // The hour may have turned since the row was drawn.
     this.momentRow()?.refresh();
     // A new feed starts at its top, where the infinite scroll is far away.

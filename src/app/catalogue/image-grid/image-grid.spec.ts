@@ -7,6 +7,7 @@ import { TEXT_LIST_STORE } from '../../platform/store/text-list-store';
 import { FakeNetworkStatus } from '../../platform/testing/doubles';
 import { FakePictureDownloader } from '../../pictures/testing/doubles';
 import { platformDoubles } from '../../testing/doubles';
+import { ImageService } from '../image.service';
 import { ImageGridComponent } from './image-grid';
 
 function setup(items: ImageItem[], prepare: (downloader: FakePictureDownloader) => void = () => undefined) {
@@ -120,6 +121,17 @@ describe('ImageGridComponent', () => {
     expect(cells().map((c) => c.getAttribute('data-address'))).toEqual(items.map((i) => i.url));
   });
 
+  it('names each cell by its category and place: "Amizade, imagem 2 de 3"', () => {
+    const [key, addresses] = Object.entries(ImageService.CATEGORIES)[0]!;
+    const { cells } = setup([...addresses.slice(0, 2), 'http://elsewhere/x.jpg'].map((u) => new ImageItem(u)));
+    const title = ImageService.TITLES[key]!;
+    expect(cells().map((c) => c.getAttribute('aria-label'))).toEqual([
+      `${title}, imagem 1 de 3`,
+      `${title}, imagem 2 de 3`,
+      'Imagem 3 de 3',
+    ]);
+  });
+
   it('marks the cells of sent pictures "Enviada", in their names too, and follows new marks', async () => {
     const store = new MemoryTextListStore({ [SENT_KEY]: ['http://a/2.jpg'] });
     TestBed.configureTestingModule({ providers: [{ provide: TEXT_LIST_STORE, useValue: store }] });
@@ -130,12 +142,12 @@ describe('ImageGridComponent', () => {
     const mark = () => cells()[1].querySelector('.mark')!;
     expect(cells()[0].querySelector('.mark')).toBeNull();
     expect(mark().textContent).toBe('Enviada');
-    expect(names()).toEqual(['Abrir imagem 1', 'Abrir imagem 2, Enviada']);
+    expect(names()).toEqual(['Imagem 1 de 2', 'Imagem 2 de 2, Enviada']);
 
     await TestBed.inject(SentMarks).mark('http://a/1.jpg');
     fixture.detectChanges();
     expect(cells().every((c) => c.querySelector('.mark'))).toBe(true);
-    expect(names()).toEqual(['Abrir imagem 1, Enviada', 'Abrir imagem 2, Enviada']);
+    expect(names()).toEqual(['Imagem 1 de 2, Enviada', 'Imagem 2 de 2, Enviada']);
   });
 
   it('shows no cells for an empty list', () => {

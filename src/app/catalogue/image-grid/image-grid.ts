@@ -15,6 +15,9 @@ import { addIcons, Icon } from '../../shell/icons';
 import { nextTask } from '../../shell/tasks';
 import { ImageItem } from '../../pictures/image-item';
 import { PictureService } from '../../pictures/picture.service';
+import { ImageService } from '../image.service';
+import { DownloadQueue } from '../../pictures/download-queue';
+import { PictureNearnessDirective } from '../../pictures/picture-nearness';
 import { DebugLog } from '../../platform/debug-log';
 import { onReconnect } from '../../platform/network';
 import { SentMarkComponent } from '../../favourites/sent-mark/sent-mark';
@@ -25,6 +28,8 @@ const BATCH = 8;
 /** One cell's picture: where its <img> shows it once known, and whether getting it failed. */
 interface Cell {
   item: ImageItem;
+  /** Its category's title. */
+  title: string | undefined;
   src: WritableSignal<string | undefined>;
   failed: WritableSignal<boolean>;
 }
@@ -35,11 +40,12 @@ interface Cell {
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './image-grid.html',
   styleUrl: './image-grid.scss',
-  imports: [Icon, SentMarkComponent],
+  imports: [Icon, SentMarkComponent, PictureNearnessDirective],
 })
 export class ImageGridComponent {
   private readonly debugLog = inject(DebugLog);
   private readonly pictures = inject(PictureService);
+  private readonly queue = inject(DownloadQueue);
   private readonly made = new WeakMap<ImageItem, Cell>();
 
   readonly images = input<readonly ImageItem[]>([]);
@@ -68,7 +74,15 @@ export class ImageGridComponent {
     onReconnect(() => this.retryFailed());
   }
 
+  /** "Bom dia, imagem 3 de 20": what the cell holds and where, for a screen reader. */
+  protected cellName(cell: Cell, index: number): string {
+    const place = `imagem ${index + 1} de ${this.images().length}`;
+    return cell.title ? `${cell.title}, ${place}` : place.charAt(0).toUpperCase() + place.slice(1);
+  }
+
   onClick(item: ImageItem): void {
+    // The picture screen will want this one first.
+    if (!item.hasLoaded) this.queue.hurry(item.url);
     this.onImageClick.emit(item);
   }
 
@@ -95,7 +109,7 @@ export class ImageGridComponent {
   private cellOf(item: ImageItem): Cell {
     let cell = this.made.get(item);
     if (!cell) {
-      cell = { item, src: signal(undefined), failed: signal(false) };
+      cell = { item, title: ImageService.categoryTitle(item.url), src: signal(undefined), failed: signal(false) };
       this.made.set(item, cell);
       this.load(cell);
     }

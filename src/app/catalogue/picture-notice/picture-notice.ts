@@ -20,10 +20,12 @@ export class PictureNoticeComponent {
 
   /** How many pictures on the screen could not be had. */
   readonly failed = input(0);
+  /** The screen shows the pictures on the device in place of a fresh draw. */
+  readonly fromDevice = input(false);
   readonly retry = output<void>();
 
   protected readonly offline = computed(() => !this.network.online());
-  protected readonly shown = computed(() => this.offline() || this.failed() > 0);
+  protected readonly shown = computed(() => this.offline() || this.failed() > 0 || this.fromDevice());
 
   constructor() {
     addIcons({ 'cloud-offline-outline': cloudOfflineOutline });

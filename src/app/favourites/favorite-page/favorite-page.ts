@@ -20,8 +20,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { close, sad } from 'ionicons/icons';
 
+import { Toasts } from '../../shell/toasts';
 import { addIcons, Icon } from '../../shell/icons';
-import { Overlays } from '../../shell/overlays';
 import { ShellService, TAB } from '../../shell/shell.service';
 import { ImageItem } from '../../pictures/image-item';
 import { PictureService } from '../../pictures/picture.service';
@@ -40,8 +40,6 @@ const ROW_PER_WIDTH = 0.5 * 0.75;
 const CELL_FOOTER_PX = 48;
 /** A tap at the place of a removal within this long of the last tap there repeats that tap. */
 const REPEAT_TAP_MS = 1000;
-/** How long "Desfazer" is offered. */
-const UNDO_MS = 5000;
 
 @Component({
   selector: 'favorite-page',
@@ -67,7 +65,7 @@ export class FavoritePage {
   private readonly analytics = inject(AnalyticsService);
   private readonly shell = inject(ShellService);
   private readonly imageDetails = inject(PICTURE_SCREEN);
-  private readonly overlays = inject(Overlays);
+  private readonly toasts = inject(Toasts);
   private readonly pictures = inject(PictureService);
   private readonly grid = viewChild<ElementRef<HTMLElement>>('grid');
 
@@ -94,7 +92,6 @@ export class FavoritePage {
   );
   /** Where and when the last removal was tapped. */
   private lastRemoval?: { index: number; at: number };
-  private shownToast?: HTMLIonToastElement;
 
   constructor() {
     addIcons({ close, sad });
@@ -166,7 +163,7 @@ export class FavoritePage {
       if (generation === this.generation) this.adopt(stored);
     } catch (error) {
       release?.();
-      void this.toast(storeFailureMessage(error, 'remove'));
+      void this.toasts.show(storeFailureMessage(error, 'remove'));
       // Show what is stored again, the picture that could not be removed included.
       void this.getFavorites();
       return;
@@ -182,16 +179,8 @@ export class FavoritePage {
       void this.undo(index, url, release);
     };
     // No "cancel" role: the toolkit runs a cancel button's handler on any cancelling dismissal.
-    const toast = await this.overlays.toast({
-      message: 'Imagem removida dos favoritos',
-      duration: UNDO_MS,
-      position: 'bottom',
-      buttons: [{ text: 'Desfazer', handler: undo }],
-    });
-    void this.shownToast?.dismiss();
-    this.shownToast = toast;
+    const toast = await this.toasts.show('Imagem removida dos favoritos', { text: 'Desfazer', handler: undo });
     void toast.onDidDismiss().then(() => undone || release?.());
-    await toast.present();
   }
 
   private async undo(index: number, url: string, release?: () => void): Promise<void> {
@@ -203,7 +192,7 @@ export class FavoritePage {
       void this.favoritePictures.changed(url, true);
       if (generation === this.generation) this.adopt(stored);
     } catch (error) {
-      void this.toast(storeFailureMessage(error, 'save'));
+      void this.toasts.show(storeFailureMessage(error, 'save'));
       void this.getFavorites();
     } finally {
       release?.();
@@ -233,12 +222,5 @@ export class FavoritePage {
     const spare = new Map<string, ImageItem[]>();
     for (const item of current) spare.set(item.url, [...(spare.get(item.url) ?? []), item]);
     this.favorites.set(stored.map((url) => spare.get(url)?.shift() ?? new ImageItem(url)));
-  }
-
-  private async toast(message: string): Promise<void> {
-    const toast = await this.overlays.toast({ message, duration: 3000, position: 'bottom' });
-    void this.shownToast?.dismiss();
-    this.shownToast = toast;
-    await toast.present();
   }
 }

@@ -40,6 +40,10 @@ export class FakePictureCache implements PictureCache, KeptPictures {
     this.pictures.set(address, picture);
   }
 
+  async addresses(): Promise<ReadonlySet<string>> {
+    return new Set(this.pictures.keys());
+  }
+
   async keep(address: string): Promise<void> {
     this.kept.add(address);
   }

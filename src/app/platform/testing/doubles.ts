@@ -133,6 +133,7 @@ export class FakeBackKey implements BackKey {
 export class FakeGallery implements Gallery {
   readonly saved: File[] = [];
   failing?: GalleryFailure;
+  keepsIn: Gallery['keepsIn'] = 'photo-library';
 
   async save(picture: File): Promise<void> {
     const failing = this.failing;
