@@ -1,12 +1,10 @@
 // A picture host on 127.0.0.1 for the benchmarks that need the browser's real HTTP cache (request
 // interception turns it off): http and https on one port, the catalogue's hosts mapped there by Chromium.
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer as createHttpServer } from 'node:http';
 import { createServer as createHttpsServer } from 'node:https';
 import { createServer as createTcpServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+
+import { selfSignedCertificate } from '../tools/tls-certificate.mjs';
 
 export const HOSTS = ['picsum.photos', 'placehold.co'];
 const LIFETIME_MS = 5 * 60_000;
@@ -16,34 +14,7 @@ export const hostRules = (port) => `--host-resolver-rules=${HOSTS.map((h) => `MA
 
 /** A throwaway certificate for the catalogue's hosts, and the key hash Chromium can be told to trust. */
 export function certificate() {
-  const dir = mkdtempSync(join(tmpdir(), 'auroval-bench-tls-'));
-  const key = join(dir, 'key.pem');
-  const cert = join(dir, 'cert.pem');
-  const made = spawnSync('openssl', [
-    'req',
-    '-x509',
-    '-newkey',
-    'rsa:2048',
-    '-nodes',
-    '-days',
-    '1',
-    '-subj',
-    `/CN=${HOSTS[0]}`,
-    '-addext',
-    `subjectAltName=${HOSTS.map((host) => `DNS:${host}`).join(',')}`,
-    '-keyout',
-    key,
-    '-out',
-    cert,
-  ]);
-  if (made.status !== 0) throw new Error(`openssl: ${made.stderr}`);
-  const spki = spawnSync('sh', [
-    '-c',
-    `openssl x509 -in "${cert}" -pubkey -noout | openssl pkey -pubin -outform der | openssl dgst -sha256 -binary | base64`,
-  ]);
-  const pems = { key: readFileSync(key), cert: readFileSync(cert) };
-  rmSync(dir, { recursive: true, force: true });
-  return { ...pems, spki: spki.stdout.toString().trim() };
+  return selfSignedCertificate(HOSTS);
 }
 
 /**

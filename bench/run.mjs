@@ -10,6 +10,7 @@ import { join } from 'node:path';
 import { CHROMIUM_FLAGS, CHROMIUM_PATH } from '../tools/chromium.mjs';
 import { portSetting, startServer } from '../tools/start-server.mjs';
 import { importTs, runOrExit } from './common.mjs';
+import { cardsBench } from './cards.mjs';
 import { captionBench, composerBench } from './composer.mjs';
 import { firstScreenBench } from './first-screen.mjs';
 import { layoutShiftBench, sizes } from './initial.mjs';
@@ -35,6 +36,7 @@ if (!process.argv.includes('--no-build')) {
   runOrExit('npx', ['ng', 'build'], STARTER_DIR);
 }
 const initial = sizes(join(STARTER_DIR, 'dist'));
+if (!process.argv.includes('--only=first-screen')) cardsBench();
 
 const { PictureFixtures, solidPng } = await importTs('e2e/pictures.ts');
 const { FEED_PAGES } = await importTs('e2e/catalogue.ts');

@@ -1,6 +1,6 @@
 // Counts the tests expect, drawn from the catalogue itself, so that adding or trimming a
 // category changes what they expect rather than breaking them.
-import { CATALOGUE } from '../src/app/catalogue/catalogue-data';
+import { CATALOGUE_CARDS as CATALOGUE } from '../src/app/catalogue/catalogue-data';
 
 /** How many pictures of each category the featured feed takes, and how many it shows at a time. */
 const FEED_PER_CATEGORY = 10;

@@ -7,16 +7,20 @@ test('lists the categories with their NOVA badges, opens one in its tab and clos
   const rows = page.locator('categories-page ion-item');
   await expect(rows).toHaveCount(CATEGORY_COUNT);
   await expect(rows.first()).toContainText('Amizade');
-  await expect(rows.filter({ hasText: 'Boa noite' }).locator('ion-badge')).toHaveText('NOVA');
-  await expect(page.locator('categories-page ion-badge')).toHaveCount(1);
+  for (const title of ['Boa tarde', 'Aniversário', 'Natal e Ano Novo']) {
+    await expect(rows.filter({ hasText: title }).locator('ion-badge')).toHaveText('NOVA');
+  }
+  await expect(page.locator('categories-page ion-badge')).toHaveCount(3);
 
   await rows.filter({ hasText: 'Amor' }).click();
   const screen = page.locator('images-grid');
   await expect(screen.locator('ion-title')).toHaveText('Amor');
   await expect(screen.locator('image-grid .cell')).toHaveCount(picturesOf('AMOR'));
   await expect(page.locator('ion-tab-bar')).toBeInViewport();
-  // Requested exactly as written; an origin's first picture goes alone, so the rest may follow a moment later.
-  await expect.poll(() => pictures.requested.filter((url) => url.includes('paix%C3%A3o')).length).toBeGreaterThan(0);
+  // An origin's first picture goes alone, so the rest may follow a moment later.
+  await expect
+    .poll(() => pictures.requested.filter((url) => /\/cards\/amor-\d+\.jpg$/.test(url)).length)
+    .toBeGreaterThan(0);
 
   await screen.getByRole('button', { name: 'Fechar' }).click();
   await expect(page.locator('images-grid')).toHaveCount(0);

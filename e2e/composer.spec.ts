@@ -11,7 +11,7 @@ import {
   savedPicture,
 } from './composer-helpers';
 import { halfTransparentPng, solidPng } from './pictures';
-import { expect, openApp, sharedCalls, storedFavorites, test } from './fixtures';
+import { expect, openApp, remotePictures, sharedCalls, storedFavorites, test, withCatalogue } from './fixtures';
 
 import type { Page } from '@playwright/test';
 
@@ -332,6 +332,7 @@ test.describe('"Personalizar" a ready-made picture', () => {
   });
 
   test('a host that forbids reading its pictures: "Personalizar" says so before any tap', async ({ page }) => {
+    await withCatalogue(page, remotePictures(['AMIGOS']));
     // Same pictures, readable by another site only (left without the header, Playwright would allow every origin).
     await page.route(/^https?:\/\/(?!127\.0\.0\.1[:/]|localhost[:/])/, (route) =>
       route.fulfill({

@@ -10,7 +10,7 @@ export interface SharedCall {
 }
 
 /** Headless Chromium has no share sheet: record what the app hands it instead. */
-async function stubShare(page: Page): Promise<void> {
+export async function stubShare(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const calls: unknown[] = [];
     (window as unknown as { __shared: unknown[] }).__shared = calls;
@@ -73,6 +73,30 @@ export async function storedItems(page: Page, key: string): Promise<unknown[] | 
 export async function storedFavorites(page: Page): Promise<unknown> {
   return (await storedItems(page, 'favorites'))?.map((item) =>
     typeof item === 'string' && !item.startsWith('auroval-picture:') ? item : 'composed',
+  );
+}
+
+/**
+ * Starts the app on a downloaded catalogue of these pictures, as kept on the device, instead of
+ * the built-in cards (which come from the app's own address): for tests of other hosts.
+ */
+export async function withCatalogue(page: Page, categories: Record<string, string[]>): Promise<void> {
+  const titles = Object.fromEntries(Object.keys(categories).map((key) => [key, key]));
+  const weekdays = Array.from({ length: 7 }, () => []);
+  const kept = JSON.stringify({
+    catalogue: { categories, titles, newCategories: [], weekdays },
+    checkedAt: Date.now(),
+  });
+  await page.addInitScript((kept) => localStorage.setItem('auroval.catalogue', kept), kept);
+}
+
+/** Pictures on another host: `count` per category, each its own address. */
+export function remotePictures(keys: string[], count = 10): Record<string, string[]> {
+  return Object.fromEntries(
+    keys.map((key) => [
+      key,
+      Array.from({ length: count }, (_, i) => `https://picsum.photos/seed/${key}-${i}/800/600.jpg`),
+    ]),
   );
 }
 

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { Deployment } from './deployment';
-import { expect, openApp, test } from './fixtures';
+import { expect, openApp, remotePictures, test, withCatalogue } from './fixtures';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -68,6 +68,7 @@ test('after one visit the app opens offline, lazy screens included', async ({ pa
 });
 
 test('under the service worker, a host without CORS headers still shows its pictures', async ({ page, pictures }) => {
+  await withCatalogue(page, remotePictures(['AMIGOS', 'DEUS', 'AMOR']));
   pictures.noCors = () => true;
   await openApp(page);
   await offlineReady(page);

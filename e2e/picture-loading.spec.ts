@@ -71,8 +71,11 @@ test('a failing host: the grid says so, and "Tentar de novo" loads only the fail
   await expect(page.locator(`${feedCells}.failed`)).toHaveCount(20);
   // The notice slides in over the bottom of the feed: no cell moves for it, and the first stay free to tap.
   const content = await page.locator('destaques-page ion-content').boundingBox();
+  // The feed starts right below the "Para agora" row, which starts the content.
+  const row = (await page.locator('destaques-page moment-row').boundingBox())!;
   const first = (await page.locator(feedCells).first().boundingBox())!;
-  expect(first.y).toBe(content!.y);
+  expect(row.y).toBe(content!.y);
+  expect(first.y).toBe(row.y + row.height);
   expect((await notice.boundingBox())!.y).toBeGreaterThan(first.y + first.height);
   await expect(page.locator(`${feedCells} .placeholder`)).toHaveCount(0);
   await expect(page.locator(feedCells).first()).toContainText('Não carregou');

@@ -80,8 +80,8 @@ export interface CustomAnswer {
 }
 
 /**
- * Answers every request that leaves this machine with a generated picture at exactly the
- * requested address. `slow` delays, `held` waits for `release()`, `failing` answers 404, `never` holds the request open,
+ * Answers every request that leaves this machine, and the app's own cards, with a generated picture
+ * at exactly the requested address. `slow` delays, `held` waits for `release()`, `failing` answers 404, `never` holds the request open,
  * `unreachable` fails the connection itself (offline: routed requests pass Playwright's own
  * offline switch), `noCors` plays a host without CORS headers, `custom` gives an answer of its own.
  */
@@ -95,6 +95,10 @@ export class PictureFixtures {
   unreachable: Match = () => false;
   noCors: Match = () => false;
   custom: (url: string) => CustomAnswer | undefined = () => undefined;
+  /** The app's own greeting cards are answered like any picture, unless a test wants the real ones. */
+  realCards = false;
+  /** Left to the network, for a test that runs a real host of its own. */
+  passThrough: Match = () => false;
   private releaseHeld = () => undefined as void;
   private readonly released = new Promise<void>((resolve) => (this.releaseHeld = resolve));
 
@@ -106,11 +110,17 @@ export class PictureFixtures {
   /** On the whole context: requests the service worker makes for the page are answered too. */
   async install(page: Page): Promise<void> {
     await page.context().route(/^https?:\/\/(?!127\.0\.0\.1[:/]|localhost[:/])/, (route) => this.answer(route));
+    await page
+      .context()
+      .route(/^https?:\/\/(127\.0\.0\.1|localhost)(:\d+)?\/cards\//, (route) =>
+        this.realCards ? route.fallback() : this.answer(route),
+      );
   }
 
   private async answer(route: Route): Promise<void> {
     const url = route.request().url();
     this.requested.push(url);
+    if (this.passThrough(url)) return route.fallback();
     if (this.never(url)) return; // left unanswered: the picture never arrives
     if (this.slow(url) && this.delayMs) await new Promise((resolve) => setTimeout(resolve, this.delayMs));
     if (this.held(url)) await this.released;

@@ -41,6 +41,8 @@ function step(args, env = {}) {
 
 const built =
   step([policy, '--check', '--settings', options.settings]) &&
+  // The greeting cards the build publishes (only those whose drawing changed are drawn).
+  step([resolve(root, 'tools', 'cards', 'render.mjs')]) &&
   step([ng, 'build', ...ngOptions, `--output-path=${staging}`], { NG_BUILD_OPTIMIZE_CHUNKS: '1' }) &&
   flatten() &&
   step([resolve(root, 'tools', 'late-stylesheet.mjs'), '--dist', site]) &&

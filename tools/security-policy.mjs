@@ -3,12 +3,12 @@
 // picture host list and the release settings the build used; then the service worker's manifest
 // again, since it names index.html by its hash.
 //   node tools/security-policy.mjs [--dist dist] [--settings src/environments/release.json] [--check]
-import { build } from 'esbuild';
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
+import { importAppModules, ROOT } from './app-modules.mjs';
 import { readPictureHosts } from './picture-hosts.mjs';
 import { cacheRules, headersFile } from './response-headers.mjs';
 
@@ -20,31 +20,23 @@ const { values: options } = parseArgs({
     check: { type: 'boolean', default: false },
   },
 });
-const root = resolve(new URL('..', import.meta.url).pathname);
-
-// Node 20 runs no TypeScript: the app's own modules are compiled on the fly.
-const bundle = await build({
-  stdin: {
-    contents: [
-      "export { CATALOGUE } from './src/app/catalogue/catalogue-data.ts';",
-      "export { resolveReleaseSettings } from './src/environments/release-settings.ts';",
-      "export { pictureOrigins, policyText, responseHeaders, securityDirectives } from './src/environments/security-policy.ts';",
-    ].join('\n'),
-    resolveDir: root,
-    loader: 'ts',
-  },
-  bundle: true,
-  platform: 'node',
-  format: 'esm',
-  write: false,
-});
-const { CATALOGUE, resolveReleaseSettings, pictureOrigins, policyText, responseHeaders, securityDirectives } =
-  await import(`data:text/javascript;base64,${Buffer.from(bundle.outputFiles[0].text).toString('base64')}`);
+const root = ROOT;
+const { builtInCatalogue, resolveReleaseSettings, pictureOrigins, policyText, responseHeaders, securityDirectives } =
+  await importAppModules({
+    builtInCatalogue: 'src/app/catalogue/catalogue-data.ts',
+    resolveReleaseSettings: 'src/environments/release-settings.ts',
+    pictureOrigins: 'src/environments/security-policy.ts',
+    policyText: 'src/environments/security-policy.ts',
+    responseHeaders: 'src/environments/security-policy.ts',
+    securityDirectives: 'src/environments/security-policy.ts',
+  });
 
 const settings = resolveReleaseSettings(JSON.parse(readFileSync(resolve(root, options.settings), 'utf8')));
 const hosts = readPictureHosts();
 // The policy cannot change after release: a catalogue host the list lacks would never load.
-const unlisted = pictureOrigins(CATALOGUE).filter((origin) => !hosts.includes(origin));
+// Without a pictures address the cards come from the app itself, which the policy allows.
+const catalogue = settings.picturesBaseUrl ? builtInCatalogue(settings.picturesBaseUrl) : {};
+const unlisted = pictureOrigins(catalogue).filter((origin) => !hosts.includes(origin));
 if (unlisted.length) {
   throw new Error(`catalogue hosts missing from src/environments/picture-hosts.json: ${unlisted.join(' ')}`);
 }

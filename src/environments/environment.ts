@@ -16,5 +16,7 @@ export const environment = {
    * and the web build learns of new versions from its service worker.
    */
   versionManifestUrl: settings.versionManifestUrl || 'version.json',
+  /** The catalogue file fetched once a day; empty: only the built-in catalogue. */
+  catalogueUrl: settings.catalogueUrl,
   release: settings,
 };

@@ -8,6 +8,7 @@ describe('resolveReleaseSettings', () => {
         androidPackageId: 'br.com.auroval.app',
         appStoreId: '123456789',
         webAppUrl: 'https://auroval.test/app',
+        picturesBaseUrl: 'https://fotos.auroval.test/v2',
       }),
     ).toEqual({
       androidPackageId: 'br.com.auroval.app',
@@ -17,6 +18,8 @@ describe('resolveReleaseSettings', () => {
       webAppUrl: 'https://auroval.test/app/',
       versionManifestUrl: 'https://auroval.test/app/version.json',
       gaMeasurementId: '',
+      picturesBaseUrl: 'https://fotos.auroval.test/v2/',
+      catalogueUrl: '',
     });
   });
 
@@ -40,6 +43,8 @@ describe('resolveReleaseSettings', () => {
     [{ versionManifestUrl: 'version.json' }, /versionManifestUrl/],
     [{ webAppUrl: "https://auroval.test/'; script-src *" }, /webAppUrl/],
     [{ playStoreUrl: 'http://play.test/auroval' }, /playStoreUrl/],
+    [{ picturesBaseUrl: 'https://fotos.test/?v=1' }, /picturesBaseUrl/],
+    [{ catalogueUrl: 'catalogo.json' }, /catalogueUrl/],
     [{ gaMeasurementId: 42 }, /must be text/],
     [{ storeUrl: 'https://loja.test' }, /unknown setting "storeUrl"/],
   ])('refuses %j', (raw, message) => {

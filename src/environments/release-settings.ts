@@ -18,6 +18,10 @@ export interface ReleaseSettings {
   versionManifestUrl: string;
   /** GA4 measurement id ("G-…"); empty: no analytics. */
   gaMeasurementId: string;
+  /** Where the built-in cards are published (their "cards/" folder under it), ending in "/"; empty: the app's own address. */
+  picturesBaseUrl: string;
+  /** Absolute address of the catalogue file the app fetches once a day; empty: only the built-in catalogue. */
+  catalogueUrl: string;
 }
 
 type Key = keyof ReleaseSettings;
@@ -30,6 +34,8 @@ const FORMATS: Record<Key, RegExp> = {
   webAppUrl: /^https?:\/\//,
   versionManifestUrl: /^https?:\/\//,
   gaMeasurementId: /^G-[A-Z0-9]+$/,
+  picturesBaseUrl: /^https?:\/\/[^?#]*$/,
+  catalogueUrl: /^https?:\/\//,
 };
 
 /** Characters that would end or split a source in the security policy. */
@@ -53,6 +59,7 @@ export function resolveReleaseSettings(raw: Readonly<Record<string, unknown>>): 
     values[key] = value;
   }
   if (values.webAppUrl && !values.webAppUrl.endsWith('/')) values.webAppUrl += '/';
+  if (values.picturesBaseUrl && !values.picturesBaseUrl.endsWith('/')) values.picturesBaseUrl += '/';
   values.playStoreUrl ||= values.androidPackageId
     ? `https://play.google.com/store/apps/details?id=${values.androidPackageId}`
     : '';

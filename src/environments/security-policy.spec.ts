@@ -1,11 +1,14 @@
-import { CATALOGUE } from '../app/catalogue/catalogue-data';
 import PICTURE_HOSTS from './picture-hosts.json';
 import { resolveReleaseSettings } from './release-settings';
 import { Directives, pictureOrigins, policyText, responseHeaders, securityDirectives } from './security-policy';
 
 const HOSTS = ['http://fotos.test', 'https://fotos.test', 'https://outra.test:8443'];
 const NOTHING = resolveReleaseSettings({});
-const PUBLISHED = resolveReleaseSettings({ webAppUrl: 'https://auroval.test/', gaMeasurementId: 'G-ABC123' });
+const PUBLISHED = resolveReleaseSettings({
+  webAppUrl: 'https://auroval.test/',
+  gaMeasurementId: 'G-ABC123',
+  catalogueUrl: 'https://conteudo.test/catalogo.json?v=2',
+});
 
 const sources = (directives: Directives, name: string) => directives.find(([n]) => n === name)?.[1];
 
@@ -33,19 +36,24 @@ describe('security policy', () => {
     expect(pictureOrigins(catalogue)).toEqual(HOSTS);
   });
 
-  it('the host list covers every host of the real catalogue', () => {
-    expect(PICTURE_HOSTS).toEqual(expect.arrayContaining(pictureOrigins(CATALOGUE)));
+  it('the host list is the one the app filters downloaded catalogues with', () => {
+    expect(PICTURE_HOSTS.length).toBeGreaterThan(0);
+    for (const host of PICTURE_HOSTS) expect(new URL(host).origin).toBe(host);
   });
 
-  it('adds the version manifest and the analytics hosts only when they are set', () => {
+  it('adds the version manifest, the catalogue file and the analytics hosts only when they are set', () => {
     const directives = securityDirectives(HOSTS, PUBLISHED);
     expect(sources(directives, 'connect-src')).toEqual(
-      expect.arrayContaining(['https://auroval.test/version.json', 'https://*.google-analytics.com']),
+      expect.arrayContaining([
+        'https://auroval.test/version.json',
+        'https://conteudo.test/catalogo.json',
+        'https://*.google-analytics.com',
+      ]),
     );
     expect(sources(directives, 'script-src')).toEqual(["'self'", 'https://*.googletagmanager.com']);
     expect(sources(directives, 'img-src')).toContain('https://*.google-analytics.com');
     const unset = policyText(securityDirectives(HOSTS, NOTHING), 'header');
-    expect(unset).not.toMatch(/google|auroval\.test/);
+    expect(unset).not.toMatch(/google|auroval\.test|conteudo/);
   });
 
   it('never lets plugins or framing through', () => {

@@ -23,24 +23,24 @@ export function pictureOrigins(catalogue: Readonly<Record<string, readonly strin
 /**
  * The page's policy: pictures from the picture hosts (picture-hosts.json: the catalogue's hosts
  * and where they redirect) and the app itself (composed ones as blob: and data:), connections
- * to those hosts, the version manifest and analytics only.
+ * to those hosts, the version manifest, the catalogue file and analytics only.
  * Styles stay inline: Angular and Ionic's scoped components write `<style>` elements at run
  * time, which only 'unsafe-inline' (or a per-response nonce) lets through, and Ionic's text
  * inputs stop showing their text when style attributes are refused.
  */
 export function securityDirectives(
   pictureHosts: readonly string[],
-  settings: Pick<ReleaseSettings, 'versionManifestUrl' | 'gaMeasurementId'>,
+  settings: Pick<ReleaseSettings, 'versionManifestUrl' | 'gaMeasurementId' | 'catalogueUrl'>,
 ): Directives {
   const pictures = [...pictureHosts];
   const analytics = settings.gaMeasurementId ? ANALYTICS_HOSTS : { script: [], img: [], connect: [] };
-  const manifest = settings.versionManifestUrl ? [manifestSource(settings.versionManifestUrl)] : [];
+  const files = [settings.versionManifestUrl, settings.catalogueUrl].filter(Boolean).map(fileSource);
   return [
     ['default-src', ["'self'"]],
     ['script-src', ["'self'", ...analytics.script]],
     ['style-src', ["'self'", "'unsafe-inline'"]],
     ['img-src', ["'self'", 'data:', 'blob:', ...pictures, ...analytics.img]],
-    ['connect-src', ["'self'", 'data:', 'blob:', ...unique([...pictures, ...manifest, ...analytics.connect])]],
+    ['connect-src', ["'self'", 'data:', 'blob:', ...unique([...pictures, ...files, ...analytics.connect])]],
     ['font-src', ["'self'"]],
     ['media-src', ["'self'", 'blob:', 'mediastream:']],
     ['worker-src', ["'self'"]],
@@ -71,8 +71,8 @@ export function responseHeaders(directives: Directives): Record<string, string> 
   };
 }
 
-/** The manifest's own address without its query: a path source allows exactly that file. */
-function manifestSource(address: string): string {
+/** A file's own address without its query: a path source allows exactly that file. */
+function fileSource(address: string): string {
   const url = new URL(address);
   return `${url.origin}${url.pathname}`;
 }

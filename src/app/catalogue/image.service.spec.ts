@@ -1,6 +1,8 @@
 import packageJson from '../../../package.json';
 import publishedVersion from '../../../public/version.json';
 import { environment } from '../../environments/environment';
+import { ADDRESS_FORMS } from './testing/address-forms';
+import { CATALOGUE_CARDS } from './catalogue-data';
 import { ImageService } from './image.service';
 
 const FIRST_FOUR = ['AMIGOS', 'DEUS', 'AMOR', 'SEMANA'];
@@ -16,7 +18,7 @@ function shared(a: string, b: string): number {
 }
 
 describe('catalogue', () => {
-  it('starts with the four fixed categories and at least two more, titled', () => {
+  it('starts with the four fixed categories and more, titled', () => {
     const keys = Object.keys(C);
     expect(keys.slice(0, 4)).toEqual(FIRST_FOUR);
     expect(keys.length).toBeGreaterThanOrEqual(6);
@@ -38,8 +40,28 @@ describe('catalogue', () => {
     expect(new Set(firstFour).size).toBe(291);
   });
 
-  it('covers every address form, all of them valid web addresses', () => {
-    const count = (pattern: RegExp) => firstFour.filter((url) => pattern.test(url)).length;
+  it('holds one card of the project for every entry, all under the cards folder', () => {
+    const names = new Set(Object.values(CATALOGUE_CARDS).flat());
+    for (const [key, urls] of Object.entries(C)) {
+      expect(urls.length).toBe(CATALOGUE_CARDS[key].length);
+      for (const url of urls) expect(url).toMatch(/^https?:\/\/[^/]+\/(.+\/)?cards\/[a-z-]+-\d\d\.jpg$/);
+    }
+    expect(new Set(Object.values(C).flat()).size).toBe(names.size);
+  });
+
+  it('has the greetings people look for, and weekday cards for every day', () => {
+    expect(Object.keys(C)).toEqual(expect.arrayContaining(['BOMDIA', 'BOATARDE', 'BOANOITE', 'ANIVERSARIO', 'NATAL']));
+    expect(ImageService.WEEKDAYS).toHaveLength(7);
+    for (const day of ImageService.WEEKDAYS) {
+      expect(day.length).toBeGreaterThan(0);
+      expect(C['SEMANA']).toEqual(expect.arrayContaining([...day]));
+    }
+  });
+});
+
+describe('address forms the browser tests use', () => {
+  it('cover every form, all of them valid web addresses', () => {
+    const count = (pattern: RegExp) => ADDRESS_FORMS.filter((url) => pattern.test(url)).length;
     expect(count(/^http:\/\//)).toBeGreaterThan(0);
     expect(count(/^https:\/\//)).toBeGreaterThan(0);
     for (const suffix of [/\.jpg(\?|$)/, /\.jpeg(\?|$)/, /\.png(\?|$)/, /\.gif(\?|$)/]) {
@@ -49,10 +71,9 @@ describe('catalogue', () => {
     expect(count(/\?/)).toBeGreaterThan(0);
     for (const escape of [/%2B/, /%25[0-9A-F]{2}/, /%C3%[0-9A-F]{2}/, /%20/, /%3D/])
       expect(count(escape)).toBeGreaterThan(0);
-    expect(firstFour.filter((url) => url.slice(url.indexOf('://') + 3).includes('//')).length).toBe(1);
-    for (const url of Object.values(C).flat()) {
+    expect(ADDRESS_FORMS.filter((url) => url.slice(url.indexOf('://') + 3).includes('//')).length).toBe(1);
+    for (const url of ADDRESS_FORMS) {
       expect(url).toMatch(/^https?:\/\/[A-Za-z0-9\-._~:/?#[\]@!$&'()*+,;=%]+$/);
-      expect(url.length).toBeLessThanOrEqual(188);
       expect(url).not.toMatch(/%[0-9A-F]?[a-f]/); // escapes use upper-case digits
     }
   });

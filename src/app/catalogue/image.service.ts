@@ -1,22 +1,18 @@
 import { Injectable } from '@angular/core';
 
-import { CATALOGUE } from './catalogue-data';
+import { CATALOGUE } from './catalogue';
 
 @Injectable({ providedIn: 'root' })
 export class ImageService {
   /** Category key → picture addresses, in display order. */
-  static readonly CATEGORIES = CATALOGUE;
+  static readonly CATEGORIES: Readonly<Record<string, readonly string[]>> = CATALOGUE.categories;
 
-  static readonly TITLES: Readonly<Partial<Record<string, string>>> = {
-    AMIGOS: 'Amizade',
-    DEUS: 'Deus e fé',
-    AMOR: 'Amor',
-    SEMANA: 'Dias da semana',
-    BOMDIA: 'Bom dia',
-    BOANOITE: 'Boa noite',
-  };
+  static readonly TITLES: Readonly<Partial<Record<string, string>>> = CATALOGUE.titles;
 
-  static readonly NEW_CATEGORIES: readonly string[] = ['BOANOITE'];
+  static readonly NEW_CATEGORIES: readonly string[] = CATALOGUE.newCategories;
+
+  /** Pictures that name a weekday, by `Date.getDay()`. */
+  static readonly WEEKDAYS: readonly (readonly string[])[] = CATALOGUE.weekdays;
 
   /** Every address of the category, repeats included, in random order. */
   getRandomImages(key: string): string[] {

@@ -5,9 +5,14 @@ import {
   FIRST_ANSWER_WAIT_MS,
   NativePictureDownloader,
   STALL_LIMIT_MS,
+  readableForm,
 } from './picture-download';
 
-function setup(answer: (input: string, init: RequestInit) => Promise<Response>, displayable = true) {
+function setup(
+  answer: (input: string, init: RequestInit) => Promise<Response>,
+  displayable = true,
+  securePage = false,
+) {
   const fetched: string[] = [];
   const probed: string[] = [];
   const downloader = new BrowserPictureDownloader(
@@ -19,6 +24,7 @@ function setup(answer: (input: string, init: RequestInit) => Promise<Response>, 
       probed.push(address);
       return displayable;
     },
+    () => securePage,
   );
   return { downloader, fetched, probed };
 }
@@ -26,6 +32,29 @@ function setup(answer: (input: string, init: RequestInit) => Promise<Response>, 
 const corsRefusal = async () => {
   throw new TypeError('Failed to fetch');
 };
+
+describe('http addresses on a secure page', () => {
+  it.each([
+    ['http://h.test/a%2Bb.jpg?x=1', true, 'https://h.test/a%2Bb.jpg?x=1'],
+    ['HTTP://h.test/a.jpg', true, 'https://h.test/a.jpg'],
+    ['https://h.test/a.jpg', true, 'https://h.test/a.jpg'],
+    ['http://h.test/a.jpg', false, 'http://h.test/a.jpg'],
+  ])('%s on a page that is secure: %s is read from %s', (address, secure, read) => {
+    expect(readableForm(address, secure)).toBe(read);
+  });
+
+  it('reads the https form, and shows the address as written when that fails', async () => {
+    const png = async () => new Response(new Uint8Array([1]), { headers: { 'content-type': 'image/png' } });
+    const upgraded = setup(png, true, true);
+    expect(await upgraded.downloader.download('http://h.test/a.png')).toMatchObject({ kind: 'answer' });
+    expect(upgraded.fetched).toEqual(['https://h.test/a.png']);
+
+    const refused = setup(corsRefusal, true, true);
+    expect(await refused.downloader.download('http://h.test/a.png')).toEqual({ kind: 'display-only' });
+    expect(refused.fetched).toEqual(['https://h.test/a.png']);
+    expect(refused.probed).toEqual(['http://h.test/a.png']);
+  });
+});
 
 describe('BrowserPictureDownloader', () => {
   it('reads the answer of a CORS fetch without credentials', async () => {

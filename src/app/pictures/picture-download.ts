@@ -49,6 +49,14 @@ export function probeImage(address: string): Promise<boolean> {
   });
 }
 
+/**
+ * Where an https page reads an http address's bytes: its https form, as browsers already upgrade
+ * such images (a page on https may not fetch plain http). The address itself stays as written.
+ */
+export function readableForm(address: string, securePage: boolean): string {
+  return securePage && /^http:/i.test(address) ? `https:${address.slice(5)}` : address;
+}
+
 /** Browser: a CORS fetch, and a plain <img> for hosts that send no CORS headers. */
 export class BrowserPictureDownloader implements PictureDownloader {
   /** Origins known to forbid reading for this visit: their pictures go straight to the <img>. */
@@ -61,33 +69,43 @@ export class BrowserPictureDownloader implements PictureDownloader {
   constructor(
     private readonly fetchFn: FetchFn = (input, init) => fetch(input, init),
     private readonly probe: (address: string) => Promise<boolean> = probeImage,
+    private readonly securePage: () => boolean = () => location.protocol === 'https:',
   ) {}
 
   async download(address: string): Promise<PictureAnswer | DisplayOnly> {
-    const origin = new URL(address).origin;
+    const target = readableForm(address, this.securePage());
+    const origin = new URL(target).origin;
     const learned = this.learned.get(origin);
     if (learned) {
       let timer: ReturnType<typeof setTimeout> | undefined;
       await Promise.race([learned, new Promise((resolve) => (timer = setTimeout(resolve, FIRST_ANSWER_WAIT_MS)))]);
       clearTimeout(timer);
-      return this.fetchOrShow(address, origin, () => undefined);
+      return this.fetchOrShow(address, target, origin, () => undefined);
     }
     // The first picture of an origin goes alone: were the origin to forbid reading, the others
     // would each be downloaded twice (a refused fetch, then the <img>).
     let settle: () => void = () => undefined;
     this.learned.set(origin, new Promise<void>((resolve) => (settle = resolve)));
     try {
-      return await this.fetchOrShow(address, origin, settle);
+      return await this.fetchOrShow(address, target, origin, settle);
     } finally {
       settle();
     }
   }
 
-  /** `learnt` is told once this answer shows whether the origin may be read. */
-  private async fetchOrShow(address: string, origin: string, learnt: () => void): Promise<PictureAnswer | DisplayOnly> {
+  /**
+   * Reads `target`, else shows `address` in an <img> (which the browser upgrades itself).
+   * `learnt` is told once this answer shows whether the origin may be read.
+   */
+  private async fetchOrShow(
+    address: string,
+    target: string,
+    origin: string,
+    learnt: () => void,
+  ): Promise<PictureAnswer | DisplayOnly> {
     if (!this.displayOnly.has(origin)) {
       try {
-        return await this.read(address, () => {
+        return await this.read(target, () => {
           this.readable.add(origin);
           learnt();
         });

@@ -242,6 +242,13 @@ export class RootComponent {
     // What "Criar" needs, so the browser's file chooser opens within the tap's grace.
     this.overlays.preload();
     this.injector.get(PHOTO_PICKER).prepare?.();
+    // The catalogue's daily check, and its schema, are code the first screen never needs.
+    void import('../../catalogue/catalogue-updates').then(
+      ({ CatalogueUpdates }) => {
+        if (!this.gone) void this.injector.get(CatalogueUpdates).refresh();
+      },
+      (error: unknown) => this.debugLog.log('Erro ao carregar o catálogo', error),
+    );
     this.updates.start();
     this.chrome.styleStatusBar(THEME_COLOR).catch((error: unknown) => this.debugLog.log('Erro status bar', error));
     this.analytics.start();

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject, signal } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -7,11 +7,13 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { ShellService } from '../../shell/shell.service';
+import { ShellService, TAB } from '../../shell/shell.service';
 import { ImageService } from '../image.service';
+import { PictureSrcDirective } from '../../pictures/picture-src/picture-src';
 
 @Component({
   selector: 'categories-page',
@@ -29,6 +31,8 @@ import { ImageService } from '../image.service';
     IonItem,
     IonLabel,
     IonBadge,
+    IonThumbnail,
+    PictureSrcDirective,
   ],
 })
 export class CategoriesPage {
@@ -38,6 +42,16 @@ export class CategoriesPage {
   readonly CATEGORIES: readonly string[] = Object.keys(ImageService.CATEGORIES);
   readonly TITLES = ImageService.TITLES;
   readonly NEW_CATEGORIES = ImageService.NEW_CATEGORIES;
+  /** Each category's first picture shows what it holds. */
+  readonly covers: Readonly<Partial<Record<string, string>>> = Object.fromEntries(
+    this.CATEGORIES.map((key) => [key, ImageService.CATEGORIES[key]?.[0]]),
+  );
+  /** Covers load once the tab is first shown, not while the first screen starts. */
+  readonly showCovers = signal(false);
+
+  constructor() {
+    this.shell.onTabRootVisible(TAB.categorias, () => this.showCovers.set(true), inject(DestroyRef));
+  }
 
   async openCategory(category: string): Promise<void> {
     await this.shell.open(async () => {

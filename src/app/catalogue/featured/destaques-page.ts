@@ -21,6 +21,7 @@ import { ImageItem } from '../../pictures/image-item';
 import { ImageService } from '../image.service';
 import { ImageGridComponent } from '../image-grid/image-grid';
 import { PictureNoticeComponent } from '../picture-notice/picture-notice';
+import { MomentRowComponent } from '../moment-row/moment-row';
 import { APP_VERSION } from '../../platform/app-version';
 import { PHOTO_PICKER, PhotoSource } from '../../platform/camera';
 import { DebugLog } from '../../platform/debug-log';
@@ -48,6 +49,7 @@ import { ComposerFlow } from '../../composer/composer-flow';
     IonFabButton,
     Icon,
     ImageGridComponent,
+    MomentRowComponent,
     PictureNoticeComponent,
   ],
 })
@@ -72,6 +74,7 @@ export class DestaquesPage {
    */
   protected readonly stage = signal(1);
   private readonly content = viewChild(IonContent);
+  private readonly momentRow = viewChild(MomentRowComponent);
   hasShownNovidadeVersions: string[] | undefined = [];
   version?: string;
 
@@ -103,6 +106,8 @@ export class DestaquesPage {
     const feed = drawFeed(this.imageService);
     this.images.set(feed);
     this.showingImages.set(nextPage([], feed));
+    // The hour may have turned since the row was drawn.
+    this.momentRow()?.refresh();
     // A new feed starts at its top, where the infinite scroll is far away.
     void this.content()?.scrollToTop(0);
   }
