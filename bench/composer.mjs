@@ -51,9 +51,11 @@ export async function captionBench(browser, base, helpers, solidPng, { width, he
   await page.waitForTimeout(500);
   const text = 'Bom dia! Que seu dia seja abençoado, com paz e alegria. ';
   let changed = 0;
+  // Captions stop at 120 characters: 101 typed, then 99 taken back with Backspace (an empty one draws no text).
   for (let i = 0; i < 200; i++) {
-    const char = text[i % text.length];
-    await page.keyboard.type(char);
+    const char = i < 101 ? text[i % text.length] : undefined;
+    if (char === undefined) await page.keyboard.press('Backspace');
+    else await page.keyboard.type(char);
     // A space at the end of a caption draws the same picture: nothing to wait for.
     if (char === ' ') continue;
     await page.waitForFunction((n) => window.__times.length >= n, ++changed);

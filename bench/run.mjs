@@ -1,8 +1,9 @@
 // npm run bench: production build size (whole initial closure) and the first screen (bench/first-screen.mjs:
 // Lighthouse, start tasks, layout shift, first tab switches), each beside the plain Ionic tabs starter in
 // bench/starter; then store figures (bench/store.mjs), layout shift while pictures arrive, caption
-// keystroke to preview time, the composer at a phone's pace (bench/composer.mjs), and bytes downloaded for a visit. Figures, not
-// pass/fail. Options: --no-build, --only=first-screen (stops after the first screen's figures).
+// keystroke to preview time, the composer at a phone's pace (bench/composer.mjs), bytes downloaded for a
+// visit, and memory while an endless picture body is refused. Figures, not pass/fail.
+// Options: --no-build, --only=first-screen (stops after the first screen's figures).
 // The servers take free ports; BENCH_PORT and BENCH_STARTER_PORT pin them.
 import { chromium } from '@playwright/test';
 import { join } from 'node:path';
@@ -12,6 +13,7 @@ import { portSetting, startServer } from '../tools/start-server.mjs';
 import { importTs, runOrExit } from './common.mjs';
 import { cardsBench } from './cards.mjs';
 import { captionBench, composerBench } from './composer.mjs';
+import { endlessBodyBench } from './endless-body.mjs';
 import { firstScreenBench } from './first-screen.mjs';
 import { layoutShiftBench, sizes } from './initial.mjs';
 import { pictureLoadingBench } from './picture-loading.mjs';
@@ -86,4 +88,5 @@ async function laterBenches() {
   }
   await visitBytesBench({ base, chromiumPath: CHROMIUM_PATH, flags: CHROMIUM_FLAGS, solidPng, feedPages: FEED_PAGES });
   await pictureLoadingBench(base);
+  await endlessBodyBench({ base, chromiumPath: CHROMIUM_PATH, flags: CHROMIUM_FLAGS, PictureFixtures });
 }

@@ -10,6 +10,11 @@ export function storeHelpers() {
   return importTs('e2e/store-helpers.ts');
 }
 
+/** The browser model test's random sequences through the screens, compiled the same way. */
+export function storeModel() {
+  return importTs('e2e/store-model.ts');
+}
+
 const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
 async function seededContext(browser, base, pictures) {

@@ -48,7 +48,7 @@ test('with the device out of space a save says so and keeps the composition; rem
   const editor = page.locator('image-editor-modal');
   await expect(editor).toBeVisible();
   await expect(editor.getByRole('textbox', { name: 'Texto superior' })).toHaveValue('segunda');
-  expect(await storedState(page)).toEqual({ list: ['composed'], pictures: 1 });
+  expect(await storedState(page)).toMatchObject({ list: ['composed'], pictures: 1 });
 
   // Space freed elsewhere: the same composition saves now.
   await page.evaluate(
@@ -68,14 +68,19 @@ test('with the device out of space a save says so and keeps the composition; rem
   await expect(page.locator('ion-modal')).toHaveCount(0);
   await closeSavedPicture(page);
   await expect(page.locator('favorite-page .cell')).toHaveCount(2);
-  expect(await storedState(page)).toEqual({ list: ['composed', 'composed'], pictures: 2 });
+  expect(await storedState(page)).toMatchObject({ list: ['composed', 'composed'], pictures: 2 });
 
   // Full again: removing a composed picture still works and gives its space back.
   await fillStorage(page);
-  await page.locator('favorite-page .cell').first().getByRole('button', { name: 'Remover dos favoritos' }).click();
+  await page
+    .locator('favorite-page .cell')
+    .first()
+    .getByRole('button', { name: /^Remover imagem \d+ dos favoritos$/ })
+    .click();
   await expect(page.locator('favorite-page .cell')).toHaveCount(1);
   await expect.poll(async () => (await storedState(page)).pictures).toBe(1);
-  await expect(page.locator('ion-toast')).toHaveCount(0);
+  // The removal's own toast, with its undo, and no failure.
+  await expect(page.locator('ion-toast')).toContainText('Imagem removida dos favoritos');
   await page.reload({ waitUntil: 'domcontentloaded' });
   await page.locator('ion-tab-button[tab=favoritos]').click();
   await expect(page.locator('favorite-page .cell')).toHaveCount(1);
@@ -162,7 +167,7 @@ test('favourites saved by the previous version still show and share the same byt
   await expect(cells).toHaveCount(2);
   await expect(cells.nth(0)).toHaveAttribute('src', /^blob:/);
   await expect(cells.nth(1)).toHaveAttribute('data-address', address);
-  expect(await storedState(page)).toEqual({ list: ['composed', address], pictures: 1 });
+  expect(await storedState(page)).toMatchObject({ list: ['composed', address], pictures: 1 });
 
   await page.getByRole('button', { name: 'Abrir favorito 1', exact: true }).click();
   await page.locator('image-details-page').getByRole('button', { name: 'Compartilhar' }).click();

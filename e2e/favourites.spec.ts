@@ -45,7 +45,11 @@ test('removing a favourite stays on the tab; opening one covers the tab bar and 
   await page.locator('ion-tab-button[tab=favoritos]').click();
   await expect(page.locator(favCells)).toHaveCount(2);
 
-  await page.locator(favCells).first().getByRole('button', { name: 'Remover dos favoritos' }).click();
+  await page
+    .locator(favCells)
+    .first()
+    .getByRole('button', { name: /^Remover imagem \d+ dos favoritos$/ })
+    .click();
   await expect(page.locator(favCells)).toHaveCount(1);
   await expect(page.locator('ion-title:visible')).toHaveText('Favoritos');
   await expect.poll(() => storedFavorites(page)).toEqual([second]);
@@ -84,7 +88,11 @@ test('a removal after the opened picture changed the list keeps that change', as
   await expect(page.locator('ion-toast').last()).toHaveText('Imagem removida dos favoritos');
   await page.locator('image-details-page').getByRole('button', { name: 'Fechar' }).click();
   await expect(page.locator(favCells)).toHaveCount(1);
-  await page.locator(favCells).first().getByRole('button', { name: 'Remover dos favoritos' }).click();
+  await page
+    .locator(favCells)
+    .first()
+    .getByRole('button', { name: /^Remover imagem \d+ dos favoritos$/ })
+    .click();
   await expect(page.getByText('Você ainda não possui imagens favoritas.')).toBeVisible();
   await expect.poll(() => storedFavorites(page)).toEqual([]);
   expect(a).not.toEqual(b);

@@ -108,7 +108,11 @@ test('a favourite keeps its bytes on the device, and unfavouriting, on its scree
   await expect.poll(() => devicePictures(page)).toMatchObject({ kept: [address] });
   await page.locator('ion-modal image-details-page').getByRole('button', { name: 'Fechar' }).click();
   await page.locator('ion-tab-button[tab=favoritos]').click();
-  await page.locator('favorite-page .cell').first().getByRole('button', { name: 'Remover dos favoritos' }).click();
+  await page
+    .locator('favorite-page .cell')
+    .first()
+    .getByRole('button', { name: /^Remover imagem \d+ dos favoritos$/ })
+    .click();
   await expect(page.getByText('Você ainda não possui imagens favoritas.')).toBeVisible();
   await unfavourited();
 });

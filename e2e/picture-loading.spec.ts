@@ -280,7 +280,10 @@ test('the favourites remove button and the editor style buttons are 48 × 48 tar
   await page.locator(details).getByRole('button', { name: 'Favoritar' }).click();
   await page.locator(details).getByRole('button', { name: 'Fechar' }).click();
   await page.locator('ion-tab-button[tab=favoritos]').click();
-  const remove = page.locator('favorite-page .cell').first().getByRole('button', { name: 'Remover dos favoritos' });
+  const remove = page
+    .locator('favorite-page .cell')
+    .first()
+    .getByRole('button', { name: /^Remover imagem \d+ dos favoritos$/ });
   expect((await box(remove)).slice(2)).toEqual([48, 48]);
 
   await page.locator('ion-tab-button[tab=destaques]').click();

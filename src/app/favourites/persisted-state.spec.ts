@@ -2,9 +2,11 @@ import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { DebugLog } from '../platform/debug-log';
+import { STORAGE_SPACE } from '../platform/storage-space';
 import { COMPOSED_PREFIX, dataUriBlob } from '../platform/store/composed-picture';
 import { IndexedDbTextListStore } from '../platform/store/indexeddb-store';
 import { FAVORITES_KEY, NOVELTY_KEY, PersistedState } from './persisted-state';
+import { RECENT_PICTURES } from '../pictures/picture-cache';
 import { runModelSequence } from './testing/favorites-model';
 import { MemoryTextListStore } from '../platform/store/testing/memory-store';
 import { TEXT_LIST_STORE } from '../platform/store/text-list-store';
@@ -114,10 +116,11 @@ describe('changes called together (on the device store) all keep their effect', 
     const tabB = otherTab(name);
     const picture = await tabA.addComposedPicture(jpeg('P'));
     await tabA.addComposedPicture(jpeg('Q'));
-    expect(await tabA.composedPicture(picture)).toBeDefined();
+    const bytes = await tabA.composedPicture(picture);
+    expect(bytes).toBeDefined();
     await tabB.removeFavorite(picture);
     // Tab A still shows the picture and hearts it back, while B adds an address.
-    await Promise.all([tabA.toggleFavorite(picture), tabB.toggleFavorite('http://x.test/b.jpg')]);
+    await Promise.all([tabA.toggleFavorite(picture, bytes), tabB.toggleFavorite('http://x.test/b.jpg')]);
     const expected = await tabA.readFavorites();
     expect(expected).toHaveLength(3);
     expect(await otherTab(name).readFavorites()).toEqual(expected);
@@ -141,14 +144,15 @@ describe('composed pictures', () => {
     expect(await state.composedPicture('http://a')).toBeUndefined();
   });
 
-  it('a picture removed on its own screen can be hearted back, bytes and all', async () => {
+  it('a picture removed on its own screen can be hearted back with the bytes the screen holds', async () => {
     const { state } = memory({});
     const entry = await state.addComposedPicture(jpeg('mine'));
-    await state.composedPicture(entry);
-    expect(await state.toggleFavorite(entry)).toBe(false);
+    const bytes = (await state.composedPicture(entry))!;
+    expect(await state.toggleFavorite(entry, bytes)).toBe(false);
     expect(await state.composedPicture(entry)).toBeUndefined();
-    expect(await state.toggleFavorite(entry)).toBe(true);
+    expect(await state.toggleFavorite(entry, bytes)).toBe(true);
     expect(await (await state.composedPicture(entry))?.text()).toBe('mine');
+    expect(await (await state.composedThumbnail(entry))?.text()).toBe('small');
   });
 
   it('is kept without a thumbnail when none can be made', async () => {
@@ -198,6 +202,48 @@ describe('stored values that are partly or wholly unreadable', () => {
     const { state, log } = memory({ [NOVELTY_KEY]: 'not a list' });
     expect(await state.readNoveltyVersions()).toBeUndefined();
     expect(log.entries()).toHaveLength(1);
+  });
+});
+
+describe('device space', () => {
+  function withSpace(store: TextListStore, evictRecent: () => Promise<boolean>) {
+    const persisted: number[] = [];
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: RECENT_PICTURES, useValue: { evictRecent } },
+        {
+          provide: STORAGE_SPACE,
+          useValue: { free: async () => undefined, persist: async () => void persisted.push(1) },
+        },
+      ],
+    });
+    return { ...setup(store), persisted };
+  }
+
+  it("a composition refused for want of space gets the recent pictures' space and is stored", async () => {
+    const store = new MemoryTextListStore({ [FAVORITES_KEY]: ['http://a'] });
+    const evict = vi.fn(async () => true);
+    const { state } = withSpace(store, evict);
+    store.failNext('update', new DOMException('full', 'QuotaExceededError'));
+    const entry = await state.addComposedPicture(jpeg('mine'));
+    expect(evict).toHaveBeenCalledTimes(1);
+    expect(await state.readFavorites()).toEqual([entry, 'http://a']);
+  });
+
+  it('with nothing to free, the refusal stands and the list stays', async () => {
+    const store = new MemoryTextListStore({ [FAVORITES_KEY]: ['http://a'] });
+    const { state } = withSpace(store, async () => false);
+    store.failNext('update', new DOMException('full', 'QuotaExceededError'));
+    await expect(state.toggleFavorite('http://b')).rejects.toMatchObject({ name: 'QuotaExceededError' });
+    expect(await state.readFavorites()).toEqual(['http://a']);
+  });
+
+  it('asks the browser to keep the data once there are favourites', async () => {
+    const { state, persisted } = withSpace(new MemoryTextListStore({ [FAVORITES_KEY]: [] }), async () => false);
+    await state.readFavorites();
+    expect(persisted).toEqual([]);
+    await state.toggleFavorite('http://a');
+    expect(persisted.length).toBeGreaterThan(0);
   });
 });
 

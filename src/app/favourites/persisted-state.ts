@@ -1,6 +1,7 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 
 import { DebugLog } from '../platform/debug-log';
+import { STORAGE_SPACE } from '../platform/storage-space';
 import {
   type ComposedPicture,
   PICTURE_OWNER_KEY,
@@ -10,6 +11,8 @@ import {
   isOutOfSpace,
 } from '../platform/store/composed-picture';
 import { readEntries, removeFirst, toggle } from './favorites-list';
+import { RECENT_PICTURES } from '../pictures/picture-cache';
+import type { ListChange } from '../platform/store/text-list';
 import { TEXT_LIST_STORE } from '../platform/store/text-list-store';
 import { THUMBNAILER } from '../pictures/thumbnail';
 
@@ -26,9 +29,6 @@ export function storeFailureMessage(error: unknown, change: 'save' | 'remove'): 
     : 'Não foi possível remover a imagem dos favoritos. Tente de novo.';
 }
 
-/** How many composed pictures read lately are kept at hand, so a heart can put one back. */
-const RECENT = 4;
-
 /**
  * Every read and write the app makes of its two stored lists. Each change of the favourites is
  * one atomic read-modify-write and resolves once it is stored; a failed one rejects and leaves
@@ -39,37 +39,53 @@ export class PersistedState {
   private readonly store = inject(TEXT_LIST_STORE);
   private readonly debugLog = inject(DebugLog);
   private readonly thumbnail = inject(THUMBNAILER);
-  private readonly recent = new Map<string, ComposedPicture>();
+  private readonly space = inject(STORAGE_SPACE);
+  /** Got when first needed: the device cache itself reads the favourites. */
+  private readonly injector = inject(Injector);
 
   /** The readable stored favourites, or undefined when none are stored. Rejects when the read fails. */
   async readFavorites(): Promise<string[] | undefined> {
-    return this.readable(FAVORITES_KEY, await this.store.get(FAVORITES_KEY));
+    const favorites = this.readable(FAVORITES_KEY, await this.store.get(FAVORITES_KEY));
+    if (favorites?.length) void this.space.persist();
+    return favorites;
   }
 
-  /** Adds `address` at the end, or removes its first copy, going by the stored list. Says whether it was added. */
-  async toggleFavorite(address: string): Promise<boolean> {
+  /**
+   * Adds `address` at the end, or removes its first copy, going by the stored list. Says whether it
+   * was added. `picture` holds a composed picture's bytes, for when it is put back after its last copy went.
+   */
+  async toggleFavorite(address: string, picture?: Blob): Promise<boolean> {
     let added = false;
-    const given = this.recent.get(address);
-    await this.store.update(
-      FAVORITES_KEY,
+    await this.updateFavorites(
       (stored) => {
         const list = this.readable(FAVORITES_KEY, stored) ?? [];
         added = toggle(list, address);
         return list;
       },
-      given && new Map([[address, given]]),
+      await this.given(address, picture),
     );
     return added;
   }
 
   /** Removes the first copy of `address` from the stored list. Resolves with the list now stored. */
   async removeFavorite(address: string): Promise<string[]> {
-    let list: string[] = [];
-    await this.store.update(FAVORITES_KEY, (stored) => {
-      list = this.readable(FAVORITES_KEY, stored) ?? [];
-      return removeFirst(list, address) ? list : undefined;
-    });
-    return list;
+    return this.change((list) => removeFirst(list, address));
+  }
+
+  /**
+   * Removes the entry at `index` if it is still `entry` there (another tab may have moved it),
+   * and nothing otherwise. Resolves with the list now stored.
+   */
+  async removeFavoriteAt(index: number, entry: string): Promise<string[]> {
+    return this.change((list) => list[index] === entry && list.splice(index, 1).length > 0);
+  }
+
+  /** Puts `entry` back at `index` (at the end when the list is shorter now): an undone removal. */
+  async restoreFavorite(index: number, entry: string, picture?: Blob): Promise<string[]> {
+    return this.change(
+      (list) => list.splice(Math.min(index, list.length), 0, entry) && true,
+      await this.given(entry, picture),
+    );
   }
 
   /**
@@ -79,12 +95,8 @@ export class PersistedState {
   async addComposedPicture(picture: string | Blob): Promise<string> {
     const full = typeof picture === 'string' ? dataUriBlob(picture) : picture;
     const entry = await composedEntry(full);
-    const thumb = await this.thumbnail(full).catch((error: unknown) => {
-      this.debugLog.log('Miniatura não criada', error);
-      return undefined;
-    });
-    await this.store.update(
-      FAVORITES_KEY,
+    const thumb = await this.thumbnailOf(full);
+    await this.updateFavorites(
       (stored) => [entry, ...(this.readable(FAVORITES_KEY, stored) ?? [])],
       new Map([[entry, { full, thumb }]]),
     );
@@ -115,14 +127,57 @@ export class PersistedState {
   private async picture(entry: string): Promise<ComposedPicture | undefined> {
     if (!isComposedEntry(entry)) return undefined;
     const picture = await this.store.picture(entry);
-    if (!picture) {
-      this.debugLog.log('Imagem criada ilegível', entry);
-      return undefined;
-    }
-    this.recent.delete(entry);
-    this.recent.set(entry, picture);
-    if (this.recent.size > RECENT) this.recent.delete(this.recent.keys().next().value as string);
+    if (!picture) this.debugLog.log('Imagem criada ilegível', entry);
     return picture;
+  }
+
+  /**
+   * A change of the favourites in one transaction. Refused for want of space, it frees what
+   * recently seen pictures take and is tried once more; once a list is stored, the browser is
+   * asked to keep it.
+   */
+  private async updateFavorites(change: ListChange, given?: ReadonlyMap<string, ComposedPicture>): Promise<void> {
+    try {
+      await this.store.update(FAVORITES_KEY, change, given);
+    } catch (error) {
+      if (!isOutOfSpace(error) || !(await this.freeRecentSpace())) throw error;
+      await this.store.update(FAVORITES_KEY, change, given);
+    }
+    void this.space.persist();
+  }
+
+  private async freeRecentSpace(): Promise<boolean> {
+    try {
+      return await this.injector.get(RECENT_PICTURES).evictRecent();
+    } catch {
+      return false; // no device cache here (a test without one)
+    }
+  }
+
+  /** One change of the favourites, made on the stored list; `edit` says whether it changed anything. */
+  private async change(
+    edit: (list: string[]) => boolean,
+    given?: ReadonlyMap<string, ComposedPicture>,
+  ): Promise<string[]> {
+    let list: string[] = [];
+    await this.updateFavorites((stored) => {
+      list = this.readable(FAVORITES_KEY, stored) ?? [];
+      return edit(list) ? list : undefined;
+    }, given);
+    return list;
+  }
+
+  /** The bytes a composed entry brings back into the list, with a thumbnail made now. */
+  private async given(entry: string, full?: Blob): Promise<ReadonlyMap<string, ComposedPicture> | undefined> {
+    if (!full || !isComposedEntry(entry)) return undefined;
+    return new Map([[entry, { full, thumb: await this.thumbnailOf(full) }]]);
+  }
+
+  private thumbnailOf(full: Blob): Promise<Blob | undefined> {
+    return this.thumbnail(full).catch((error: unknown) => {
+      this.debugLog.log('Miniatura não criada', error);
+      return undefined;
+    });
   }
 
   private readable(key: string, value: unknown): string[] | undefined {

@@ -31,6 +31,7 @@ import { GALLERY, GalleryFailure, GallerySaveError } from '../platform/gallery';
 import { onReconnect } from '../platform/network';
 import { SHARER, ShareOutcome } from '../platform/share';
 import { AnalyticsService } from '../analytics/analytics.service';
+import { isComposedEntry } from '../platform/store/composed-picture';
 import { FavoritePictures } from '../pictures/favorite-pictures';
 import { PersistedState, storeFailureMessage } from '../favourites/persisted-state';
 import { SentMarks } from '../favourites/sent-marks';
@@ -52,6 +53,7 @@ const SAVE_FAILURES: Record<GalleryFailure | 'unreachable', string> = {
 })
 export class ImageDetailsPage implements OnInit {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly shell = inject(ShellService);
   private readonly sharer = inject(SHARER);
   private readonly overlays = inject(Overlays);
@@ -65,7 +67,7 @@ export class ImageDetailsPage implements OnInit {
   /** Where a picture composed from this one opens once saved. */
   private readonly pictureScreen = inject(PICTURE_SCREEN);
   private readonly debugLog = inject(DebugLog);
-  /** Fires when the screen closes: a share still waiting for its picture is dropped. */
+  /** Fires when the screen closes: a share still waiting for its picture is dropped, a download nobody else wants stops. */
   private readonly closing = new AbortController();
 
   readonly image = input.required<ImageItem>();
@@ -96,7 +98,7 @@ export class ImageDetailsPage implements OnInit {
       brush,
       'cloud-offline-outline': cloudOfflineOutline,
     });
-    inject(DestroyRef).onDestroy(() => this.closing.abort());
+    this.destroyRef.onDestroy(() => this.closing.abort());
     // A picture that failed while the connection was gone gets another go.
     onReconnect(() => {
       if (this.failed()) this.retry();
@@ -104,6 +106,9 @@ export class ImageDetailsPage implements OnInit {
   }
 
   ngOnInit(): void {
+    const url = this.image().url;
+    // A composed picture unfavourited here can be hearted back for as long as the screen is open.
+    if (isComposedEntry(url)) this.destroyRef.onDestroy(this.pictures.pin(url));
     // The same download serves the picture shown here and any share of it.
     this.loadPicture();
     this.readFavorite(this.image().url);
@@ -130,7 +135,9 @@ export class ImageDetailsPage implements OnInit {
     this.disableFavoriteButton.set(true);
     const adding = !this.isFavorite();
     try {
-      const added = await this.state.toggleFavorite(url);
+      // The bytes the screen holds: a composed picture whose last copy goes can come back.
+      const picture = isComposedEntry(url) ? await this.pictures.file(url).catch(() => undefined) : undefined;
+      const added = await this.state.toggleFavorite(url, picture);
       void this.favoritePictures.changed(url, added);
       this.isFavorite.set(added);
       void this.toast(added ? 'Imagem salva nos favoritos' : 'Imagem removida dos favoritos');
@@ -171,7 +178,7 @@ export class ImageDetailsPage implements OnInit {
     let file: File;
     try {
       // The same bytes the screen shows: no second download.
-      file = await this.pictures.file(url);
+      file = await this.pictures.file(url, this.closing.signal);
     } catch {
       return SAVE_FAILURES.unreachable;
     }
@@ -186,7 +193,7 @@ export class ImageDetailsPage implements OnInit {
   private loadPicture(): void {
     this.failed.set(false);
     const url = this.image().url;
-    this.pictures.src(url).then(
+    this.pictures.src(url, this.closing.signal).then(
       (src) => {
         this.src.set(src);
         void this.pictures.readable(url).then((readable) => this.displayOnly.set(!readable));
@@ -252,7 +259,7 @@ export class ImageDetailsPage implements OnInit {
     let picture: string;
     try {
       // The bytes the screen already shows: no second download.
-      picture = URL.createObjectURL(await this.pictures.file(this.image().url));
+      picture = URL.createObjectURL(await this.pictures.file(this.image().url, this.closing.signal));
     } catch (error) {
       this.debugLog.log('Erro ao ler imagem para personalizar', error);
       const forbidden = error instanceof PictureError && error.reason === 'display-only';

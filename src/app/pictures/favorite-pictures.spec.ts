@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
+import { PICTURE_DECODER } from './picture-decoder';
 import { PICTURE_DOWNLOADER } from './picture-download';
 import { FakePictureCache, FakePictureDownloader, PNG_SIGNATURE } from './testing/doubles';
 import { FavoritePictures } from './favorite-pictures';
@@ -18,6 +19,7 @@ function setup(answer?: FakePictureDownloader['answer']) {
       { provide: KEPT_PICTURES, useValue: cache },
       { provide: PICTURE_DOWNLOADER, useValue: downloader },
       provideFakeFavourites(),
+      { provide: PICTURE_DECODER, useValue: () => Promise.resolve() },
     ],
   });
   return { favorites: TestBed.inject(FavoritePictures), cache, fetched: downloader.requested };

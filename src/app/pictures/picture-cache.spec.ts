@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { IDBFactory } from 'fake-indexeddb';
 
-import { KEPT_PICTURES, IndexedDbPictureCache, PICTURE_CACHE, PictureCacheBound } from './picture-cache';
+import { IndexedDbPictureCache, type PictureCacheBound } from './indexeddb-picture-cache';
+import { KEPT_PICTURES, PICTURE_CACHE } from './picture-cache';
 import { provideFakeFavourites } from './testing/favourite-source';
 
 const A = 'https://img.test/a.jpg';
@@ -17,9 +18,10 @@ function setup({
   bound = { pictures: 300, bytes: 1_000_000 } as PictureCacheBound,
   favorites = (): Promise<readonly string[] | undefined> => Promise.resolve([]),
   idb = new IDBFactory() as IDBFactory,
+  free = async (): Promise<number | undefined> => undefined,
 } = {}) {
   const errors: string[] = [];
-  const cache = new IndexedDbPictureCache(favorites, (what) => errors.push(what), bound, 'pictures', idb);
+  const cache = new IndexedDbPictureCache(favorites, (what) => errors.push(what), bound, 'pictures', idb, free);
   const held = async (...addresses: string[]) =>
     Promise.all(addresses.map(async (address) => (await cache.get(address)) !== undefined));
   return { cache, errors, held };
@@ -54,6 +56,19 @@ describe('IndexedDbPictureCache', () => {
     await cache.get(A); // seen again: B is now the oldest
     await cache.put(D, picture(size));
     expect(await held(A, B, C, D)).toEqual([true, false, true, true]);
+  });
+
+  it('takes at most a quarter of the space it and the free bytes make, and gives it all back when asked', async () => {
+    let free = 60;
+    const { cache, held } = setup({ free: async () => free });
+    await cache.keep(D);
+    for (const address of [A, B, C, D]) await cache.put(address, picture(10));
+    // 30 recent bytes and 60 free: a quarter of 90 holds two pictures, the favourite on top.
+    expect(await held(A, B, C, D)).toEqual([false, true, true, true]);
+    free = 0;
+    expect(await cache.evictRecent()).toBe(true);
+    expect(await held(A, B, C, D)).toEqual([false, false, false, true]);
+    expect(await cache.evictRecent()).toBe(false);
   });
 
   it('does not keep a picture bigger than the whole bound, and loses nothing for it', async () => {

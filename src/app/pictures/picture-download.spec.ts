@@ -2,8 +2,11 @@ import type { HttpOptions, HttpResponse } from '@capacitor/core';
 
 import {
   BrowserPictureDownloader,
+  DEADLINE_MS,
   FIRST_ANSWER_WAIT_MS,
   NativePictureDownloader,
+  PictureTooLargeError,
+  SIZE_LIMIT_BYTES,
   STALL_LIMIT_MS,
   readableForm,
 } from './picture-download';
@@ -51,7 +54,8 @@ describe('http addresses on a secure page', () => {
 
     const refused = setup(corsRefusal, true, true);
     expect(await refused.downloader.download('http://h.test/a.png')).toEqual({ kind: 'display-only' });
-    expect(refused.fetched).toEqual(['https://h.test/a.png']);
+    // Refused twice, as a host without CORS headers is, before the <img> shows it.
+    expect(refused.fetched).toEqual(['https://h.test/a.png', 'https://h.test/a.png']);
     expect(refused.probed).toEqual(['http://h.test/a.png']);
   });
 });
@@ -76,13 +80,27 @@ describe('BrowserPictureDownloader', () => {
     const { downloader, fetched, probed } = setup(corsRefusal);
     expect(await downloader.download('https://h.test/a.png')).toEqual({ kind: 'display-only' });
     expect(await downloader.download('https://h.test/b.png')).toEqual({ kind: 'display-only' });
-    expect(fetched).toEqual(['https://h.test/a.png']);
+    // Refused twice before the origin counts as forbidding reads.
+    expect(fetched).toEqual(['https://h.test/a.png', 'https://h.test/a.png']);
     expect(probed).toEqual(['https://h.test/a.png', 'https://h.test/b.png']);
+  });
+
+  it('takes one dropped connection for what it is: the retry reads the picture and the origin stays readable', async () => {
+    let resets = 1;
+    const { downloader, fetched, probed } = setup(async () => {
+      if (resets-- > 0) throw new TypeError('Failed to fetch');
+      return new Response(new Uint8Array([1]));
+    });
+    expect((await downloader.download('https://h.test/a.png')).kind).toBe('answer');
+    expect((await downloader.download('https://h.test/b.png')).kind).toBe('answer');
+    expect(fetched).toEqual(['https://h.test/a.png', 'https://h.test/a.png', 'https://h.test/b.png']);
+    expect(probed).toEqual([]);
   });
 
   it('sends the first picture of an origin alone, so a refusing origin costs its other pictures one download', async () => {
     let refuse!: (error: Error) => void;
-    const { downloader, fetched, probed } = setup(() => new Promise<Response>((_resolve, reject) => (refuse = reject)));
+    const refused = new Promise<Response>((_resolve, reject) => (refuse = reject));
+    const { downloader, fetched, probed } = setup(() => refused);
     const downloads = ['https://h.test/a.png', 'https://h.test/b.png', 'https://h.test/c.png'].map((address) =>
       downloader.download(address),
     );
@@ -94,7 +112,7 @@ describe('BrowserPictureDownloader', () => {
       { kind: 'display-only' },
       { kind: 'display-only' },
     ]);
-    expect(fetched).toEqual(['https://h.test/a.png']);
+    expect(fetched).toEqual(['https://h.test/a.png', 'https://h.test/a.png']);
     expect(probed).toEqual(['https://h.test/a.png', 'https://h.test/b.png', 'https://h.test/c.png']);
   });
 
@@ -120,7 +138,12 @@ describe('BrowserPictureDownloader', () => {
     const { downloader, fetched } = setup(corsRefusal, false);
     await expect(downloader.download('https://h.test/a.png')).rejects.toThrow();
     await expect(downloader.download('https://h.test/a.png')).rejects.toThrow();
-    expect(fetched).toEqual(['https://h.test/a.png', 'https://h.test/a.png']);
+    expect(fetched).toEqual([
+      'https://h.test/a.png',
+      'https://h.test/a.png',
+      'https://h.test/a.png',
+      'https://h.test/a.png',
+    ]);
   });
 
   it('does not hold the other pictures of an origin long behind a first answer that hangs', async () => {
@@ -178,6 +201,69 @@ describe('BrowserPictureDownloader', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('BrowserPictureDownloader limits', () => {
+  /** A body that sends one byte every `every` ms, for ever, until the fetch is aborted. */
+  const drip = (every: number) => async (_input: string, init: RequestInit) =>
+    new Response(
+      new ReadableStream<Uint8Array>({
+        async pull(controller) {
+          await new Promise((resolve) => setTimeout(resolve, every));
+          if (init.signal?.aborted) controller.error(init.signal.reason);
+          else controller.enqueue(new Uint8Array([0x89]));
+        },
+      }),
+    );
+  const outcome = (download: Promise<unknown>) =>
+    download.then(
+      () => 'resolved',
+      (error: Error) => (error instanceof PictureTooLargeError ? 'too large' : `${error.name}: ${error.message}`),
+    );
+
+  it('stops reading an endless body at the size limit', async () => {
+    let pulled = 0;
+    const chunk = new Uint8Array(1024 * 1024);
+    const { downloader } = setup(async () => {
+      const body = new ReadableStream<Uint8Array>({
+        pull: (controller) => {
+          pulled += chunk.length;
+          controller.enqueue(chunk);
+        },
+      });
+      return new Response(body, { status: 200 });
+    });
+    expect(await outcome(downloader.download('https://h.test/a.png'))).toBe('too large');
+    expect(pulled).toBeLessThan(SIZE_LIMIT_BYTES + 4 * chunk.length);
+  });
+
+  it('refuses at once a body that declares a size past the limit', async () => {
+    const { downloader } = setup(
+      async () => new Response(new Uint8Array([1]), { headers: { 'content-length': String(SIZE_LIMIT_BYTES + 1) } }),
+    );
+    expect(await outcome(downloader.download('https://h.test/a.png'))).toBe('too large');
+  });
+
+  it('gives up at the deadline on a host that sends a byte now and then', async () => {
+    vi.useFakeTimers();
+    try {
+      const { downloader } = setup(drip(STALL_LIMIT_MS / 2));
+      const result = outcome(downloader.download('https://h.test/a.png'));
+      await vi.advanceTimersByTimeAsync(DEADLINE_MS);
+      expect(await result).toBe('AbortError: too slow');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('stops when the screen that asked no longer wants the picture', async () => {
+    const { downloader } = setup(drip(5));
+    const closed = new AbortController();
+    const result = outcome(downloader.download('https://h.test/a.png', closed.signal));
+    setTimeout(() => closed.abort(), 20);
+    expect(await result).toBe('AbortError: download no longer wanted');
+    expect(await outcome(downloader.download('https://h.test/b.png', closed.signal))).toMatch(/^AbortError/);
   });
 });
 

@@ -18,12 +18,32 @@ export interface DisplayOnly {
 
 /** One download of a picture address, as written. Screens never call this; PictureService does. */
 export interface PictureDownloader {
-  /** Rejects when no answer came: offline, host unreachable, or 15 s without a byte. */
-  download(address: string): Promise<PictureAnswer | DisplayOnly>;
+  /**
+   * Rejects when no whole answer came: offline, host unreachable, 15 s without a byte, 30 s in all,
+   * a body past the size limit (PictureTooLargeError), or `until` fired.
+   */
+  download(address: string, until?: AbortSignal): Promise<PictureAnswer | DisplayOnly>;
 }
 
 /** A download that receives nothing for this long is given up. */
 export const STALL_LIMIT_MS = 15_000;
+
+/** A download that has not finished after this long is given up, however steadily bytes trickle in. */
+export const DEADLINE_MS = 30_000;
+
+/** No greeting picture comes near this; anything bigger is not read past it. */
+export const SIZE_LIMIT_BYTES = 15 * 1024 * 1024;
+
+export class PictureTooLargeError extends Error {
+  constructor() {
+    super(`picture larger than ${SIZE_LIMIT_BYTES} bytes`);
+  }
+}
+
+/** An AbortError for `until`, if it has fired. */
+function throwIfAborted(until?: AbortSignal): void {
+  if (until?.aborted) throw new DOMException('download no longer wanted', 'AbortError');
+}
 
 /** The most the other pictures of an origin wait for its first answer. */
 export const FIRST_ANSWER_WAIT_MS = 3_000;
@@ -72,7 +92,8 @@ export class BrowserPictureDownloader implements PictureDownloader {
     private readonly securePage: () => boolean = () => location.protocol === 'https:',
   ) {}
 
-  async download(address: string): Promise<PictureAnswer | DisplayOnly> {
+  async download(address: string, until?: AbortSignal): Promise<PictureAnswer | DisplayOnly> {
+    throwIfAborted(until);
     const target = readableForm(address, this.securePage());
     const origin = new URL(target).origin;
     const learned = this.learned.get(origin);
@@ -80,14 +101,14 @@ export class BrowserPictureDownloader implements PictureDownloader {
       let timer: ReturnType<typeof setTimeout> | undefined;
       await Promise.race([learned, new Promise((resolve) => (timer = setTimeout(resolve, FIRST_ANSWER_WAIT_MS)))]);
       clearTimeout(timer);
-      return this.fetchOrShow(address, target, origin, () => undefined);
+      return this.fetchOrShow(address, target, origin, () => undefined, until);
     }
     // The first picture of an origin goes alone: were the origin to forbid reading, the others
     // would each be downloaded twice (a refused fetch, then the <img>).
     let settle: () => void = () => undefined;
     this.learned.set(origin, new Promise<void>((resolve) => (settle = resolve)));
     try {
-      return await this.fetchOrShow(address, target, origin, settle);
+      return await this.fetchOrShow(address, target, origin, settle, until);
     } finally {
       settle();
     }
@@ -102,21 +123,29 @@ export class BrowserPictureDownloader implements PictureDownloader {
     target: string,
     origin: string,
     learnt: () => void,
+    until?: AbortSignal,
   ): Promise<PictureAnswer | DisplayOnly> {
     if (!this.displayOnly.has(origin)) {
+      const readable = () => {
+        this.readable.add(origin);
+        learnt();
+      };
       try {
-        return await this.read(target, () => {
-          this.readable.add(origin);
-          learnt();
-        });
+        return await this.read(target, readable, until);
       } catch (error) {
         if (!(error instanceof TypeError) || this.readable.has(origin)) throw error;
-        // Most likely a CORS refusal (a lost connection looks the same): the origin's other
-        // pictures go straight to the <img>.
+      }
+      // A CORS refusal and a dropped connection look the same to the page. A refusal comes back
+      // every time, a dropped connection seldom twice: only a second refusal marks the origin.
+      try {
+        return await this.read(target, readable, until);
+      } catch (error) {
+        if (!(error instanceof TypeError) || this.readable.has(origin)) throw error;
         this.displayOnly.add(origin);
         learnt();
       }
     }
+    throwIfAborted(until);
     if (await this.probe(address)) return { kind: 'display-only' };
     // Not even an <img> got it: the connection failed, not the host's headers. Learn it afresh next time.
     this.displayOnly.delete(origin);
@@ -125,31 +154,50 @@ export class BrowserPictureDownloader implements PictureDownloader {
   }
 
   /** `readable` is told as soon as the answer's headers are in and the page may read it. */
-  private async read(address: string, readable: () => void): Promise<PictureAnswer> {
+  private async read(address: string, readable: () => void, until?: AbortSignal): Promise<PictureAnswer> {
     const abort = new AbortController();
-    let timer = setTimeout(() => abort.abort(), STALL_LIMIT_MS);
-    const stillArriving = () => {
-      clearTimeout(timer);
-      timer = setTimeout(() => abort.abort(), STALL_LIMIT_MS);
-    };
+    const stop = (reason: string) => () => abort.abort(new DOMException(reason, 'AbortError'));
+    let stall = setTimeout(stop('stalled'), STALL_LIMIT_MS);
+    const deadline = setTimeout(stop('too slow'), DEADLINE_MS);
+    const unwanted = stop('download no longer wanted');
+    until?.addEventListener('abort', unwanted);
+    if (until?.aborted) unwanted();
     try {
       const response = await this.fetchFn(address, { mode: 'cors', credentials: 'omit', signal: abort.signal });
       readable();
+      if (Number(response.headers.get('content-length')) > SIZE_LIMIT_BYTES) {
+        void response.body?.cancel().catch(() => undefined);
+        throw new PictureTooLargeError();
+      }
       const chunks: Uint8Array[] = [];
+      let size = 0;
       const reader = response.body?.getReader();
       for (let part = await reader?.read(); part && !part.done; part = await reader?.read()) {
+        size += part.value.length;
+        // Counted as it streams: an endless body is never held.
+        if (size > SIZE_LIMIT_BYTES) {
+          void reader?.cancel().catch(() => undefined);
+          throw new PictureTooLargeError();
+        }
         chunks.push(part.value);
-        stillArriving();
+        clearTimeout(stall);
+        stall = setTimeout(stop('stalled'), STALL_LIMIT_MS);
       }
-      const bytes = new Uint8Array(chunks.reduce((sum, chunk) => sum + chunk.length, 0));
+      const bytes = new Uint8Array(size);
       let at = 0;
       for (const chunk of chunks) {
         bytes.set(chunk, at);
         at += chunk.length;
       }
       return { kind: 'answer', status: response.status, type: response.headers.get('content-type') ?? '', bytes };
+    } catch (error) {
+      // The fetch rejects with the abort's reason; a stream cut short may give a bare TypeError.
+      if (abort.signal.aborted) throw abort.signal.reason;
+      throw error;
     } finally {
-      clearTimeout(timer);
+      clearTimeout(stall);
+      clearTimeout(deadline);
+      until?.removeEventListener('abort', unwanted);
     }
   }
 }
@@ -158,19 +206,39 @@ export class BrowserPictureDownloader implements PictureDownloader {
 export class NativePictureDownloader implements PictureDownloader {
   constructor(private readonly http: Pick<typeof CapacitorHttp, 'request'> = CapacitorHttp) {}
 
-  async download(address: string): Promise<PictureAnswer> {
-    const answer = await this.http.request({
-      url: address,
-      method: 'GET',
-      responseType: 'blob',
-      connectTimeout: STALL_LIMIT_MS,
-      readTimeout: STALL_LIMIT_MS,
-      shouldEncodeUrlParams: false,
+  async download(address: string, until?: AbortSignal): Promise<PictureAnswer> {
+    throwIfAborted(until);
+    // The plugin can be neither cut short nor read as it streams: the deadline and `until` end the
+    // wait, and the size is checked on what came.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let unwanted: (() => void) | undefined;
+    const ended = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => reject(new DOMException('too slow', 'AbortError')), DEADLINE_MS);
+      unwanted = () => reject(new DOMException('download no longer wanted', 'AbortError'));
+      until?.addEventListener('abort', unwanted);
     });
-    const typeHeader = Object.keys(answer.headers ?? {}).find((name) => name.toLowerCase() === 'content-type');
-    // Binary bodies arrive as base64; a body the plugin parsed as JSON or text is no picture anyway.
-    const bytes = typeof answer.data === 'string' ? bodyBytes(answer.data) : new Uint8Array();
-    return { kind: 'answer', status: answer.status, type: (typeHeader && answer.headers[typeHeader]) || '', bytes };
+    try {
+      const answer = await Promise.race([
+        this.http.request({
+          url: address,
+          method: 'GET',
+          responseType: 'blob',
+          connectTimeout: STALL_LIMIT_MS,
+          readTimeout: STALL_LIMIT_MS,
+          shouldEncodeUrlParams: false,
+        }),
+        ended,
+      ]);
+      const typeHeader = Object.keys(answer.headers ?? {}).find((name) => name.toLowerCase() === 'content-type');
+      // Binary bodies arrive as base64; a body the plugin parsed as JSON or text is no picture anyway.
+      const data = typeof answer.data === 'string' ? answer.data : '';
+      if ((data.length * 3) / 4 > SIZE_LIMIT_BYTES) throw new PictureTooLargeError();
+      const bytes = bodyBytes(data);
+      return { kind: 'answer', status: answer.status, type: (typeHeader && answer.headers[typeHeader]) || '', bytes };
+    } finally {
+      clearTimeout(timer);
+      if (unwanted) until?.removeEventListener('abort', unwanted);
+    }
   }
 }
 

@@ -4,6 +4,7 @@ import { ShareOutcome, WebSharer } from '../platform/share';
 import { FakePictureCache, FakePictureDownloader, PNG_SIGNATURE } from './testing/doubles';
 import { SHARE_WAIT_MS, pictureForShare } from './picture-for-share';
 import { PICTURE_CACHE } from './picture-cache';
+import { PICTURE_DECODER } from './picture-decoder';
 import { PICTURE_DOWNLOADER, PictureAnswer } from './picture-download';
 import { PictureService } from './picture.service';
 import { provideFakeFavourites } from './testing/favourite-source';
@@ -22,6 +23,7 @@ function setup({ canShare = true, shareError }: { canShare?: boolean; shareError
       { provide: PICTURE_DOWNLOADER, useValue: downloader },
       { provide: PICTURE_CACHE, useValue: new FakePictureCache() },
       provideFakeFavourites(),
+      { provide: PICTURE_DECODER, useValue: () => Promise.resolve() },
     ],
   });
   const shared: ShareData[] = [];

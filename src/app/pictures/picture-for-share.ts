@@ -22,7 +22,7 @@ export async function pictureForShare(
   });
   if (until?.aborted) return 'dropped';
   const arrived = pictures
-    .file(address)
+    .file(address, until)
     .catch((error: unknown) =>
       error instanceof PictureError && error.reason === 'display-only' ? 'address-only' : 'failed',
     );

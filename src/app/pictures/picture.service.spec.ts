@@ -1,8 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 
-import { PICTURE_DOWNLOADER } from './picture-download';
+import { PICTURE_DOWNLOADER, type PictureDownloader, PictureTooLargeError } from './picture-download';
 import { PICTURE_CACHE, PictureCache } from './picture-cache';
 import { FakePictureDownloader, PNG_SIGNATURE } from './testing/doubles';
+import { PICTURE_DECODER } from './picture-decoder';
 import { PictureError, PictureService } from './picture.service';
 import { provideFakeFavourites } from './testing/favourite-source';
 
@@ -20,6 +21,12 @@ class FakeCache implements PictureCache {
   }
 }
 
+/** Decodes what has a picture's signature, except the bytes marked as junk behind it. */
+const JUNK = 0xee;
+async function decode(picture: Blob): Promise<void> {
+  if (new Uint8Array(await picture.arrayBuffer()).includes(JUNK)) throw new Error('broken picture');
+}
+
 function setup() {
   const downloader = new FakePictureDownloader();
   const cache = new FakeCache();
@@ -28,6 +35,7 @@ function setup() {
       { provide: PICTURE_DOWNLOADER, useValue: downloader },
       { provide: PICTURE_CACHE, useValue: cache },
       provideFakeFavourites(),
+      { provide: PICTURE_DECODER, useValue: decode },
     ],
   });
   return { pictures: TestBed.inject(PictureService), downloader, cache };
@@ -68,10 +76,44 @@ describe('PictureService', () => {
     ['an HTML page', { status: 200, type: 'text/html', bytes: new TextEncoder().encode('<html>') }, 'not-a-picture'],
     ['an empty body', { status: 200, type: 'image/jpeg', bytes: new Uint8Array() }, 'not-a-picture'],
     ['a failing host', { status: 503, type: 'image/png', bytes: PNG_SIGNATURE }, 'unavailable'],
+    [
+      'junk behind a PNG signature',
+      { status: 200, type: 'image/png', bytes: new Uint8Array([...PNG_SIGNATURE, JUNK]) },
+      'not-a-picture',
+    ],
   ])('refuses %s', async (_case, answer, expected) => {
     const { pictures, downloader } = setup();
     downloader.answer = () => ({ kind: 'answer', ...answer });
     expect(await reason(pictures.file('https://h.test/a.jpg'))).toBe(expected);
+  });
+
+  it('refuses a picture past the size limit', async () => {
+    const { pictures, downloader } = setup();
+    downloader.answer = () => new PictureTooLargeError();
+    expect(await reason(pictures.file('https://h.test/a.jpg'))).toBe('not-a-picture');
+  });
+
+  it('stops a download once every screen waiting for it has closed, and not before', async () => {
+    const { pictures, downloader } = setup();
+    const signals: AbortSignal[] = [];
+    (downloader as PictureDownloader).download = (address: string, until?: AbortSignal) => {
+      downloader.requested.push(address);
+      signals.push(until!);
+      return new Promise(() => undefined);
+    };
+    const first = new AbortController();
+    const second = new AbortController();
+    const shown = reason(pictures.src('https://h.test/a.jpg', first.signal));
+    const shared = reason(pictures.file('https://h.test/a.jpg', second.signal));
+    first.abort();
+    expect(await shown).toBe('unavailable');
+    expect(signals[0].aborted).toBe(false);
+    second.abort();
+    expect(await shared).toBe('unavailable');
+    expect(signals[0].aborted).toBe(true);
+    // Asked again later, the picture is downloaded afresh.
+    void pictures.src('https://h.test/a.jpg').catch(() => undefined);
+    await vi.waitFor(() => expect(downloader.requested).toEqual(['https://h.test/a.jpg', 'https://h.test/a.jpg']));
   });
 
   it.each(['index.html', 'assets/img/icon.png', 'blob:http://x/1', 'data:text/html,<b>'])(

@@ -1,15 +1,17 @@
 import { Injectable, inject } from '@angular/core';
 
-import { PICTURE_DOWNLOADER } from './picture-download';
+import { PICTURE_DOWNLOADER, PictureTooLargeError } from './picture-download';
 import { isComposedEntry } from '../platform/store/composed-picture';
 import { FAVOURITE_SOURCE } from './favourite-source';
 import { PICTURE_CACHE } from './picture-cache';
 import { isWebAddress } from '../platform/web-address';
+import { PICTURE_DECODER } from './picture-decoder';
 import { asPictureFile, dataUriPicture, isPictureDataUri } from './picture-format';
 
 /**
  * Why a picture cannot be had: an address that is neither http(s) nor an image data URI, an answer
- * that is no picture, no answer at all, or (browser) a host that lets the picture show but not be read.
+ * that is no picture (or does not decode, or is past the size limit), no answer at all (or none in
+ * time, or no longer wanted), or (browser) a host that lets the picture show but not be read.
  */
 export type PictureFailure = 'not-fetchable' | 'not-a-picture' | 'unavailable' | 'display-only';
 
@@ -20,6 +22,13 @@ export class PictureError extends Error {
   ) {
     super(`picture ${reason}`, options);
   }
+}
+
+/** One download under way, and how many of those waiting for it may still want it. */
+interface Pending {
+  held: Promise<Held>;
+  stop: AbortController;
+  wanted: number;
 }
 
 interface Held {
@@ -38,21 +47,27 @@ export class PictureService {
   static readonly MEMORY_BYTES = 48 * 1024 * 1024;
 
   private readonly downloader = inject(PICTURE_DOWNLOADER);
+  private readonly decode = inject(PICTURE_DECODER);
   private readonly cache = inject(PICTURE_CACHE);
   private readonly state = inject(FAVOURITE_SOURCE);
-  private readonly pending = new Map<string, Promise<Held>>();
+  private readonly pending = new Map<string, Pending>();
   /** Settled pictures, least recently used first. */
   private readonly kept = new Map<string, Held>();
   private keptBytes = 0;
+  /** Pictures a screen holds on to, by how many hold each: never let go while held. */
+  private readonly pinned = new Map<string, number>();
 
-  /** Where an <img> shows the picture. Rejects with a PictureError. */
-  async src(address: string): Promise<string> {
-    return (await this.get(address)).src;
+  /**
+   * Where an <img> shows the picture. Rejects with a PictureError. Once `until` fires (the screen
+   * that asked has closed) the answer is unavailable, and a download nobody else waits for stops.
+   */
+  async src(address: string, until?: AbortSignal): Promise<string> {
+    return (await this.get(address, until)).src;
   }
 
   /** The picture as a file named and typed by its real format. Rejects with a PictureError. */
-  async file(address: string): Promise<File> {
-    const held = await this.get(address);
+  async file(address: string, until?: AbortSignal): Promise<File> {
+    const held = await this.get(address, until);
     if (!held.file) throw new PictureError('display-only');
     return held.file;
   }
@@ -62,7 +77,24 @@ export class PictureService {
     return (await this.get(address)).file !== undefined;
   }
 
-  private get(address: string): Promise<Held> {
+  /**
+   * Fetches the picture and keeps it in memory until `release` is called, whatever else is
+   * shown meanwhile: the one copy from which a removed composed picture can be put back.
+   */
+  pin(address: string): () => void {
+    this.pinned.set(address, (this.pinned.get(address) ?? 0) + 1);
+    this.get(address).catch(() => undefined);
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      const holders = (this.pinned.get(address) ?? 1) - 1;
+      if (holders) this.pinned.set(address, holders);
+      else this.pinned.delete(address);
+    };
+  }
+
+  private get(address: string, until?: AbortSignal): Promise<Held> {
     const kept = this.kept.get(address);
     if (kept) {
       this.kept.delete(address);
@@ -71,52 +103,74 @@ export class PictureService {
     }
     let pending = this.pending.get(address);
     if (!pending) {
-      pending = this.obtain(address);
+      const stop = new AbortController();
+      pending = { held: this.obtain(address, stop.signal), stop, wanted: 0 };
       this.pending.set(address, pending);
+      const settled = pending;
       // A failure is not kept: the next request tries again.
-      pending
+      settled.held
         .then((held) => this.keep(address, held))
-        .finally(() => this.pending.delete(address))
+        .finally(() => this.pending.get(address) === settled && this.pending.delete(address))
         .catch(() => undefined);
     }
-    return pending;
+    pending.wanted++;
+    return until ? this.unlessUnwanted(address, pending, until) : pending.held;
   }
 
-  private async obtain(address: string): Promise<Held> {
-    if (isPictureDataUri(address)) return this.hold(this.checked(() => dataUriPicture(address)));
+  /** `pending` for one caller, until `until` fires; the last caller to give up stops the download. */
+  private unlessUnwanted(address: string, pending: Pending, until: AbortSignal): Promise<Held> {
+    return new Promise<Held>((resolve, reject) => {
+      const unwanted = () => {
+        reject(new PictureError('unavailable', { cause: until.reason }));
+        if (--pending.wanted > 0) return;
+        pending.stop.abort();
+        // The next request downloads afresh instead of joining one that is stopping.
+        if (this.pending.get(address) === pending) this.pending.delete(address);
+      };
+      if (until.aborted) return unwanted();
+      until.addEventListener('abort', unwanted, { once: true });
+      pending.held.then(resolve, reject).finally(() => until.removeEventListener('abort', unwanted));
+    });
+  }
+
+  private async obtain(address: string, until: AbortSignal): Promise<Held> {
+    if (isPictureDataUri(address)) return this.hold(await this.checked(() => dataUriPicture(address)));
     if (isComposedEntry(address)) {
       // A composed picture's bytes are on the device, in the favourites.
       const composed = await this.state.composedPicture(address).catch(() => undefined);
       if (!composed) throw new PictureError('unavailable');
       const bytes = new Uint8Array(await composed.arrayBuffer());
-      return this.hold(this.checked(() => asPictureFile(bytes, composed.type)));
+      return this.hold(await this.checked(() => asPictureFile(bytes, composed.type)));
     }
     if (!isWebAddress(address)) throw new PictureError('not-fetchable');
     const cached = await this.cache.get(address);
     if (cached) {
       try {
         const bytes = new Uint8Array(await cached.arrayBuffer());
-        return this.hold(asPictureFile(bytes, cached.type));
+        return this.hold(await this.checked(() => asPictureFile(bytes, cached.type)));
       } catch {
         // Unreadable or not a picture: fetch it afresh.
       }
     }
     let answer;
     try {
-      answer = await this.downloader.download(address);
+      answer = await this.downloader.download(address, until);
     } catch (error) {
-      throw new PictureError('unavailable', { cause: error });
+      throw new PictureError(error instanceof PictureTooLargeError ? 'not-a-picture' : 'unavailable', { cause: error });
     }
     if (answer.kind === 'display-only') return { src: address };
     if (answer.status < 200 || answer.status > 299) throw new PictureError('unavailable');
-    const file = this.checked(() => asPictureFile(answer.bytes, answer.type));
+    const file = await this.checked(() => asPictureFile(answer.bytes, answer.type));
     void this.cache.put(address, file);
     return this.hold(file);
   }
 
-  private checked(make: () => File): File {
+  /** The file, once it has a picture's signature and decodes: junk behind a picture's first bytes is refused. */
+  private async checked(make: () => File): Promise<File> {
     try {
-      return make();
+      const file = make();
+      await this.decode(file);
+      return file;
     } catch (error) {
       throw new PictureError('not-a-picture', { cause: error });
     }
@@ -131,6 +185,7 @@ export class PictureService {
     this.keptBytes += held.file?.size ?? 0;
     for (const [oldest, old] of this.kept) {
       if (this.keptBytes <= PictureService.MEMORY_BYTES || old === held) break;
+      if (this.pinned.has(oldest)) continue;
       this.kept.delete(oldest);
       this.keptBytes -= old.file?.size ?? 0;
       // An <img> already showing it keeps its decoded picture.

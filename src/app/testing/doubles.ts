@@ -2,6 +2,7 @@ import type { Provider } from '@angular/core';
 
 import { FEATURE_BINDINGS } from '../app/feature-bindings';
 import { KEPT_PICTURES, PICTURE_CACHE } from '../pictures/picture-cache';
+import { PICTURE_DECODER } from '../pictures/picture-decoder';
 import { PICTURE_DOWNLOADER } from '../pictures/picture-download';
 import { FakePictureCache, FakePictureDownloader } from '../pictures/testing/doubles';
 import { ANALYTICS_CLIENT } from '../platform/analytics-client';
@@ -83,6 +84,8 @@ export function platformDoubles(): { doubles: Doubles; providers: Provider[] } {
       { provide: LOCAL_NOTIFIER, useValue: doubles.notifier },
       { provide: NETWORK_STATUS, useValue: doubles.network },
       { provide: PICTURE_DOWNLOADER, useValue: doubles.downloader },
+      // jsdom decodes no pictures: the doubles' bytes count as pictures.
+      { provide: PICTURE_DECODER, useValue: () => Promise.resolve() },
     ],
   };
 }

@@ -7,6 +7,7 @@ import { FAVORITES_KEY } from '../persisted-state';
 import { MemoryTextListStore } from '../../platform/store/testing/memory-store';
 import { TEXT_LIST_STORE } from '../../platform/store/text-list-store';
 import { platformDoubles } from '../../testing/doubles';
+import { PNG_SIGNATURE } from '../../pictures/testing/doubles';
 import { overlayDoubles } from '../../shell/testing/overlays';
 import { FavoritePage } from './favorite-page';
 
@@ -48,15 +49,75 @@ describe('FavoritePage', () => {
     expect(page.isLoading()).toBe(false);
   });
 
-  it('removes the first of two equal entries and stores exactly what is left', async () => {
+  it.each([
+    ['the first', 0, ['http://b', 'http://a']],
+    ['the second', 2, ['http://a', 'http://b']],
+  ])('removes exactly the tapped copy of an entry listed twice: %s', async (_case, tapped, left) => {
     const { page, store } = setup({ [FAVORITES_KEY]: ['http://a', 'http://b', 'http://a'] });
     await page.getFavorites();
-    await page.removeFavorite('http://a');
+    await page.removeFavorite(page.favorites()[tapped]);
     await settle();
-    expect(urls(page)).toEqual(['http://b', 'http://a']);
-    expect(store.values.get(FAVORITES_KEY)).toEqual(['http://b', 'http://a']);
-    await page.removeFavorite('http://nowhere');
+    expect(urls(page)).toEqual(left);
+    expect(store.values.get(FAVORITES_KEY)).toEqual(left);
+    await page.removeFavorite(new ImageItem('http://nowhere'));
     expect(store.writes(FAVORITES_KEY)).toHaveLength(1);
+  });
+
+  it('takes taps repeated at the place of a removal for that one removal, at once or after the next cell slid in', async () => {
+    const { page, store } = setup({ [FAVORITES_KEY]: ['http://a', 'http://b', 'http://c', 'http://d'] });
+    await page.getFavorites();
+    const [a, b, c] = page.favorites();
+    const removals = [page.removeFavorite(b, 1000), page.removeFavorite(b, 1002)];
+    // The cell of "c" is now where "b" was: taps there within a moment are the same tap.
+    removals.push(page.removeFavorite(c, 1300), page.removeFavorite(c, 1600));
+    await Promise.all(removals);
+    await settle();
+    expect(store.values.get(FAVORITES_KEY)).toEqual(['http://a', 'http://c', 'http://d']);
+    // A deliberate tap later removes it, as does a tap elsewhere.
+    await page.removeFavorite(page.favorites()[1], 3000);
+    await page.removeFavorite(a, 3100);
+    await settle();
+    expect(store.values.get(FAVORITES_KEY)).toEqual(['http://d']);
+    expect(urls(page)).toEqual(['http://d']);
+  });
+
+  it('leaves a copy that has moved meanwhile (another tab) where it is', async () => {
+    const { page, store } = setup({ [FAVORITES_KEY]: ['http://a', 'http://b'] });
+    await page.getFavorites();
+    store.values.set(FAVORITES_KEY, ['http://c', 'http://a', 'http://b']);
+    await page.removeFavorite(page.favorites()[0]);
+    await settle();
+    expect(store.values.get(FAVORITES_KEY)).toEqual(['http://c', 'http://a', 'http://b']);
+    expect(urls(page)).toEqual(['http://c', 'http://a', 'http://b']);
+  });
+
+  it('"Desfazer" puts a removed picture back at its place, a composed one with its bytes', async () => {
+    const composed = `${COMPOSED_PREFIX}mine`;
+    const { page, store, toasts } = setup({ [FAVORITES_KEY]: ['http://a', composed, 'http://b'] });
+    store.pictures.set(composed, { full: new Blob([PNG_SIGNATURE], { type: 'image/png' }) });
+    await page.getFavorites();
+    await page.removeFavorite(page.favorites()[1]);
+    await settle();
+    expect(store.values.get(FAVORITES_KEY)).toEqual(['http://a', 'http://b']);
+    expect(store.pictures.has(composed)).toBe(false);
+    expect(toasts.last.options['message']).toBe('Imagem removida dos favoritos');
+    toasts.last.choose('Desfazer');
+    // The put-back makes a thumbnail, whose code loads on first use.
+    await vi.waitFor(() => expect(store.values.get(FAVORITES_KEY)).toEqual(['http://a', composed, 'http://b']), {
+      timeout: 10_000,
+    });
+    expect(urls(page)).toEqual(['http://a', composed, 'http://b']);
+    expect(new Uint8Array(await store.pictures.get(composed)!.full.arrayBuffer())).toEqual(PNG_SIGNATURE);
+  });
+
+  it('says the favourites cannot be opened instead of claiming there are none', async () => {
+    const { page, store } = setup({ [FAVORITES_KEY]: ['http://a'] });
+    store.failNext('get');
+    await page.getFavorites();
+    expect(page.unreadable()).toBe(true);
+    await page.getFavorites();
+    expect(page.unreadable()).toBe(false);
+    expect(urls(page)).toEqual(['http://a']);
   });
 
   it('a removal made while a read is outstanding shows and keeps the stored list without the removed one', async () => {
@@ -66,7 +127,7 @@ describe('FavoritePage', () => {
     store.values.set(FAVORITES_KEY, ['http://a', 'http://b', 'http://c']);
     store.hold();
     const reading = page.getFavorites();
-    const removing = page.removeFavorite('http://a');
+    const removing = page.removeFavorite(page.favorites()[0]);
     expect(urls(page)).toEqual(['http://b']);
     store.release();
     await Promise.all([reading, removing]);
@@ -112,7 +173,7 @@ describe('FavoritePage', () => {
     const { page, store, toasts } = setup({ [FAVORITES_KEY]: ['http://a', 'http://b'] });
     await page.getFavorites();
     store.failNext('update', error);
-    await page.removeFavorite('http://a');
+    await page.removeFavorite(page.favorites()[0]);
     await settle();
     expect(toasts.created.map((t) => t.options['message'])).toEqual([message]);
     expect(urls(page)).toEqual(['http://a', 'http://b']);
@@ -135,7 +196,7 @@ describe('FavoritePage', () => {
     expect(made).toBe(shown.length);
     expect(shown.every((item) => page.thumbnail(item)?.startsWith('blob:'))).toBe(true);
     const first = page.thumbnail(shown[0]);
-    await page.removeFavorite(entries[0]);
+    await page.removeFavorite(page.favorites()[0]);
     await settle();
     expect(revoked).toHaveBeenCalledWith(first);
     expect(page.thumbnail(new ImageItem('http://a'))).toBeUndefined();

@@ -11,7 +11,6 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -25,6 +24,7 @@ import { addIcons, Icon } from '../../shell/icons';
 import { Overlays } from '../../shell/overlays';
 import { ShellService, TAB } from '../../shell/shell.service';
 import { ImageItem } from '../../pictures/image-item';
+import { PictureService } from '../../pictures/picture.service';
 import { PictureSrcDirective } from '../../pictures/picture-src/picture-src';
 import { SentMarkComponent } from '../sent-mark/sent-mark';
 import { AnalyticsService } from '../../analytics/analytics.service';
@@ -32,10 +32,16 @@ import { isComposedEntry } from '../../platform/store/composed-picture';
 import { FavoritePictures } from '../../pictures/favorite-pictures';
 import { PersistedState, storeFailureMessage } from '../persisted-state';
 import { PICTURE_SCREEN } from '../../pictures/picture-screen';
+import { FavoriteThumbnails } from './favorite-thumbnails';
 import { visibleWindow } from './visible-window';
 
-/** Cells are half the width across and 4:3 tall. */
+/** Cells are half the width across: a 4:3 picture, and under it the row with the remove button. */
 const ROW_PER_WIDTH = 0.5 * 0.75;
+const CELL_FOOTER_PX = 48;
+/** A tap at the place of a removal within this long of the last tap there repeats that tap. */
+const REPEAT_TAP_MS = 1000;
+/** How long "Desfazer" is offered. */
+const UNDO_MS = 5000;
 
 @Component({
   selector: 'favorite-page',
@@ -49,7 +55,6 @@ const ROW_PER_WIDTH = 0.5 * 0.75;
     IonMenuButton,
     IonTitle,
     IonContent,
-    IonButton,
     Icon,
     IonSpinner,
     SentMarkComponent,
@@ -63,27 +68,33 @@ export class FavoritePage {
   private readonly shell = inject(ShellService);
   private readonly imageDetails = inject(PICTURE_SCREEN);
   private readonly overlays = inject(Overlays);
+  private readonly pictures = inject(PictureService);
   private readonly grid = viewChild<ElementRef<HTMLElement>>('grid');
 
   readonly favorites = signal<ImageItem[]>([]);
   readonly isLoading = signal(false);
+  /** The last read failed: the stored favourites cannot be shown, which is not the same as having none. */
+  readonly unreadable = signal(false);
   private pendingReads = 0;
   /** Bumped by every read and removal: only the newest one's answer may replace the list. */
   private generation = 0;
 
   private readonly scrollTop = signal(0);
   private readonly viewHeight = signal(globalThis.innerHeight || 740);
-  private readonly rowHeight = signal((globalThis.innerWidth || 360) * ROW_PER_WIDTH);
+  private readonly rowHeight = signal((globalThis.innerWidth || 360) * ROW_PER_WIDTH + CELL_FOOTER_PX);
   /** Only the cells near the viewport are in the DOM. */
   readonly window = computed(() =>
     visibleWindow(this.favorites().length, this.scrollTop(), this.viewHeight(), this.rowHeight()),
   );
   readonly shown = computed(() => this.favorites().slice(this.window().first, this.window().end));
 
-  /** Object URLs of composed pictures' thumbnails ('' when unreadable), made as their cells appear. */
-  private readonly thumbnails = signal<ReadonlyMap<string, string>>(new Map());
-  private readonly loadingThumbnails = new Set<string>();
-  private destroyed = false;
+  private readonly thumbnails = new FavoriteThumbnails(
+    (entry) => this.state.composedThumbnail(entry),
+    (entry) => this.favorites().some((item) => item.url === entry),
+  );
+  /** Where and when the last removal was tapped. */
+  private lastRemoval?: { index: number; at: number };
+  private shownToast?: HTMLIonToastElement;
 
   constructor() {
     addIcons({ close, sad });
@@ -99,22 +110,19 @@ export class FavoritePage {
     );
     effect(() => {
       const entries = this.shown().map((item) => item.url);
-      untracked(() => entries.filter(isComposedEntry).forEach((entry) => void this.loadThumbnail(entry)));
+      untracked(() => this.thumbnails.load(entries.filter(isComposedEntry)));
     });
     afterNextRender(() => {
       const grid = this.grid()?.nativeElement;
       if (!grid || typeof ResizeObserver !== 'function') return;
       const observer = new ResizeObserver(() => {
-        this.rowHeight.set(grid.clientWidth * ROW_PER_WIDTH);
+        this.rowHeight.set(grid.clientWidth * ROW_PER_WIDTH + CELL_FOOTER_PX);
         this.viewHeight.set(globalThis.innerHeight);
       });
       observer.observe(grid);
       destroyRef.onDestroy(() => observer.disconnect());
     });
-    destroyRef.onDestroy(() => {
-      this.destroyed = true;
-      this.thumbnails().forEach((url) => url && URL.revokeObjectURL(url));
-    });
+    destroyRef.onDestroy(() => this.thumbnails.destroy());
   }
 
   async getFavorites(): Promise<void> {
@@ -123,28 +131,82 @@ export class FavoritePage {
     this.isLoading.set(true);
     try {
       const stored = await this.state.readFavorites();
+      this.unreadable.set(false);
       if (stored && generation === this.generation) this.adopt(stored);
     } catch {
-      // The previous list stays on screen.
+      // The previous list stays on screen; with none, the empty state would claim there are no favourites.
+      this.unreadable.set(true);
     } finally {
       this.isLoading.set(--this.pendingReads > 0);
     }
   }
 
-  async removeFavorite(url: string): Promise<void> {
+  /**
+   * Removes the tapped cell's entry, by its place: the store removes that copy only if it is still
+   * there. A tap at the place of a removal just made is the same tap repeated and does nothing, so a
+   * double tap never takes the picture that slid into that place. The toast offers to put it back.
+   */
+  async removeFavorite(item: ImageItem, at = performance.now()): Promise<void> {
     const items = this.favorites();
-    const index = items.findIndex((item) => item.url === url);
-    if (index < 0) return;
+    const index = items.indexOf(item);
+    const last = this.lastRemoval;
+    if (index < 0 || (last && last.index === index && at - last.at < REPEAT_TAP_MS)) {
+      if (last && last.index === index) last.at = at;
+      return;
+    }
+    this.lastRemoval = { index, at };
+    const { url } = item;
+    // Read before the removal deletes a composed picture's bytes, and kept until the undo has passed.
+    const release = isComposedEntry(url) ? this.pictures.pin(url) : undefined;
     this.favorites.set(items.filter((_, i) => i !== index));
     const generation = ++this.generation;
     try {
-      const stored = await this.state.removeFavorite(url);
+      const stored = await this.state.removeFavoriteAt(index, url);
       void this.favoritePictures.changed(url, stored.includes(url));
       if (generation === this.generation) this.adopt(stored);
     } catch (error) {
+      release?.();
       void this.toast(storeFailureMessage(error, 'remove'));
       // Show what is stored again, the picture that could not be removed included.
       void this.getFavorites();
+      return;
+    }
+    await this.offerUndo(index, url, release);
+  }
+
+  /** "Desfazer" puts the picture back at its place; a composed picture's bytes stay until the toast has gone. */
+  private async offerUndo(index: number, url: string, release?: () => void): Promise<void> {
+    let undone = false;
+    const undo = () => {
+      undone = true;
+      void this.undo(index, url, release);
+    };
+    // No "cancel" role: the toolkit runs a cancel button's handler on any cancelling dismissal.
+    const toast = await this.overlays.toast({
+      message: 'Imagem removida dos favoritos',
+      duration: UNDO_MS,
+      position: 'bottom',
+      buttons: [{ text: 'Desfazer', handler: undo }],
+    });
+    void this.shownToast?.dismiss();
+    this.shownToast = toast;
+    void toast.onDidDismiss().then(() => undone || release?.());
+    await toast.present();
+  }
+
+  private async undo(index: number, url: string, release?: () => void): Promise<void> {
+    const generation = ++this.generation;
+    this.lastRemoval = undefined;
+    try {
+      const picture = release ? await this.pictures.file(url) : undefined;
+      const stored = await this.state.restoreFavorite(index, url, picture);
+      void this.favoritePictures.changed(url, true);
+      if (generation === this.generation) this.adopt(stored);
+    } catch (error) {
+      void this.toast(storeFailureMessage(error, 'save'));
+      void this.getFavorites();
+    } finally {
+      release?.();
     }
   }
 
@@ -156,7 +218,7 @@ export class FavoritePage {
 
   /** A composed picture's thumbnail once it is read ('' when it cannot be). */
   thumbnail(item: ImageItem): string | undefined {
-    return this.thumbnails().get(item.url);
+    return this.thumbnails.shown().get(item.url);
   }
 
   scrolled(scrollTop: number): void {
@@ -165,7 +227,7 @@ export class FavoritePage {
 
   /** Shows `stored`, keeping the items (and so the cells) of entries already shown. */
   private adopt(stored: readonly string[]): void {
-    this.dropThumbnails(new Set(stored));
+    this.thumbnails.keepOnly(new Set(stored));
     const current = this.favorites();
     if (current.length === stored.length && current.every((item, i) => item.url === stored[i])) return;
     const spare = new Map<string, ImageItem[]>();
@@ -173,28 +235,10 @@ export class FavoritePage {
     this.favorites.set(stored.map((url) => spare.get(url)?.shift() ?? new ImageItem(url)));
   }
 
-  private async loadThumbnail(entry: string): Promise<void> {
-    if (this.thumbnails().has(entry) || this.loadingThumbnails.has(entry)) return;
-    this.loadingThumbnails.add(entry);
-    const picture = await this.state.composedThumbnail(entry).catch(() => undefined);
-    this.loadingThumbnails.delete(entry);
-    if (this.destroyed || !this.favorites().some((item) => item.url === entry)) return;
-    this.thumbnails.update((shown) => new Map(shown).set(entry, picture ? URL.createObjectURL(picture) : ''));
-  }
-
-  private dropThumbnails(kept: ReadonlySet<string>): void {
-    const shown = this.thumbnails();
-    if ([...shown.keys()].every((entry) => kept.has(entry))) return;
-    const next = new Map<string, string>();
-    shown.forEach((url, entry) => {
-      if (kept.has(entry)) next.set(entry, url);
-      else if (url) URL.revokeObjectURL(url);
-    });
-    this.thumbnails.set(next);
-  }
-
   private async toast(message: string): Promise<void> {
     const toast = await this.overlays.toast({ message, duration: 3000, position: 'bottom' });
+    void this.shownToast?.dismiss();
+    this.shownToast = toast;
     await toast.present();
   }
 }

@@ -38,11 +38,3 @@ export function refsOf(value: unknown, ownsPictures: boolean): string[] {
     ownsPictures && typeof item === 'string' && isComposedEntry(item) ? [item] : isRecordRef(item) ? [item.p] : [],
   );
 }
-
-export function done(tx: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onerror = () => reject(tx.error ?? new Error('transaction failed'));
-    tx.onabort = () => reject(tx.error ?? new Error('transaction aborted'));
-  });
-}

@@ -52,6 +52,53 @@ describe('IndexedDbTextListStore', () => {
     expect(await store.picture(entry('nothing'))).toBeUndefined();
   });
 
+  it('reads a long entry that is no data URI back as written, after a rewrite and a restart', async () => {
+    const name = freshName();
+    const long = `https://x.test/a.jpg?${'q'.repeat(5000)}`;
+    await new IndexedDbTextListStore(name).update('favorites', () => [long, 'http://x.test/b.jpg']);
+    const store = new IndexedDbTextListStore(name);
+    await store.update('favorites', (stored) => [...(stored as string[]), 'http://x.test/c.jpg']);
+    expect(await new IndexedDbTextListStore(name).get('favorites')).toEqual([
+      long,
+      'http://x.test/b.jpg',
+      'http://x.test/c.jpg',
+    ]);
+  });
+
+  it.each([
+    ['left at a newer version', 3, true],
+    ['without its stores', 1, false],
+  ])('fails every operation on a database %s, and writes nothing to it', async (_case, version, stores) => {
+    const name = freshName();
+    const db = await new Promise<IDBDatabase>((resolve) => {
+      const open = indexedDB.open(name, version);
+      open.onupgradeneeded = () => {
+        if (stores) ['values', 'pictures'].forEach((store) => open.result.createObjectStore(store));
+      };
+      open.onsuccess = () => resolve(open.result);
+    });
+    if (stores) {
+      const tx = db.transaction('values', 'readwrite');
+      tx.objectStore('values').put({ format: 'auroval-list-1', items: ['http://x.test/a.jpg'] }, 'favorites');
+      await new Promise((resolve) => (tx.oncomplete = resolve));
+    }
+    db.close();
+    const store = new IndexedDbTextListStore(name);
+    await expect(store.get('favorites')).rejects.toBeInstanceOf(DOMException);
+    await expect(store.update('favorites', () => [])).rejects.toBeInstanceOf(DOMException);
+    const reopened = await new Promise<IDBDatabase>((resolve) => {
+      const open = indexedDB.open(name);
+      open.onsuccess = () => resolve(open.result);
+    });
+    expect([reopened.version, [...reopened.objectStoreNames]]).toEqual([version, stores ? ['pictures', 'values'] : []]);
+    if (stores) {
+      const read = reopened.transaction('values').objectStore('values').get('favorites');
+      await new Promise((resolve) => (read.onsuccess = resolve));
+      expect(read.result).toEqual({ format: 'auroval-list-1', items: ['http://x.test/a.jpg'] });
+    }
+    reopened.close();
+  });
+
   it('survives a restart: a new instance on the same database reads the same list', async () => {
     const name = freshName();
     await new IndexedDbTextListStore(name).update('favorites', () => ['http://x.test/1.jpg', entry('B')], given('B'));

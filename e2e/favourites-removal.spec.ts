@@ -1,0 +1,171 @@
+import type { Page } from '@playwright/test';
+
+import { expect, openApp, test } from './fixtures';
+import { closeSavedPicture, compose, seedFavorites, storedState } from './store-helpers';
+
+const cells = (page: Page) => page.locator('favorite-page .cell');
+const entries = (page: Page) => cells(page).evaluateAll((all) => all.map((cell) => cell.getAttribute('data-entry')));
+
+async function showFavorites(page: Page): Promise<void> {
+  await page.locator('ion-tab-button[tab=favoritos]').click();
+  await expect(page.locator('favorite-page .loading')).toHaveCount(0);
+}
+
+/** Taps the remove button of cell `index` `taps` times at the same spot, `gapMs` apart. */
+async function tapRemove(page: Page, index: number, taps: number, gapMs: number): Promise<void> {
+  const box = (await cells(page).nth(index).locator('.remove').boundingBox())!;
+  for (let tap = 0; tap < taps; tap++) {
+    if (tap) await page.waitForTimeout(gapMs);
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  }
+}
+
+test('the same composition saved twice: a double tap on one copy removes that copy only, and its picture stays', async ({
+  page,
+}) => {
+  await openApp(page);
+  for (let save = 0; save < 2; save++) {
+    await page.locator('ion-tab-button[tab=destaques]').click();
+    await (await compose(page, 'igual')).click();
+    await closeSavedPicture(page);
+  }
+  await expect(cells(page)).toHaveCount(2);
+  const [first, second] = (await storedState(page)).entries as string[];
+  expect(first).toBe(second);
+  await tapRemove(page, 1, 2, 0);
+  await expect(page.locator('ion-toast').last()).toContainText('Imagem removida dos favoritos');
+  await expect(cells(page)).toHaveCount(1);
+  await expect.poll(async () => (await storedState(page)).entries).toEqual([first]);
+  expect((await storedState(page)).pictures).toBe(1);
+  await expect(cells(page).first().locator('img')).toHaveAttribute('src', /^blob:/);
+});
+
+for (const [taps, gapMs] of [
+  [2, 16],
+  [2, 150],
+  [3, 300],
+] as const) {
+  test(`${taps} taps ${gapMs} ms apart on a remove button take one favourite, not the one sliding into its place`, async ({
+    page,
+  }) => {
+    const seeded = await seedFavorites(page, [
+      'http://picsum.photos/seed/a/800/600',
+      'http://picsum.photos/seed/b/800/600',
+      'http://picsum.photos/seed/c/800/600',
+      'http://picsum.photos/seed/d/800/600',
+    ]);
+    await openApp(page);
+    await showFavorites(page);
+    await expect(cells(page)).toHaveCount(4);
+    await tapRemove(page, 0, taps, gapMs);
+    await expect.poll(async () => (await storedState(page)).entries).toEqual(seeded.slice(1));
+    expect(await entries(page)).toEqual(seeded.slice(1));
+  });
+}
+
+test('"Desfazer" puts a composed picture back at its place with its bytes, also after a reload', async ({ page }) => {
+  const seeded = await seedFavorites(page, [
+    'http://picsum.photos/seed/a/800/600',
+    { composed: '#c04' },
+    'http://picsum.photos/seed/b/800/600',
+  ]);
+  await openApp(page);
+  await showFavorites(page);
+  await cells(page).nth(1).locator('.remove').click();
+  await expect.poll(async () => (await storedState(page)).pictures).toBe(0);
+  await page.locator('ion-toast').getByRole('button', { name: 'Desfazer' }).click();
+  await expect.poll(async () => (await storedState(page)).entries).toEqual(seeded);
+  expect((await storedState(page)).pictures).toBe(1);
+  await page.reload({ waitUntil: 'domcontentloaded' });
+  await showFavorites(page);
+  expect(await entries(page)).toEqual(seeded);
+  await expect(cells(page).nth(1).locator('img')).toHaveAttribute('src', /^blob:/);
+});
+
+test('a composed picture put back after four other pictures were opened: the heart always brings it back', async ({
+  page,
+}) => {
+  const seeded = await seedFavorites(
+    page,
+    ['#a00', '#0a0', '#00a', '#aa0', '#0aa', '#a0a'].map((composed) => ({ composed })),
+  );
+  await openApp(page);
+  await showFavorites(page);
+  const open = async (index: number) => {
+    await page.getByRole('button', { name: `Abrir favorito ${index + 1}`, exact: true }).click();
+    const screen = page.locator('image-details-page').last();
+    await expect(screen.locator('img.picture')).toHaveAttribute('src', /^blob:/);
+    return screen;
+  };
+  const close = async (screen: ReturnType<Page['locator']>) => {
+    await screen.getByRole('button', { name: 'Fechar' }).click();
+    await expect(page.locator('image-details-page')).toHaveCount(0);
+  };
+  await close(await open(5));
+  for (const index of [0, 1, 2, 3]) await close(await open(index));
+  const screen = await open(5);
+  await screen.getByRole('button', { name: 'Favoritar', pressed: true }).click();
+  await expect(screen.getByRole('button', { name: 'Favoritar', pressed: false })).toBeVisible();
+  await screen.getByRole('button', { name: 'Favoritar', pressed: false }).click();
+  await expect(page.locator('ion-toast').last()).toHaveText('Imagem salva nos favoritos');
+  await expect.poll(async () => (await storedState(page)).entries).toEqual([...seeded.slice(0, 5), seeded[5]]);
+  expect((await storedState(page)).pictures).toBe(6);
+});
+
+test('Favoritos crops a 9:16 picture to its cell instead of squashing it', async ({ page }) => {
+  await seedFavorites(page, [{ composed: '#08c', width: 180, height: 320 }]);
+  await openApp(page);
+  await showFavorites(page);
+  const picture = cells(page).first().locator('img');
+  await expect(picture).toHaveAttribute('src', /^blob:/);
+  const shown = await picture.evaluate((img: HTMLImageElement) => ({
+    fit: getComputedStyle(img).objectFit,
+    ratio: img.clientWidth / img.clientHeight,
+    natural: img.naturalWidth / img.naturalHeight,
+  }));
+  expect(shown.fit).toBe('cover');
+  expect(shown.ratio).toBeCloseTo(4 / 3, 1);
+  expect(shown.natural).toBeCloseTo(9 / 16, 1);
+  // The remove button sits under the picture, never over its caption bands.
+  const box = (await picture.boundingBox())!;
+  const remove = (await cells(page).first().locator('.remove').boundingBox())!;
+  expect(remove.y).toBeGreaterThanOrEqual(box.y + box.height - 1);
+  expect(Math.min(remove.width, remove.height)).toBeGreaterThanOrEqual(48);
+});
+
+test('an entry of 4,096 characters or more reads back as written after the next write', async ({ page }) => {
+  const long = `http://picsum.photos/seed/longa/800/600?${'x'.repeat(5000)}`;
+  await seedFavorites(page, [long]);
+  await openApp(page);
+  await page.locator('destaques-page image-grid .cell').first().click();
+  const screen = page.locator('ion-modal image-details-page');
+  await screen.getByRole('button', { name: 'Favoritar', pressed: false }).click();
+  await expect(page.locator('ion-toast').last()).toHaveText('Imagem salva nos favoritos');
+  await page.reload({ waitUntil: 'domcontentloaded' });
+  await showFavorites(page);
+  await expect(cells(page)).toHaveCount(2);
+  expect((await entries(page))[0]).toBe(long);
+});
+
+for (const [name, options] of [
+  ['left at a newer version', { version: 5 }],
+  ['missing its stores', { stores: false }],
+] as const) {
+  test(`a database ${name} says the favourites cannot be opened, and nothing is written over it`, async ({ page }) => {
+    const seeded = await seedFavorites(page, ['http://picsum.photos/seed/a/800/600'], options);
+    const before = await page.evaluate(async () => (await indexedDB.databases()).find((db) => db.name === 'auroval'));
+    // The novelty notice is not shown either: its list is in the same store.
+    await openApp(page, { novelty: true });
+    await showFavorites(page);
+    await expect(page.getByText('Não foi possível abrir seus favoritos. Feche e abra o app de novo.')).toBeVisible();
+    await expect(page.getByText('Você ainda não possui imagens favoritas.')).toHaveCount(0);
+    await page.locator('ion-tab-button[tab=destaques]').click();
+    await page.locator('destaques-page image-grid .cell').first().click();
+    await page.locator('ion-modal image-details-page').getByRole('button', { name: 'Favoritar' }).click();
+    await expect(page.locator('ion-toast').last()).toContainText('Não foi possível salvar');
+    expect(await page.evaluate(async () => (await indexedDB.databases()).find((db) => db.name === 'auroval'))).toEqual(
+      before,
+    );
+    if ('version' in options) expect((await storedState(page)).entries).toEqual(seeded);
+  });
+}
