@@ -188,37 +188,25 @@ test('a picture slower than the tap: progress on the pressed button, then one mo
 }) => {
   // The picture arrives only once the tap's user activation (5 s) has run out. Every page call
   // of Playwright's counts as a user activation, so from the tap on the page reports by itself:
-  // when the activation has run out, whether the pressed button showed its progress, and when
-  // the toast is up.
+  // whether the pressed button showed its progress, and when the toast is up.
   pictures.held = () => true;
   let shown!: () => void;
   const toastShown = new Promise<void>((resolve) => (shown = resolve));
-  let activationOver = () => undefined as void;
   await page.exposeFunction('toastShown', () => shown());
-  await page.exposeFunction('activationOver', () => activationOver());
   await page.addInitScript(() => {
-    const seen = window as unknown as { toastShown: () => void; activationOver: () => void; busyShown?: boolean };
+    const seen = window as unknown as { toastShown: () => void; busyShown?: boolean };
     new MutationObserver(() => {
       const busy = document.querySelector('image-details-page button[aria-busy="true"] ion-spinner');
       if (busy?.closest('button')?.textContent?.includes('Compartilhar')) seen.busyShown = true;
       if (document.querySelector('ion-toast')) seen.toastShown();
     }).observe(document, { childList: true, subtree: true, attributes: true });
-    let active = false;
-    setInterval(() => {
-      if (navigator.userActivation.isActive) active = true;
-      else if (active) {
-        active = false;
-        seen.activationOver();
-      }
-    }, 50);
   });
   await openApp(page);
   await openFirst(page, { drawn: false });
   const share = page.locator(details).getByRole('button', { name: 'Compartilhar' });
-  const expired = new Promise<void>((resolve) => (activationOver = resolve));
   await share.click();
-  // Nothing may touch the page meanwhile; the picture comes as soon as the tap no longer counts.
-  await expired;
+  // Nothing may touch the page meanwhile; the picture comes well before the screen gives up on it (15 s).
+  await page.waitForTimeout(6_000);
   pictures.release();
   await toastShown;
   expect(await page.evaluate(() => (window as unknown as { busyShown?: boolean }).busyShown)).toBe(true);

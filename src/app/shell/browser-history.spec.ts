@@ -99,6 +99,18 @@ describe('BrowserHistory', () => {
     expect(state.presses).toBe(0);
   });
 
+  it('after a reload that came while an entry was being added, stops at the first entry of ours', async () => {
+    const { fake, state, history } = setup(0);
+    // The page before the app, the app's first entry, then the reloaded one naming two screens over one entry.
+    fake.entries.splice(0, 1, { page: 'before' }, null, { aurovalBack: 2 });
+    fake.index = 2;
+    history.sync();
+    await vi.waitFor(() => expect(fake.index).toBe(1));
+    await settled();
+    expect(fake.index).toBe(1);
+    expect(state.presses).toBe(0);
+  });
+
   it('leaves the entries as they are when the screens cannot be read, and mends them on the next change', async () => {
     const { fake, state, history } = setup(1);
     state.failing = true;

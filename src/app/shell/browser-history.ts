@@ -28,9 +28,12 @@ export class BrowserHistory {
       const wanted = await this.wanted();
       const depth = this.entryDepth();
       for (let next = depth + 1; next <= wanted; next++) this.history.pushState({ [HISTORY_KEY]: next }, '');
+      // One entry at a time, each landing read afresh: a reload taken while an entry was still
+      // being added can leave fewer entries below than the state names, and a longer jump
+      // would then leave the app.
       if (wanted < depth) {
         this.walking = true;
-        this.history.go(wanted - depth);
+        this.history.go(-1);
       }
     });
     // A failed look at the screens leaves the entries for the next change to mend.
