@@ -53,6 +53,17 @@ module.exports = tseslint.config(
       // Tags and outputs are fixed by the app's own naming (image-grid, onImageClick).
       '@angular-eslint/component-selector': 'off',
       '@angular-eslint/no-output-on-prefix': 'off',
+      // A class says what it is: a screen, an overlay screen, a piece of one, or a directive.
+      '@angular-eslint/component-class-suffix': ['error', { suffixes: ['Page', 'Modal', 'Component'] }],
+      '@angular-eslint/directive-class-suffix': 'error',
+      // Services are named for what they do (Toasts, InFlight); ImageService keeps its old name.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'ClassDeclaration[id.name=/Service$/]:not([id.name="ImageService"])',
+          message: 'Name a service for what it does, without a Service suffix.',
+        },
+      ],
       // Views change through signals and their own events only.
       '@angular-eslint/prefer-on-push-component-change-detection': 'error',
       // The toolkit's root entry re-exports every component and controller into the first download.
@@ -62,11 +73,11 @@ module.exports = tseslint.config(
           paths: [
             { name: '@ionic/angular', message: 'Import from its per-component entry (@ionic/angular/ion-…).' },
             // Both bring the icon package's own web-component runtime beside the toolkit's.
-            { name: '@ionic/angular/ion-icon', message: 'Use Icon from shell/icons.' },
+            { name: '@ionic/angular/ion-icon', message: 'Use IconDirective from shell/icons.' },
             { name: 'ionicons', message: 'Use addIcons from shell/icons.' },
           ],
           patterns: [
-            { group: ['ionicons/components', 'ionicons/components/*'], message: 'Use Icon from shell/icons.' },
+            { group: ['ionicons/components', 'ionicons/components/*'], message: 'Use IconDirective from shell/icons.' },
           ],
         },
       ],

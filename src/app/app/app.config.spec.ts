@@ -5,7 +5,7 @@ import { Overlays } from '../shell/overlays';
 import { appConfig } from './app.config';
 
 @Component({ selector: 'overlay-content', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
-class OverlayContent {}
+class OverlayContentComponent {}
 
 describe('Overlays under the app config', () => {
   beforeEach(() => TestBed.configureTestingModule({ providers: appConfig.providers }));
@@ -18,8 +18,8 @@ describe('Overlays under the app config', () => {
   it('creates each kind of overlay through its controller, loaded on first use, with the options given', async () => {
     const overlays = TestBed.inject(Overlays);
     const cases: [Promise<HTMLElement>, string, string, unknown][] = [
-      [overlays.modal({ component: OverlayContent }), 'ION-MODAL', 'component', OverlayContent],
-      [overlays.popover({ component: OverlayContent }), 'ION-POPOVER', 'component', OverlayContent],
+      [overlays.modal({ component: OverlayContentComponent }), 'ION-MODAL', 'component', OverlayContentComponent],
+      [overlays.popover({ component: OverlayContentComponent }), 'ION-POPOVER', 'component', OverlayContentComponent],
       [
         overlays.actionSheet({ header: 'Escolher imagem:', buttons: [] }),
         'ION-ACTION-SHEET',

@@ -5,8 +5,8 @@ import { ImageDetailsOpener } from '../image-details/image-details-opener';
 import { FAVOURITE_SOURCE } from '../pictures/favourite-source';
 import { PICTURE_CATEGORY } from '../pictures/picture-category';
 import { PICTURE_SCREEN } from '../pictures/picture-screen';
-import { REMINDER_TAPPED } from '../reminder/daily-reminder.service';
-import { ShellService, TAB } from '../shell/shell.service';
+import { REMINDER_TAPPED } from '../reminder/daily-reminder';
+import { Shell, TAB } from '../shell/shell';
 
 /** Where one feature serves another through a small interface, so the folders keep to one direction. */
 export const FEATURE_BINDINGS: Provider[] = [
@@ -26,7 +26,7 @@ export const FEATURE_BINDINGS: Provider[] = [
   {
     provide: REMINDER_TAPPED,
     useFactory: () => {
-      const shell = inject(ShellService);
+      const shell = inject(Shell);
       // A tapped reminder opens the featured feed.
       return () => void shell.selectTab(TAB.destaques);
     },

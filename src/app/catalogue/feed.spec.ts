@@ -3,7 +3,7 @@ import { ImageItem } from '../pictures/image-item';
 import { ImageService } from './image.service';
 
 /** Answers each category with its own short or long list, and records the shuffle's input. */
-class ScriptedImageService extends ImageService {
+class ScriptedCatalogue extends ImageService {
   shuffled: string[] = [];
   constructor(private readonly answers: Record<string, string[]>) {
     super();
@@ -24,7 +24,7 @@ describe('drawFeed', () => {
     const keys = Object.keys(ImageService.CATEGORIES);
     const answers: Record<string, string[]> = {};
     keys.forEach((key, i) => (answers[key] = i === 1 ? many(key, 3) : i === 2 ? [] : many(key, 15)));
-    const service = new ScriptedImageService(answers);
+    const service = new ScriptedCatalogue(answers);
 
     const feed = drawFeed(service);
 
@@ -36,7 +36,7 @@ describe('drawFeed', () => {
 
   it('drawn from given addresses only (those on the device), still at most ten a category', () => {
     const keys = Object.keys(ImageService.CATEGORIES);
-    const service = new ScriptedImageService({ [keys[0]!]: many('a', 15), [keys[1]!]: many('b', 15) });
+    const service = new ScriptedCatalogue({ [keys[0]!]: many('a', 15), [keys[1]!]: many('b', 15) });
     const only = new Set([...many('a', 12), 'b-3', 'elsewhere']);
     const feed = drawFeed(service, only);
     expect(service.shuffled).toEqual([...many('a', 10), 'b-3']);
@@ -44,7 +44,7 @@ describe('drawFeed', () => {
   });
 
   it('keeps an address that two categories share twice', () => {
-    const service = new ScriptedImageService({ AMIGOS: ['x', 'a'], DEUS: ['x'] });
+    const service = new ScriptedCatalogue({ AMIGOS: ['x', 'a'], DEUS: ['x'] });
     expect(drawFeed(service).filter((item) => item.url === 'x')).toHaveLength(2);
   });
 

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { ShellService } from '../shell/shell.service';
+import { Shell } from '../shell/shell';
 import { DebugLog } from '../platform/debug-log';
 import { FAVORITES_KEY } from '../favourites/persisted-state';
 import { MemoryTextListStore } from '../platform/store/testing/memory-store';
@@ -25,7 +25,7 @@ function setup() {
     loading,
     loadingElement: loading as unknown as HTMLIonLoadingElement,
     overlays: overlays.overlays,
-    shell: TestBed.inject(ShellService),
+    shell: TestBed.inject(Shell),
     log: TestBed.inject(DebugLog),
   };
 }

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 
 import { Overlays } from '../shell/overlays';
 import { Toasts } from '../shell/toasts';
-import { ShellService, TAB } from '../shell/shell.service';
+import { Shell, TAB } from '../shell/shell';
 import { DebugLog } from '../platform/debug-log';
 import { StaleBuild } from '../updates/stale-build';
 import { PersistedState, storeFailureMessage } from '../favourites/persisted-state';
@@ -20,7 +20,7 @@ export class ComposerFlow {
   private readonly overlays = inject(Overlays);
   private readonly toasts = inject(Toasts);
   private readonly state = inject(PersistedState);
-  private readonly shell = inject(ShellService);
+  private readonly shell = inject(Shell);
   private readonly debugLog = inject(DebugLog);
   private readonly staleBuild = inject(StaleBuild);
 

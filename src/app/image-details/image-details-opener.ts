@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
 import { Overlays } from '../shell/overlays';
-import { ShellService } from '../shell/shell.service';
+import { Shell } from '../shell/shell';
 import { whenIdle } from '../shell/tasks';
 import { ImageItem } from '../pictures/image-item';
 import type { PictureScreen } from '../pictures/picture-screen';
@@ -10,7 +10,7 @@ import type { PictureScreen } from '../pictures/picture-screen';
 @Injectable({ providedIn: 'root' })
 export class ImageDetailsOpener implements PictureScreen {
   private readonly overlays = inject(Overlays);
-  private readonly shell = inject(ShellService);
+  private readonly shell = inject(Shell);
   private code?: Promise<typeof import('./image-details-page')>;
 
   constructor() {

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { ShellService } from '../shell/shell.service';
+import { Shell } from '../shell/shell';
 import { ImageItem } from '../pictures/image-item';
 import { PICTURE_SCREEN } from '../pictures/picture-screen';
 import { DebugLog } from '../platform/debug-log';
@@ -358,7 +358,7 @@ describe('ImageDetailsPage "Personalizar"', () => {
     const s = await setup(URL_ADDRESS, {}, false, answer);
     await settle();
     const composer = TestBed.inject(ComposerFlow);
-    const close = vi.spyOn(TestBed.inject(ShellService), 'close').mockResolvedValue();
+    const close = vi.spyOn(TestBed.inject(Shell), 'close').mockResolvedValue();
     return { ...s, urls, composer, close };
   }
 

@@ -19,21 +19,21 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { brush, close, cloudOfflineOutline, download, heart, heartOutline, logoWhatsapp, share } from 'ionicons/icons';
 
 import { ActionButtonComponent } from '../shell/action-button/action-button';
-import { addIcons, Icon } from '../shell/icons';
+import { addIcons, IconDirective } from '../shell/icons';
 import { InFlight } from '../shell/in-flight';
 import { Overlays } from '../shell/overlays';
-import { ShellService } from '../shell/shell.service';
+import { Shell } from '../shell/shell';
 import { Toasts } from '../shell/toasts';
 import { ImageItem } from '../pictures/image-item';
 import { PICTURE_CATEGORY, pictureAlt } from '../pictures/picture-category';
 import { PICTURE_SCREEN } from '../pictures/picture-screen';
 import { pictureForShare } from '../pictures/picture-for-share';
-import { PictureError, PictureService } from '../pictures/picture.service';
+import { PictureError, PictureBytes } from '../pictures/picture-bytes';
 import { DebugLog } from '../platform/debug-log';
 import { GALLERY } from '../platform/gallery';
 import { onReconnect } from '../platform/network';
 import { SHARER, ShareOutcome } from '../platform/share';
-import { AnalyticsService } from '../analytics/analytics.service';
+import { Analytics } from '../analytics/analytics';
 import { isComposedEntry } from '../platform/store/composed-picture';
 import { FavoritePictures } from '../pictures/favorite-pictures';
 import { PersistedState, storeFailureMessage } from '../favourites/persisted-state';
@@ -51,7 +51,7 @@ import { savedMessage } from './saved-message';
     IonToolbar,
     IonButtons,
     IonButton,
-    Icon,
+    IconDirective,
     IonSpinner,
     IonTitle,
     IonContent,
@@ -61,13 +61,13 @@ import { savedMessage } from './saved-message';
 export class ImageDetailsPage implements OnInit {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly shell = inject(ShellService);
+  private readonly shell = inject(Shell);
   private readonly sharer = inject(SHARER);
   private readonly overlays = inject(Overlays);
   private readonly toasts = inject(Toasts);
-  private readonly analytics = inject(AnalyticsService);
+  private readonly analytics = inject(Analytics);
   private readonly state = inject(PersistedState);
-  private readonly pictures = inject(PictureService);
+  private readonly pictures = inject(PictureBytes);
   private readonly favoritePictures = inject(FavoritePictures);
   private readonly gallery = inject(GALLERY);
   private readonly sentMarks = inject(SentMarks);

@@ -1,4 +1,4 @@
-import type { PictureService } from '../pictures/picture.service';
+import type { PictureBytes } from '../pictures/picture-bytes';
 import { type Gallery, type GalleryFailure, GallerySaveError } from '../platform/gallery';
 
 const SAVE_FAILURES: Record<GalleryFailure | 'unreachable', string> = {
@@ -10,7 +10,7 @@ const SAVE_FAILURES: Record<GalleryFailure | 'unreachable', string> = {
 
 /** "Baixar": keeps the picture's own bytes on the device and says how that went. */
 export async function savedMessage(
-  pictures: PictureService,
+  pictures: PictureBytes,
   gallery: Gallery,
   url: string,
   until?: AbortSignal,

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
 import { isWebAddress } from '../platform/web-address';
-import { PictureService } from './picture.service';
+import { PictureBytes } from './picture-bytes';
 import { KEPT_PICTURES, PICTURE_CACHE } from './picture-cache';
 
 /** Keeps the favourites' pictures on the device, so they show without a network. */
@@ -9,7 +9,7 @@ import { KEPT_PICTURES, PICTURE_CACHE } from './picture-cache';
 export class FavoritePictures {
   private readonly cache = inject(PICTURE_CACHE);
   private readonly kept = inject(KEPT_PICTURES);
-  private readonly pictures = inject(PictureService);
+  private readonly pictures = inject(PictureBytes);
 
   /** Follows a change of the favourites list just written: keeps a new favourite's bytes, deletes a removed one's. Never rejects. */
   async changed(address: string, isFavorite: boolean): Promise<void> {

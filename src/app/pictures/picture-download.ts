@@ -16,7 +16,7 @@ export interface DisplayOnly {
   kind: 'display-only';
 }
 
-/** One download of a picture address, as written. Screens never call this; PictureService does. */
+/** One download of a picture address, as written. Screens never call this; PictureBytes does. */
 export interface PictureDownloader {
   /**
    * Rejects when no whole answer came: offline, host unreachable, 15 s without a byte, 30 s in all,

@@ -6,7 +6,7 @@ import { SHARE_WAIT_MS, pictureForShare } from './picture-for-share';
 import { PICTURE_CACHE } from './picture-cache';
 import { PICTURE_DECODER } from './picture-decoder';
 import { PICTURE_DOWNLOADER, PictureAnswer } from './picture-download';
-import { PictureService } from './picture.service';
+import { PictureBytes } from './picture-bytes';
 import { provideFakeFavourites } from './testing/favourite-source';
 
 const answer = (type: string, bytes: Uint8Array, status = 200): PictureAnswer => ({
@@ -35,7 +35,7 @@ function setup({ canShare = true, shareError }: { canShare?: boolean; shareError
     },
   } as unknown as Navigator;
   const web = new WebSharer(nav);
-  const pictures = TestBed.inject(PictureService);
+  const pictures = TestBed.inject(PictureBytes);
   // As the picture screen does it: the picture first, then the sheet.
   const via = async (address: string, until: AbortSignal | undefined, send: (file: File) => Promise<ShareOutcome>) => {
     const picture = await pictureForShare(pictures, address, until);

@@ -1,5 +1,5 @@
 import type { ShareOutcome } from '../platform/share';
-import { PictureError, PictureService } from './picture.service';
+import { PictureError, PictureBytes } from './picture-bytes';
 
 /** How long a share waits for its picture before it gives up. */
 export const SHARE_WAIT_MS = 15_000;
@@ -9,7 +9,7 @@ export type ShareFailure = Extract<ShareOutcome, 'failed' | 'dropped' | 'address
 
 /** The picture for a share, or why there is none; bounded by SHARE_WAIT_MS and by `until`. */
 export async function pictureForShare(
-  pictures: PictureService,
+  pictures: PictureBytes,
   address: string,
   until?: AbortSignal,
 ): Promise<File | ShareFailure> {

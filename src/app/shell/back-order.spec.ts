@@ -1,5 +1,5 @@
 import { BackState, BackStep, backDepth, backStep } from './back-order';
-import { TAB } from './shell.service';
+import { TAB } from './shell';
 
 describe('back order', () => {
   const at = (state: Partial<BackState>): BackState => ({

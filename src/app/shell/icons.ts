@@ -31,7 +31,7 @@ function kebabCase(name: string): string {
   selector: 'ion-icon',
   host: { '[attr.name]': 'name()' },
 })
-export class Icon {
+export class IconDirective {
   readonly name = input<string>();
 
   constructor() {

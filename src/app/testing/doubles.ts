@@ -27,7 +27,7 @@ import {
   FakeSharer,
   FakeStoreReview,
 } from '../platform/testing/doubles';
-import { HTTP_FETCH } from '../updates/version-check.service';
+import { HTTP_FETCH } from '../updates/version-check';
 import { FakeAppUpdates } from '../updates/testing/doubles';
 import { APP_UPDATES } from '../updates/web-update';
 

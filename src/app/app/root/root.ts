@@ -23,7 +23,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { alarm, checkmarkDone, share, star, sync } from 'ionicons/icons';
 
-import { addIcons, Icon } from '../../shell/icons';
+import { addIcons, IconDirective } from '../../shell/icons';
 import { Toasts } from '../../shell/toasts';
 import { APP_VERSION } from '../../platform/app-version';
 import { PHOTO_PICKER } from '../../platform/camera';
@@ -33,12 +33,12 @@ import { InFlight } from '../../shell/in-flight';
 import { STORE_REVIEW } from '../../platform/store-review';
 import { APP_UPDATES } from '../../updates/web-update';
 import { StaleBuild } from '../../updates/stale-build';
-import { StaleBuildNotice } from '../../updates/stale-build-notice/stale-build-notice';
-import { AnalyticsService } from '../../analytics/analytics.service';
-import { DailyReminder, ReminderOutcome, ReminderSettings } from '../../reminder/daily-reminder.service';
+import { StaleBuildNoticeComponent } from '../../updates/stale-build-notice/stale-build-notice';
+import { Analytics } from '../../analytics/analytics';
+import { DailyReminder, ReminderOutcome, ReminderSettings } from '../../reminder/daily-reminder';
 import { SentMarks } from '../../favourites/sent-marks';
 import { Overlays } from '../../shell/overlays';
-import { ShellService } from '../../shell/shell.service';
+import { Shell } from '../../shell/shell';
 import { nextTask, whenIdle } from '../../shell/tasks';
 import { TabsPage } from '../tabs/tabs-page';
 import { LateSideMenu } from './late-side-menu';
@@ -64,19 +64,19 @@ const REMINDER_TOASTS: Record<ReminderOutcome, (time: string) => string> = {
     IonContent,
     IonList,
     IonItem,
-    Icon,
+    IconDirective,
     IonLabel,
     IonNote,
     IonBadge,
     IonNav,
-    StaleBuildNotice,
+    StaleBuildNoticeComponent,
   ],
   // The plain `ion-menu` element, defined once the first screen is up.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class RootComponent {
   private readonly injector = inject(Injector);
-  private readonly shell = inject(ShellService);
+  private readonly shell = inject(Shell);
   /** A part of the app that cannot load any more: the host holds a newer build. */
   protected readonly staleBuild = inject(StaleBuild);
   private readonly debugLog = inject(DebugLog);
@@ -94,7 +94,7 @@ export class RootComponent {
     return this.injector.get(STORE_REVIEW);
   }
   private get analytics() {
-    return this.injector.get(AnalyticsService);
+    return this.injector.get(Analytics);
   }
   private get updates() {
     return this.injector.get(APP_UPDATES);
@@ -283,8 +283,8 @@ export class RootComponent {
       this.version.set(version);
       // The web build learns of newer versions from its service worker, not from a manifest.
       if (!this.updates.enabled) {
-        const { VersionCheckService } = await import('../../updates/version-check.service');
-        this.newerPublished.set(await this.injector.get(VersionCheckService).hasNewerVersion(version));
+        const { VersionCheck } = await import('../../updates/version-check');
+        this.newerPublished.set(await this.injector.get(VersionCheck).hasNewerVersion(version));
       }
     } catch (error) {
       this.debugLog.log('Erro ao ler a versão', error);

@@ -18,11 +18,11 @@ import type { TabButtonClickEventDetail } from '@ionic/core/components';
 import { defineCustomElement as defineTabs } from '@ionic/core/components/ion-tabs.js';
 import { heart, images, star } from 'ionicons/icons';
 
-import { addIcons, Icon } from '../../shell/icons';
+import { addIcons, IconDirective } from '../../shell/icons';
 import { DebugLog } from '../../platform/debug-log';
-import { ShellService } from '../../shell/shell.service';
+import { Shell } from '../../shell/shell';
 import { StaleBuild } from '../../updates/stale-build';
-import { StaleBuildNotice } from '../../updates/stale-build-notice/stale-build-notice';
+import { StaleBuildNoticeComponent } from '../../updates/stale-build-notice/stale-build-notice';
 import { nextTask } from '../../shell/tasks';
 
 const TAB_NAMES = ['destaques', 'favoritos', 'categorias'] as const;
@@ -48,11 +48,11 @@ loadFeatured().catch(() => undefined);
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './tabs-page.html',
   styleUrl: './tabs-page.scss',
-  imports: [IonTab, IonNav, IonTabBar, IonTabButton, Icon, IonLabel, StaleBuildNotice],
+  imports: [IonTab, IonNav, IonTabBar, IonTabButton, IconDirective, IonLabel, StaleBuildNoticeComponent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class TabsPage {
-  private readonly shell = inject(ShellService);
+  private readonly shell = inject(Shell);
   private readonly debugLog = inject(DebugLog);
   protected readonly staleBuild = inject(StaleBuild);
   private readonly tabsEl = viewChild.required('tabs', { read: ElementRef<HTMLIonTabsElement> });

@@ -11,7 +11,7 @@ import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { ShellService, TAB } from '../../shell/shell.service';
+import { Shell, TAB } from '../../shell/shell';
 import { ImageService } from '../image.service';
 import { PictureSrcDirective } from '../../pictures/picture-src/picture-src';
 
@@ -36,7 +36,7 @@ import { PictureSrcDirective } from '../../pictures/picture-src/picture-src';
   ],
 })
 export class CategoriesPage {
-  private readonly shell = inject(ShellService);
+  private readonly shell = inject(Shell);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   readonly CATEGORIES: readonly string[] = Object.keys(ImageService.CATEGORIES);

@@ -7,8 +7,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { close } from 'ionicons/icons';
 
-import { addIcons, Icon } from '../../shell/icons';
-import { ShellService } from '../../shell/shell.service';
+import { addIcons, IconDirective } from '../../shell/icons';
+import { Shell } from '../../shell/shell';
 import { ImageItem } from '../../pictures/image-item';
 import { ImageService } from '../image.service';
 import { ImageGridComponent } from '../image-grid/image-grid';
@@ -27,7 +27,7 @@ import { NETWORK_STATUS } from '../../platform/network';
     IonToolbar,
     IonButtons,
     IonButton,
-    Icon,
+    IconDirective,
     IonTitle,
     IonContent,
     ImageGridComponent,
@@ -35,7 +35,7 @@ import { NETWORK_STATUS } from '../../platform/network';
   ],
 })
 export class ImagesGridPage {
-  private readonly shell = inject(ShellService);
+  private readonly shell = inject(Shell);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly imageDetails = inject(PICTURE_SCREEN);
 

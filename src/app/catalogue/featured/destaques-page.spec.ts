@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { ShellService } from '../../shell/shell.service';
+import { Shell } from '../../shell/shell';
 import { DebugLog } from '../../platform/debug-log';
 import { FAVORITES_KEY, NOVELTY_KEY, PersistedState } from '../../favourites/persisted-state';
 import { MemoryTextListStore } from '../../platform/store/testing/memory-store';
@@ -18,7 +18,7 @@ interface Setup {
   store: MemoryTextListStore;
   doubles: Doubles;
   overlays: FakeOverlays;
-  shell: ShellService;
+  shell: Shell;
   log: DebugLog;
 }
 
@@ -38,7 +38,7 @@ function setup(initial: Record<string, unknown> = {}, device: (doubles: Doubles)
     store,
     doubles: platform.doubles,
     overlays: overlays.overlays,
-    shell: TestBed.inject(ShellService),
+    shell: TestBed.inject(Shell),
     log: TestBed.inject(DebugLog),
   };
 }

@@ -22,9 +22,9 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { camera, close, images, refresh } from 'ionicons/icons';
 
-import { addIcons, Icon } from '../../shell/icons';
+import { addIcons, IconDirective } from '../../shell/icons';
 import { Overlays } from '../../shell/overlays';
-import { ShellService, TAB } from '../../shell/shell.service';
+import { Shell, TAB } from '../../shell/shell';
 import { afterPaint } from '../../shell/tasks';
 import { drawFeed, nextPage } from '../feed';
 import { ImageItem } from '../../pictures/image-item';
@@ -37,7 +37,7 @@ import { APP_VERSION } from '../../platform/app-version';
 import { PHOTO_PICKER, PhotoSource } from '../../platform/camera';
 import { DebugLog } from '../../platform/debug-log';
 import { NETWORK_STATUS } from '../../platform/network';
-import { AnalyticsService } from '../../analytics/analytics.service';
+import { Analytics } from '../../analytics/analytics';
 import { PersistedState } from '../../favourites/persisted-state';
 import { PICTURE_SCREEN } from '../../pictures/picture-screen';
 import { ComposerFlow } from '../../composer/composer-flow';
@@ -59,7 +59,7 @@ import { ComposerFlow } from '../../composer/composer-flow';
     IonInfiniteScrollContent,
     IonFab,
     IonFabButton,
-    Icon,
+    IconDirective,
     ImageGridComponent,
     MomentRowComponent,
     PictureNoticeComponent,
@@ -69,10 +69,10 @@ export class DestaquesPage {
   private readonly imageService = inject(ImageService);
   private readonly appVersion = inject(APP_VERSION);
   private readonly state = inject(PersistedState);
-  private readonly analytics = inject(AnalyticsService);
+  private readonly analytics = inject(Analytics);
   private readonly overlays = inject(Overlays);
   private readonly picker = inject(PHOTO_PICKER);
-  private readonly shell = inject(ShellService);
+  private readonly shell = inject(Shell);
   private readonly debugLog = inject(DebugLog);
   private readonly imageDetails = inject(PICTURE_SCREEN);
   private readonly composer = inject(ComposerFlow);

@@ -11,10 +11,10 @@ import {
 } from '@angular/core';
 import { cloudOfflineOutline } from 'ionicons/icons';
 
-import { addIcons, Icon } from '../../shell/icons';
+import { addIcons, IconDirective } from '../../shell/icons';
 import { nextTask } from '../../shell/tasks';
 import { ImageItem } from '../../pictures/image-item';
-import { PictureService } from '../../pictures/picture.service';
+import { PictureBytes } from '../../pictures/picture-bytes';
 import { ImageService } from '../image.service';
 import { DownloadQueue } from '../../pictures/download-queue';
 import { PictureNearnessDirective } from '../../pictures/picture-nearness';
@@ -40,11 +40,11 @@ interface Cell {
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './image-grid.html',
   styleUrl: './image-grid.scss',
-  imports: [Icon, SentMarkComponent, PictureNearnessDirective],
+  imports: [IconDirective, SentMarkComponent, PictureNearnessDirective],
 })
 export class ImageGridComponent {
   private readonly debugLog = inject(DebugLog);
-  private readonly pictures = inject(PictureService);
+  private readonly pictures = inject(PictureBytes);
   private readonly queue = inject(DownloadQueue);
   private readonly made = new WeakMap<ImageItem, Cell>();
 

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, output } f
 import { IonButton } from '@ionic/angular/ion-button';
 import { cloudOfflineOutline } from 'ionicons/icons';
 
-import { addIcons, Icon } from '../../shell/icons';
+import { addIcons, IconDirective } from '../../shell/icons';
 import { NETWORK_STATUS } from '../../platform/network';
 
 /** Says that pictures are missing, offline or not, and offers to try again. */
@@ -11,7 +11,7 @@ import { NETWORK_STATUS } from '../../platform/network';
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './picture-notice.html',
   styleUrl: './picture-notice.scss',
-  imports: [IonButton, Icon],
+  imports: [IonButton, IconDirective],
   // In the content's fixed layer, which does not scroll.
   host: { slot: 'fixed' },
 })

@@ -11,7 +11,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { chatbubbles, colorFill, create, layers, text } from 'ionicons/icons';
 
-import { addIcons, Icon } from '../../shell/icons';
+import { addIcons, IconDirective } from '../../shell/icons';
 import { CAPTION_COUNTER_FROM, CAPTION_MAX } from '../drawing-area/caption-text';
 import { WritingOptions } from '../drawing-area/writing-options';
 
@@ -21,11 +21,11 @@ import { WritingOptions } from '../drawing-area/writing-options';
   templateUrl: './caption-row.html',
   styleUrl: './caption-row.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonItem, Icon],
+  imports: [IonItem, IconDirective],
   // The plain text field: its Angular wrapper would bring the forms package into the first download.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
-export class CaptionRow {
+export class CaptionRowComponent {
   /** The field's label, "Texto superior" or "Texto inferior". */
   readonly label = input.required<string>();
   /** Which caption, as the buttons' names say it: "superior" or "inferior". */

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { ShellService } from '../../shell/shell.service';
+import { Shell } from '../../shell/shell';
 import { ColorChooserComponent } from './color-chooser';
 
 function render(color: string) {
@@ -31,7 +31,7 @@ describe('ColorChooserComponent', () => {
 
   it('closes with the tapped colour, the marked one included', () => {
     const { tile } = render('red');
-    const close = vi.spyOn(TestBed.inject(ShellService), 'close').mockResolvedValue();
+    const close = vi.spyOn(TestBed.inject(Shell), 'close').mockResolvedValue();
     tile('Vermelho').click();
     expect(close.mock.calls[0][1]).toBe('red');
   });

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, ElementRef, OnInit, inject, input } from '@angular/core';
 
-import { ShellService } from '../../shell/shell.service';
+import { Shell } from '../../shell/shell';
 import { CAPTION_COLORS } from '../drawing-area/caption-colors';
 
 /** Portuguese names for the tiles' accessible labels. */
@@ -15,7 +15,7 @@ const COLOR_NAMES: Readonly<Record<string, string>> = Object.fromEntries(
   styleUrl: './color-chooser.scss',
 })
 export class ColorChooserComponent implements OnInit {
-  private readonly shell = inject(ShellService);
+  private readonly shell = inject(Shell);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   /** Opening parameter: the colour of the caption being styled. */

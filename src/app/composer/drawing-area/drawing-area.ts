@@ -42,6 +42,7 @@ interface Drawn {
   templateUrl: './drawing-area.html',
   styleUrl: './drawing-area.scss',
 })
+// eslint-disable-next-line @angular-eslint/component-class-suffix -- the name other code and its tests have always used
 export class DrawingArea implements AfterViewChecked, OnDestroy {
   readonly base64Image = signal('');
   readonly modifiedImage = signal<string | undefined>(undefined);

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { ShellService } from '../../shell/shell.service';
+import { Shell } from '../../shell/shell';
 import { FontsizeChooserComponent } from './fontsize-chooser';
 
 describe('FontsizeChooserComponent', () => {
@@ -22,7 +22,7 @@ describe('FontsizeChooserComponent', () => {
         .filter((b) => b.classList.contains('chosen-size'))
         .map((b) => b.textContent!.trim()),
     ).toEqual(['G']);
-    const close = vi.spyOn(TestBed.inject(ShellService), 'close').mockResolvedValue();
+    const close = vi.spyOn(TestBed.inject(Shell), 'close').mockResolvedValue();
     buttons()[3].click();
     expect(close.mock.calls[0][1]).toBe(72);
   });

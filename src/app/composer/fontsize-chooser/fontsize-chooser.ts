@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, ElementRef, OnInit, inject, input } from '@angular/core';
 
-import { ShellService } from '../../shell/shell.service';
+import { Shell } from '../../shell/shell';
 
 type SizeLabel = 'P' | 'M' | 'G' | 'GG';
 
@@ -11,7 +11,7 @@ type SizeLabel = 'P' | 'M' | 'G' | 'GG';
   styleUrl: './fontsize-chooser.scss',
 })
 export class FontsizeChooserComponent implements OnInit {
-  private readonly shell = inject(ShellService);
+  private readonly shell = inject(Shell);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   /** Opening parameter: the font size of the caption being styled. */

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { ShellService } from '../../shell/shell.service';
+import { Shell } from '../../shell/shell';
 import { overlayDoubles } from '../../shell/testing/overlays';
 import { CAPTION_MAX } from '../drawing-area/caption-text';
 import { Composition, DrawingArea } from '../drawing-area/drawing-area';
@@ -15,7 +15,7 @@ function setup() {
   fixture.componentRef.setInput('base64Image', 'data:image/jpeg;base64,QUJD');
   fixture.detectChanges();
   const lastDrawn = () => update.mock.calls.at(-1)![0] as Composition;
-  const shell = TestBed.inject(ShellService);
+  const shell = TestBed.inject(Shell);
   const close = vi.spyOn(shell, 'close').mockResolvedValue();
   return {
     editor: fixture.componentInstance,

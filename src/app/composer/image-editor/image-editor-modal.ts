@@ -19,10 +19,10 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { close } from 'ionicons/icons';
 
-import { addIcons, Icon } from '../../shell/icons';
+import { addIcons, IconDirective } from '../../shell/icons';
 import { Overlays } from '../../shell/overlays';
-import { ShellService } from '../../shell/shell.service';
-import { CaptionRow } from '../caption-row/caption-row';
+import { Shell } from '../../shell/shell';
+import { CaptionRowComponent } from '../caption-row/caption-row';
 import { capCaption } from '../drawing-area/caption-text';
 import { DrawingArea } from '../drawing-area/drawing-area';
 import { WritingOptions } from '../drawing-area/writing-options';
@@ -37,11 +37,21 @@ export interface EditorCloseData {
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './image-editor-modal.html',
   styleUrl: './image-editor-modal.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, Icon, IonTitle, IonContent, CaptionRow, DrawingArea],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IconDirective,
+    IonTitle,
+    IonContent,
+    CaptionRowComponent,
+    DrawingArea,
+  ],
 })
 export class ImageEditorModal implements AfterViewInit {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly shell = inject(ShellService);
+  private readonly shell = inject(Shell);
   private readonly overlays = inject(Overlays);
 
   /** The photo or picture to caption: a data URI or an object URL. */
@@ -56,7 +66,7 @@ export class ImageEditorModal implements AfterViewInit {
   readonly topWritingOptions: WritingOptions = { color: 'white', fontSize: 56, band: false, font: 'sans' };
   readonly bottomWritingOptions: WritingOptions = { color: 'white', fontSize: 56, band: false, font: 'sans' };
   readonly drawingArea = viewChild.required(DrawingArea);
-  private readonly bottomRow = viewChild.required<CaptionRow>('bottomRow');
+  private readonly bottomRow = viewChild.required<CaptionRowComponent>('bottomRow');
 
   constructor() {
     addIcons({ close });

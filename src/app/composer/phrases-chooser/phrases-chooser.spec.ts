@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { ShellService } from '../../shell/shell.service';
+import { Shell } from '../../shell/shell';
 import { PHRASE_GROUPS } from './phrases';
 import { PhrasesChooserComponent } from './phrases-chooser';
 
@@ -35,7 +35,7 @@ describe('PhrasesChooserComponent', () => {
     expect(sections.map((s) => s.querySelector('h2')!.textContent!.trim())).toEqual(
       PHRASE_GROUPS.map((g) => g.occasion),
     );
-    const close = vi.spyOn(TestBed.inject(ShellService), 'close').mockResolvedValue();
+    const close = vi.spyOn(TestBed.inject(Shell), 'close').mockResolvedValue();
     const night = sections[2].querySelectorAll<HTMLButtonElement>('button.phrase')[1];
     night.click();
     expect(close.mock.calls[0][1]).toBe(PHRASE_GROUPS[2].phrases[1]);

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, ElementRef, inject } from '@angular/core';
 
-import { ShellService } from '../../shell/shell.service';
+import { Shell } from '../../shell/shell';
 import { PHRASE_GROUPS } from './phrases';
 
 /** Ready phrases by occasion; a tap closes the popover with that phrase. */
@@ -11,7 +11,7 @@ import { PHRASE_GROUPS } from './phrases';
   styleUrl: './phrases-chooser.scss',
 })
 export class PhrasesChooserComponent {
-  private readonly shell = inject(ShellService);
+  private readonly shell = inject(Shell);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   readonly groups = PHRASE_GROUPS;

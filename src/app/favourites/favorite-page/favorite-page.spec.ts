@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { ShellService } from '../../shell/shell.service';
+import { Shell } from '../../shell/shell';
 import { ImageItem } from '../../pictures/image-item';
 import { COMPOSED_PREFIX } from '../../platform/store/composed-picture';
 import { FAVORITES_KEY } from '../persisted-state';
@@ -23,7 +23,7 @@ function setup(initial: Record<string, unknown> = {}) {
     page,
     store,
     doubles: platform.doubles,
-    shell: TestBed.inject(ShellService),
+    shell: TestBed.inject(Shell),
     toasts: overlays.overlays.toasts,
   };
 }

@@ -21,13 +21,13 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { close, sad } from 'ionicons/icons';
 
 import { Toasts } from '../../shell/toasts';
-import { addIcons, Icon } from '../../shell/icons';
-import { ShellService, TAB } from '../../shell/shell.service';
+import { addIcons, IconDirective } from '../../shell/icons';
+import { Shell, TAB } from '../../shell/shell';
 import { ImageItem } from '../../pictures/image-item';
-import { PictureService } from '../../pictures/picture.service';
+import { PictureBytes } from '../../pictures/picture-bytes';
 import { PictureSrcDirective } from '../../pictures/picture-src/picture-src';
 import { SentMarkComponent } from '../sent-mark/sent-mark';
-import { AnalyticsService } from '../../analytics/analytics.service';
+import { Analytics } from '../../analytics/analytics';
 import { isComposedEntry } from '../../platform/store/composed-picture';
 import { FavoritePictures } from '../../pictures/favorite-pictures';
 import { PersistedState, storeFailureMessage } from '../persisted-state';
@@ -53,7 +53,7 @@ const REPEAT_TAP_MS = 1000;
     IonMenuButton,
     IonTitle,
     IonContent,
-    Icon,
+    IconDirective,
     IonSpinner,
     SentMarkComponent,
     PictureSrcDirective,
@@ -62,11 +62,11 @@ const REPEAT_TAP_MS = 1000;
 export class FavoritePage {
   private readonly state = inject(PersistedState);
   private readonly favoritePictures = inject(FavoritePictures);
-  private readonly analytics = inject(AnalyticsService);
-  private readonly shell = inject(ShellService);
+  private readonly analytics = inject(Analytics);
+  private readonly shell = inject(Shell);
   private readonly imageDetails = inject(PICTURE_SCREEN);
   private readonly toasts = inject(Toasts);
-  private readonly pictures = inject(PictureService);
+  private readonly pictures = inject(PictureBytes);
   private readonly grid = viewChild<ElementRef<HTMLElement>>('grid');
 
   readonly favorites = signal<ImageItem[]>([]);

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { checkmarkDone } from 'ionicons/icons';
 
-import { addIcons, Icon } from '../../shell/icons';
+import { addIcons, IconDirective } from '../../shell/icons';
 import { SentMarks } from '../sent-marks';
 
 /** The small "Enviada" mark on a picture the user has already sent; nothing otherwise. */
@@ -10,7 +10,7 @@ import { SentMarks } from '../sent-marks';
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './sent-mark.html',
   styleUrl: './sent-mark.scss',
-  imports: [Icon],
+  imports: [IconDirective],
 })
 export class SentMarkComponent {
   readonly address = input('');

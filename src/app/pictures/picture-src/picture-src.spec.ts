@@ -9,7 +9,7 @@ import { PictureSrcDirective } from './picture-src';
   imports: [PictureSrcDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-class Host {
+class HostComponent {
   readonly address = signal('https://h.test/a.png');
 }
 
@@ -20,7 +20,7 @@ describe('PictureSrcDirective', () => {
     const good = downloader.answer;
     downloader.answer = (address) => (address.endsWith('bad.png') ? new Error('offline') : good(address));
     TestBed.configureTestingModule({ providers: platform.providers });
-    const fixture = TestBed.createComponent(Host);
+    const fixture = TestBed.createComponent(HostComponent);
     fixture.detectChanges();
     await fixture.whenStable();
     await new Promise((resolve) => setTimeout(resolve, 5));

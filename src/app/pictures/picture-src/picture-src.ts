@@ -1,6 +1,6 @@
 import { Directive, ElementRef, effect, inject, input } from '@angular/core';
 
-import { PictureService } from '../picture.service';
+import { PictureBytes } from '../picture-bytes';
 
 /**
  * Shows the picture at an address through the picture service (device cache, one download per
@@ -12,7 +12,7 @@ import { PictureService } from '../picture.service';
 })
 export class PictureSrcDirective {
   private readonly img = inject<ElementRef<HTMLImageElement>>(ElementRef).nativeElement;
-  private readonly pictures = inject(PictureService);
+  private readonly pictures = inject(PictureBytes);
 
   readonly pictureSrc = input.required<string>();
 

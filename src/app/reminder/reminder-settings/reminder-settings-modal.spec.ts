@@ -1,13 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 
-import { ShellService } from '../../shell/shell.service';
+import { Shell } from '../../shell/shell';
 import { ReminderSettingsModal } from './reminder-settings-modal';
 
 function setup(enabled = false, time = '07:00') {
   const fixture = TestBed.createComponent(ReminderSettingsModal);
   fixture.componentRef.setInput('settings', { enabled, time });
   fixture.detectChanges();
-  const close = vi.spyOn(TestBed.inject(ShellService), 'close').mockResolvedValue();
+  const close = vi.spyOn(TestBed.inject(Shell), 'close').mockResolvedValue();
   return { modal: fixture.componentInstance, el: fixture.nativeElement as HTMLElement, close };
 }
 

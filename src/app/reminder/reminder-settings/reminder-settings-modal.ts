@@ -19,9 +19,9 @@ import { defineCustomElement as defineDatetime } from '@ionic/core/components/io
 import { defineCustomElement as defineToggle } from '@ionic/core/components/ion-toggle.js';
 import { close } from 'ionicons/icons';
 
-import { addIcons, Icon } from '../../shell/icons';
-import { ShellService } from '../../shell/shell.service';
-import type { ReminderSettings } from '../daily-reminder.service';
+import { addIcons, IconDirective } from '../../shell/icons';
+import { Shell } from '../../shell/shell';
+import type { ReminderSettings } from '../daily-reminder';
 
 // The toolkit's own elements, not their Angular wrappers: those come with the whole toolkit entry,
 // which would pull the time picker into the start-up bundle.
@@ -34,12 +34,12 @@ defineToggle();
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './reminder-settings-modal.html',
   styleUrl: './reminder-settings-modal.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, Icon, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IconDirective, IonTitle, IonContent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class ReminderSettingsModal {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly shell = inject(ShellService);
+  private readonly shell = inject(Shell);
 
   readonly settings = input.required<ReminderSettings>();
   readonly enabled = linkedSignal(() => this.settings().enabled);

@@ -8,14 +8,14 @@ import { ActionButtonComponent } from './action-button';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<action-button icon="download" label="Baixar" [busy]="busy()" (press)="presses = presses + 1" />`,
 })
-class Host {
+class HostComponent {
   readonly busy = signal(false);
   presses = 0;
 }
 
 describe('ActionButtonComponent', () => {
   it('reports a tap; while busy it shows progress in place of its icon and takes none', async () => {
-    const fixture = TestBed.createComponent(Host);
+    const fixture = TestBed.createComponent(HostComponent);
     await fixture.whenStable();
     const button = () => fixture.nativeElement.querySelector('button') as HTMLButtonElement;
     button().click();

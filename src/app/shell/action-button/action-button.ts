@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 
-import { Icon } from '../icons';
+import { IconDirective } from '../icons';
 
 let notes = 0;
 
@@ -13,7 +13,7 @@ let notes = 0;
   selector: 'action-button',
   templateUrl: './action-button.html',
   styleUrl: './action-button.scss',
-  imports: [Icon, IonSpinner],
+  imports: [IconDirective, IonSpinner],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ActionButtonComponent {

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
 
 import { BUILD_SCRIPTS, RELOAD_PAGE } from '../stale-build';
-import { StaleBuildNotice } from './stale-build-notice';
+import { StaleBuildNoticeComponent } from './stale-build-notice';
 
 async function render(deployed: string) {
   const reload = vi.fn();
@@ -12,12 +12,12 @@ async function render(deployed: string) {
       { provide: BUILD_SCRIPTS, useValue: { running: () => 'main-A.js', deployed: async () => deployed } },
     ],
   });
-  const fixture = TestBed.createComponent(StaleBuildNotice);
+  const fixture = TestBed.createComponent(StaleBuildNoticeComponent);
   await fixture.whenStable();
   return { reload, element: fixture.nativeElement as HTMLElement };
 }
 
-describe('StaleBuildNotice', () => {
+describe('StaleBuildNoticeComponent', () => {
   it('offers the newer build the host serves, and reloads on a tap', async () => {
     const { reload, element } = await render('main-B.js');
     const button = element.querySelector('button')!;

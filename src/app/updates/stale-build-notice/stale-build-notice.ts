@@ -12,7 +12,7 @@ import { StaleBuild } from '../stale-build';
   styleUrl: './stale-build-notice.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class StaleBuildNotice {
+export class StaleBuildNoticeComponent {
   protected readonly staleBuild = inject(StaleBuild);
 
   constructor() {

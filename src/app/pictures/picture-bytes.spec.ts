@@ -4,7 +4,7 @@ import { PICTURE_DOWNLOADER, type PictureDownloader, PictureTooLargeError } from
 import { PICTURE_CACHE, PictureCache } from './picture-cache';
 import { FakePictureDownloader, PNG_SIGNATURE } from './testing/doubles';
 import { PICTURE_DECODER } from './picture-decoder';
-import { PictureError, PictureService } from './picture.service';
+import { PictureError, PictureBytes } from './picture-bytes';
 import { provideFakeFavourites } from './testing/favourite-source';
 
 class FakeCache implements PictureCache {
@@ -42,7 +42,7 @@ function setup() {
       { provide: PICTURE_DECODER, useValue: decode },
     ],
   });
-  return { pictures: TestBed.inject(PictureService), downloader, cache };
+  return { pictures: TestBed.inject(PictureBytes), downloader, cache };
 }
 
 const reason = (promise: Promise<unknown>) =>
@@ -51,7 +51,7 @@ const reason = (promise: Promise<unknown>) =>
     (error: unknown) => (error instanceof PictureError ? error.reason : String(error)),
   );
 
-describe('PictureService', () => {
+describe('PictureBytes', () => {
   it('downloads an address once for every display and share of it, at exactly that address', async () => {
     const { pictures, downloader } = setup();
     const address = 'http://h.test/a%2Bb%2520c//d.jpg';
@@ -152,7 +152,7 @@ describe('PictureService', () => {
   it('lets the least recently used pictures go once memory is full', async () => {
     const { pictures, downloader, cache } = setup();
     cache.put = async () => undefined;
-    const big = new Uint8Array(PictureService.MEMORY_BYTES / 2 - 1);
+    const big = new Uint8Array(PictureBytes.MEMORY_BYTES / 2 - 1);
     big.set(PNG_SIGNATURE);
     downloader.answer = () => ({ kind: 'answer', status: 200, type: 'image/png', bytes: big });
     const revoked = vi.spyOn(URL, 'revokeObjectURL');

@@ -5,7 +5,7 @@ import { DebugLog } from '../platform/debug-log';
 
 /** What screens call: reports never hold a screen up, and a failed one only reaches the debug log. */
 @Injectable({ providedIn: 'root' })
-export class AnalyticsService {
+export class Analytics {
   private readonly client = inject(ANALYTICS_CLIENT);
   private readonly debugLog = inject(DebugLog);
 

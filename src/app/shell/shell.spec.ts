@@ -5,13 +5,13 @@ import { FakeBackKey } from '../platform/testing/doubles';
 import { platformDoubles } from '../testing/doubles';
 import { overlayDoubles } from './testing/overlays';
 import { RootStack, SideMenu, TabsHost } from './hosts';
-import { ShellService, TAB } from './shell.service';
+import { Shell, TAB } from './shell';
 
 class FakeTabs implements TabsHost {
   selected = 0;
   depths = [1, 1, 1];
   selections: number[] = [];
-  constructor(private readonly shell: ShellService) {}
+  constructor(private readonly shell: Shell) {}
   select(index: number): void {
     this.selections.push(index);
     this.selected = index;
@@ -30,7 +30,7 @@ class FakeTabs implements TabsHost {
 
 function setup() {
   TestBed.configureTestingModule({ providers: platformDoubles().providers });
-  const shell = TestBed.inject(ShellService);
+  const shell = TestBed.inject(Shell);
   const tabs = new FakeTabs(shell);
   shell.attachTabs(tabs);
   const heard: number[] = [];
@@ -40,7 +40,7 @@ function setup() {
 }
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 
-describe('ShellService', () => {
+describe('Shell', () => {
   it('selects a tab by index and tells that tab root it is visible', async () => {
     const { shell, tabs, heard } = setup();
     shell.selectTab(1);
@@ -88,7 +88,7 @@ describe('ShellService', () => {
 
   it('tells a tab root built after its tab was first shown, once', async () => {
     TestBed.configureTestingModule({ providers: platformDoubles().providers });
-    const shell = TestBed.inject(ShellService);
+    const shell = TestBed.inject(Shell);
     shell.attachTabs(new FakeTabs(shell));
     await shell.tabShown(0);
     const heard: string[] = [];
@@ -99,13 +99,13 @@ describe('ShellService', () => {
   });
 });
 
-describe('ShellService back key on a phone', () => {
+describe('Shell back key on a phone', () => {
   function phone() {
     const platform = platformDoubles();
     const overlays = overlayDoubles();
     const alerts = overlays.overlays.alerts;
     TestBed.configureTestingModule({ providers: [...platform.providers, ...overlays.providers] });
-    const shell = TestBed.inject(ShellService);
+    const shell = TestBed.inject(Shell);
     const tabs = new FakeTabs(shell);
     shell.attachTabs(tabs);
     const root = { depth: 1, pops: 0 };

@@ -18,7 +18,7 @@ export const TAB = { destaques: 0, favoritos: 1, categorias: 2 } as const;
  * and the back key: the device's key on a phone, the history's back in the browser.
  */
 @Injectable({ providedIn: 'root' })
-export class ShellService {
+export class Shell {
   private readonly backKey = inject(BACK_KEY);
   private readonly overlayLoader = inject(Overlays);
   private rootStack?: RootStack;

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { FetchFn, HTTP_FETCH, VersionCheckService, VERSION_MANIFEST_URL } from './version-check.service';
+import { FetchFn, HTTP_FETCH, VersionCheck, VERSION_MANIFEST_URL } from './version-check';
 
 const MANIFEST = 'https://app.test/version.json';
 
@@ -16,7 +16,7 @@ function setup(answer: (init?: RequestInit) => Promise<Response>, url = MANIFEST
       { provide: VERSION_MANIFEST_URL, useValue: url },
     ],
   });
-  return { http: TestBed.inject(VersionCheckService), calls };
+  return { http: TestBed.inject(VersionCheck), calls };
 }
 
 const json =
@@ -24,7 +24,7 @@ const json =
   async () =>
     new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } });
 
-describe('VersionCheckService.hasNewerVersion', () => {
+describe('VersionCheck.hasNewerVersion', () => {
   afterEach(() => vi.useRealTimers());
 
   it.each([

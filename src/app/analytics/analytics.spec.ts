@@ -3,13 +3,13 @@ import { TestBed } from '@angular/core/testing';
 import { GtagAnalyticsClient } from '../platform/analytics-client';
 import { DebugLog } from '../platform/debug-log';
 import { platformDoubles } from '../testing/doubles';
-import { AnalyticsService } from './analytics.service';
+import { Analytics } from './analytics';
 
-describe('AnalyticsService', () => {
+describe('Analytics', () => {
   it('sends views by name, and a failing client only adds one debug-log entry per report', async () => {
     const { doubles, providers } = platformDoubles();
     TestBed.configureTestingModule({ providers });
-    const analytics = TestBed.inject(AnalyticsService);
+    const analytics = TestBed.inject(Analytics);
     analytics.trackView('FavoritePage');
     doubles.analytics.failing = true;
     analytics.trackView('FavoritePage');

@@ -53,7 +53,7 @@ function untilStopped<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
  * first), checked to be a picture, and kept in memory (bounded) for display and sharing alike.
  */
 @Injectable({ providedIn: 'root' })
-export class PictureService {
+export class PictureBytes {
   /** Bytes kept in memory before the least recently used pictures are let go. */
   static readonly MEMORY_BYTES = 48 * 1024 * 1024;
 
@@ -200,7 +200,7 @@ export class PictureService {
     this.kept.set(address, held);
     this.keptBytes += held.file?.size ?? 0;
     for (const [oldest, old] of this.kept) {
-      if (this.keptBytes <= PictureService.MEMORY_BYTES || old === held) break;
+      if (this.keptBytes <= PictureBytes.MEMORY_BYTES || old === held) break;
       if (this.pinned.has(oldest)) continue;
       this.kept.delete(oldest);
       this.keptBytes -= old.file?.size ?? 0;

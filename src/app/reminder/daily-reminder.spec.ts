@@ -1,17 +1,17 @@
 import { TestBed } from '@angular/core/testing';
 
-import { ShellService, TAB } from '../shell/shell.service';
+import { Shell, TAB } from '../shell/shell';
 import { MemoryTextListStore } from '../platform/store/testing/memory-store';
 import { TEXT_LIST_STORE } from '../platform/store/text-list-store';
 import { platformDoubles } from '../testing/doubles';
-import { DailyReminder, NUDGES, REMINDER_KEY } from './daily-reminder.service';
+import { DailyReminder, NUDGES, REMINDER_KEY } from './daily-reminder';
 
 function setup(initial: Record<string, unknown> = {}) {
   const store = new MemoryTextListStore(initial);
   const platform = platformDoubles();
   TestBed.configureTestingModule({ providers: [...platform.providers, { provide: TEXT_LIST_STORE, useValue: store }] });
   const selected: number[] = [];
-  TestBed.inject(ShellService).attachTabs({
+  TestBed.inject(Shell).attachTabs({
     select: (index) => selected.push(index),
     selectedIndex: () => 0,
     stackDepth: async () => 1,

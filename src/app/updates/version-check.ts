@@ -20,7 +20,7 @@ const TIMEOUT_MS = 8000;
 
 /** Asks the published version manifest whether a newer release exists. */
 @Injectable({ providedIn: 'root' })
-export class VersionCheckService {
+export class VersionCheck {
   private readonly fetch = inject(HTTP_FETCH);
   private readonly manifestUrl = inject(VERSION_MANIFEST_URL);
 
