@@ -4,7 +4,9 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
 import { PictureFixtures } from './pictures';
+import { seededRandom } from '../src/app/platform/testing/seeded-random';
 import { closeSavedPicture, compose, storedState } from './store-helpers';
+import { HarnessError, apartFromLastTap, arrivedTogether, recordClicks } from './tap-timing';
 
 /** A new page of a new `context` with the app open and its novelty notice (which a first visit shows) dismissed. */
 export async function openFreshApp(context: BrowserContext, url: string): Promise<Page> {
@@ -15,18 +17,6 @@ export async function openFreshApp(context: BrowserContext, url: string): Promis
   await notice.click();
   await notice.waitFor({ state: 'detached' });
   return page;
-}
-
-/** Small, seeded and repeatable: a divergence names the seed that shows it again. */
-export function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 type Op =
@@ -205,6 +195,8 @@ async function apply(page: Page, op: Op, model: string[], names: Names): Promise
       const box = (await remove.boundingBox())!;
       const shownToasts = await page.locator('ion-toast').evaluateAll((toasts) => toasts.map((toast) => toast.id));
       const clicks = await recordClicks(page);
+      // A separate removal: Favoritos takes taps at one place within a second for the same tap.
+      await apartFromLastTap(page);
       // Taps land where the first one did, whatever slides into that place meanwhile.
       for (let tap = 0; tap < op.taps; tap++) {
         if (tap) await new Promise((resolve) => setTimeout(resolve, op.gapMs));
@@ -234,26 +226,6 @@ async function apply(page: Page, op: Op, model: string[], names: Names): Promise
       await page.locator('destaques-page image-grid .cell').first().waitFor();
       return model;
   }
-}
-
-/** A loaded machine delayed the taps past what the operation means to test: not a divergence of the app. */
-export class HarnessError extends Error {}
-
-/** Starts counting the page's clicks; gives how many there were so far. */
-function recordClicks(page: Page): Promise<number> {
-  return page.evaluate(() => {
-    const taps = ((window as unknown as { __taps?: number[] }).__taps ??= []);
-    if (!taps.length) document.addEventListener('click', (event) => taps.push(event.timeStamp), true);
-    return taps.length;
-  });
-}
-
-/** Checks that the page got `count` clicks after the first `from`, each within 300 ms (and some slack) of the one before. */
-async function arrivedTogether(page: Page, from: number, count: number): Promise<void> {
-  const times = await page.evaluate(() => (window as unknown as { __taps: number[] }).__taps);
-  const gaps = times.slice(from, from + count).flatMap((time, i, all) => (i ? [time - (all[i - 1] ?? time)] : []));
-  const late = gaps.find((gap) => gap > 400);
-  if (late !== undefined) throw new HarnessError(`taps reached the page ${late.toFixed(0)} ms apart`);
 }
 
 /** The heart's rule: add at the end, or remove the first copy. */

@@ -4,23 +4,15 @@ import { openEditor } from '../../e2e/store-helpers';
 
 import type { Page } from '@playwright/test';
 
+import { seededRandom } from '../../src/app/platform/testing/seeded-random';
+
 const shoot = (page: Page, name: string) => page.screenshot({ path: `docs/${name}.png`, animations: 'disabled' });
 
 test.use({ colorScheme: 'light' });
 
 /** The feed is shuffled: a fixed seed draws the same one on every run, so the pictures only change with the app. */
-async function seedRandom(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    let state = 20240601;
-    // mulberry32
-    Math.random = () => {
-      state = (state + 0x6d2b79f5) | 0;
-      let t = Math.imul(state ^ (state >>> 15), 1 | state);
-      t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-    };
-  });
-}
+const seedRandom = (page: Page) =>
+  page.addInitScript({ content: `Math.random = (${seededRandom.toString()})(20240601);` });
 
 test('the main screens', async ({ page }) => {
   await page.emulateMedia({ reducedMotion: 'reduce' });
