@@ -10,7 +10,8 @@ import { MemoryTextListStore } from '../../platform/store/testing/memory-store';
 import { TEXT_LIST_STORE } from '../../platform/store/text-list-store';
 import { platformDoubles } from '../../testing/doubles';
 import { overlayDoubles } from '../../shell/testing/overlays';
-import { RECOMMENDATION, RootComponent } from './root';
+import { RootComponent } from './root';
+import { RECOMMENDATION } from './side-menu-actions';
 
 class FakeChrome implements DeviceChrome {
   readonly calls: string[] = [];
@@ -73,7 +74,7 @@ describe('RootComponent', () => {
     expect(doubles.analytics.started).toBe(1);
     await vi.waitFor(() => expect(chrome.calls).toEqual(['status #4e8ef7', 'splash']));
     // A phone's new version comes from the store.
-    void root.updateApp();
+    void root.actions.updateApp();
     expect(doubles.review.opened).toBe(1);
     expect(doubles.updates.activated).toBe(0);
   });
@@ -91,15 +92,15 @@ describe('RootComponent', () => {
     const { root, doubles } = setup();
     doubles.updates.ready.set(true);
     expect(root.hasNewVersion()).toBe(true);
-    void root.updateApp();
+    void root.actions.updateApp();
     expect(doubles.updates.activated).toBe(1);
     expect(doubles.review.opened).toBe(0);
   });
 
   it('rates through the store page and recommends with the subject "Auroval"', async () => {
     const { root, doubles, toasts } = setup();
-    void root.rateUs();
-    await root.shareApp();
+    void root.actions.rateUs();
+    await root.actions.shareApp();
     expect(doubles.review.opened).toBe(1);
     expect(doubles.sharer.calls).toEqual([
       { kind: 'text', args: [RECOMMENDATION, 'Auroval', 'https://loja.test/auroval'] },
@@ -110,16 +111,16 @@ describe('RootComponent', () => {
   it('tells the user when the recommendation could only be copied', async () => {
     const { root, doubles, toasts } = setup();
     doubles.sharer.textShared = false;
-    await root.shareApp();
+    await root.actions.shareApp();
     expect(toasts.last.options['message']).toBe('Link copiado');
   });
 
   it('takes no second tap on a menu action still under way', async () => {
     const { root, doubles } = setup();
-    await Promise.all([root.rateUs(), root.rateUs(), root.shareApp(), root.shareApp()]);
+    await Promise.all([root.actions.rateUs(), root.actions.rateUs(), root.actions.shareApp(), root.actions.shareApp()]);
     expect(doubles.review.opened).toBe(1);
     expect(doubles.sharer.calls).toHaveLength(1);
-    await root.rateUs();
+    await root.actions.rateUs();
     expect(doubles.review.opened).toBe(2);
   });
 
@@ -134,7 +135,7 @@ describe('RootComponent', () => {
       webAppUrl: 'https://auroval.test/',
     });
     const { root, doubles } = setup({ storeReview: new CapacitorStoreReview(settings, platform) });
-    await root.shareApp();
+    await root.actions.shareApp();
     expect(doubles.sharer.calls).toEqual([{ kind: 'text', args: [RECOMMENDATION, 'Auroval', link] }]);
   });
 });
@@ -147,7 +148,7 @@ describe('RootComponent side menu additions', () => {
 
   it('clears the sent marks only once the user confirms', async () => {
     const { root, store, overlays } = setup({ stored: { [SENT_KEY]: ['http://a'] } });
-    await root.clearSentMarks();
+    await root.actions.clearSentMarks();
     const sheet = overlays.sheets.last;
     expect(sheet.presented).toBe(1);
     expect((sheet.options['buttons'] as { text: string; role: string }[]).map((b) => [b.text, b.role])).toEqual([
@@ -166,11 +167,11 @@ describe('RootComponent side menu additions', () => {
     // "Desligado" reads the same before the store is read as after: wait for the stored time.
     await vi.waitFor(() => expect(TestBed.inject(DailyReminder).settings()).toEqual({ enabled: false, time: '06:30' }));
     expect(root.reminderState()).toBe('Desligado');
-    const opening = root.openReminder();
+    const opening = root.actions.openReminder();
     await vi.waitFor(() => expect(overlays.modals.created).toHaveLength(1), { timeout: 10_000 });
     expect(overlays.modals.last.options['componentProps']).toEqual({ settings: { enabled: false, time: '06:30' } });
     // A second tap while it is open opens nothing more.
-    await root.openReminder();
+    await root.actions.openReminder();
     await overlays.modals.last.dismiss({ enabled: true, time: '07:15' });
     await opening;
     await flush();
@@ -183,7 +184,7 @@ describe('RootComponent side menu additions', () => {
 
   it('closing the reminder settings without saving changes nothing', async () => {
     const { root, store, overlays, doubles } = setup();
-    const opening = root.openReminder();
+    const opening = root.actions.openReminder();
     await vi.waitFor(() => expect(overlays.modals.created).toHaveLength(1), { timeout: 10_000 });
     await overlays.modals.last.dismiss();
     await opening;

@@ -24,33 +24,23 @@ import { Platform } from '@ionic/angular/platform';
 import { alarm, checkmarkDone, share, star, sync } from 'ionicons/icons';
 
 import { addIcons, IconDirective } from '../../shell/icons';
-import { Toasts } from '../../shell/toasts';
 import { APP_VERSION } from '../../platform/app-version';
 import { PHOTO_PICKER } from '../../platform/camera';
 import { DEVICE_CHROME } from '../../platform/device-chrome';
 import { DebugLog } from '../../platform/debug-log';
-import { InFlight } from '../../shell/in-flight';
-import { STORE_REVIEW } from '../../platform/store-review';
 import { APP_UPDATES } from '../../updates/web-update';
 import { StaleBuild } from '../../updates/stale-build';
 import { StaleBuildNoticeComponent } from '../../updates/stale-build-notice/stale-build-notice';
 import { Analytics } from '../../analytics/analytics';
-import { DailyReminder, ReminderOutcome, ReminderSettings } from '../../reminder/daily-reminder';
-import { SentMarks } from '../../favourites/sent-marks';
+import { DailyReminder } from '../../reminder/daily-reminder';
 import { Overlays } from '../../shell/overlays';
 import { Shell } from '../../shell/shell';
 import { nextTask, whenIdle } from '../../shell/tasks';
 import { TabsPage } from '../tabs/tabs-page';
 import { LateSideMenu } from './late-side-menu';
+import { SideMenuActions } from './side-menu-actions';
 
 const THEME_COLOR = '#4e8ef7';
-export const RECOMMENDATION = 'Conheça o Auroval: imagens de bom dia, amizade, fé e amor para enviar aos seus amigos!';
-const REMINDER_TOASTS: Record<ReminderOutcome, (time: string) => string> = {
-  on: (time) => `Lembrete diário ligado, todos os dias às ${time}`,
-  off: () => 'Lembrete diário desligado',
-  denied: () => 'Permita as notificações do Auroval nos ajustes do aparelho para receber o lembrete',
-  failed: () => 'Não foi possível agendar o lembrete',
-};
 
 @Component({
   selector: 'app-root',
@@ -90,9 +80,6 @@ export class RootComponent {
   private get appVersion() {
     return this.injector.get(APP_VERSION);
   }
-  private get storeReview() {
-    return this.injector.get(STORE_REVIEW);
-  }
   private get analytics() {
     return this.injector.get(Analytics);
   }
@@ -101,12 +88,6 @@ export class RootComponent {
   }
   private get overlays() {
     return this.injector.get(Overlays);
-  }
-  private get toasts() {
-    return this.injector.get(Toasts);
-  }
-  private get sentMarks() {
-    return this.injector.get(SentMarks);
   }
   protected get reminder() {
     return this.injector.get(DailyReminder);
@@ -120,12 +101,8 @@ export class RootComponent {
       if (!(await this.staleBuild.report(error))) this.debugLog.log('Erro ao carregar o menu', error);
     },
   );
-  /** A menu action still under way takes no second tap. */
-  private readonly rating = new InFlight();
-  private readonly recommending = new InFlight();
-  /** Open until its settings are applied. */
-  private readonly reminding = new InFlight();
-  private readonly updating = new InFlight();
+  /** What the menu's entries do. */
+  readonly actions = new SideMenuActions(this.injector, () => this.leaveMenu());
 
   readonly rootPage = TabsPage;
   readonly version = signal<string | undefined>(undefined);
@@ -157,80 +134,6 @@ export class RootComponent {
     inject(DestroyRef).onDestroy(() => (this.gone = true));
     void nextTask().then(() => this.stackReady.set(true));
     void this.start();
-  }
-
-  async rateUs(): Promise<void> {
-    void this.leaveMenu();
-    await this.rating.run(() =>
-      this.storeReview.openStorePage().catch((error: unknown) => this.debugLog.log('Erro ao abrir a loja', error)),
-    );
-  }
-
-  /** "Nova versão disponível": loads the newer web version, or opens the store page on a phone. */
-  async updateApp(): Promise<void> {
-    if (this.staleBuild.detected()) return this.staleBuild.reload();
-    if (!this.updates.ready()) return this.rateUs();
-    void this.leaveMenu();
-    await this.updating.run(() => this.updates.activate());
-  }
-
-  async shareApp(): Promise<void> {
-    void this.leaveMenu();
-    await this.recommending.run(async () => {
-      try {
-        // Sharing's code loads with the first share.
-        const { SHARER } = await import('../../platform/share');
-        const shared = await this.injector
-          .get(SHARER)
-          .shareText(RECOMMENDATION, 'Auroval', this.storeReview.recommendationUrl());
-        if (!shared) await this.toasts.show('Link copiado');
-      } catch {
-        // Cancelled or unavailable: nothing to tell the user.
-      }
-    });
-  }
-
-  /** "Limpar marcas de enviadas", once the user confirms. */
-  async clearSentMarks(): Promise<void> {
-    const leaving = this.leaveMenu();
-    await this.shell.open(async () => {
-      // The menu gives the page back to assistive technology as it goes: only then may the sheet hide it.
-      await leaving;
-      const sheet = await this.overlays.actionSheet({
-        header: 'Limpar as marcas de imagens enviadas?',
-        buttons: [
-          {
-            text: 'Limpar',
-            role: 'destructive',
-            handler: () => void this.clearMarks(),
-          },
-          { text: 'Cancelar', role: 'cancel' },
-        ],
-      });
-      await sheet.present();
-    });
-  }
-
-  private async clearMarks(): Promise<void> {
-    // A failed write shows no message: the marks simply stay, as stored.
-    if (await this.sentMarks.clear()) await this.toasts.show('Marcas de enviadas removidas');
-  }
-
-  /** "Lembrete diário": the settings open in a modal whose code loads on the first tap. */
-  async openReminder(): Promise<void> {
-    const leaving = this.leaveMenu();
-    await this.reminding.run(async () => {
-      const { ReminderSettingsModal } = await import('../../reminder/reminder-settings/reminder-settings-modal');
-      await leaving;
-      const modal = await this.overlays.modal({
-        component: ReminderSettingsModal,
-        componentProps: { settings: this.reminder.settings() },
-        htmlAttributes: { 'aria-label': 'Lembrete diário' },
-      });
-      await modal.present();
-      const { data } = await modal.onDidDismiss<ReminderSettings>();
-      if (data) await this.toasts.show(REMINDER_TOASTS[await this.reminder.apply(data)](data.time));
-    });
   }
 
   /** Each menu entry's action starts with the menu giving way to it. */
