@@ -27,18 +27,18 @@ import { Toasts } from '../shell/toasts';
 import { ImageItem } from '../pictures/image-item';
 import { PICTURE_CATEGORY, pictureAlt } from '../pictures/picture-category';
 import { PICTURE_SCREEN } from '../pictures/picture-screen';
-import { pictureForShare } from '../pictures/picture-for-share';
 import { PictureError, PictureBytes } from '../pictures/picture-bytes';
 import { DebugLog } from '../platform/debug-log';
 import { GALLERY } from '../platform/gallery';
 import { onReconnect } from '../platform/network';
-import { SHARER, ShareOutcome } from '../platform/share';
+import { SHARER } from '../platform/share';
 import { Analytics } from '../analytics/analytics';
 import { isComposedEntry } from '../platform/store/composed-picture';
 import { FavoritePictures } from '../pictures/favorite-pictures';
 import { PersistedState, storeFailureMessage } from '../favourites/persisted-state';
 import { SentMarks } from '../favourites/sent-marks';
 import { CANNOT_OPEN_PHOTO, ComposerFlow } from '../composer/composer-flow';
+import { PictureSharing } from './picture-sharing';
 import { savedMessage } from './saved-message';
 
 @Component({
@@ -62,7 +62,6 @@ export class ImageDetailsPage implements OnInit {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly destroyRef = inject(DestroyRef);
   private readonly shell = inject(Shell);
-  private readonly sharer = inject(SHARER);
   private readonly overlays = inject(Overlays);
   private readonly toasts = inject(Toasts);
   private readonly analytics = inject(Analytics);
@@ -78,6 +77,13 @@ export class ImageDetailsPage implements OnInit {
   private readonly category = inject(PICTURE_CATEGORY);
   /** Fires when the screen closes: a share still waiting for its picture is dropped, a download nobody else wants stops. */
   private readonly closing = new AbortController();
+  private readonly sharing = new PictureSharing(
+    this.pictures,
+    inject(SHARER),
+    this.toasts,
+    this.sentMarks,
+    this.closing.signal,
+  );
 
   readonly image = input.required<ImageItem>();
   readonly isFavorite = signal(false);
@@ -85,8 +91,8 @@ export class ImageDetailsPage implements OnInit {
   readonly favoriting = new InFlight();
   readonly disableFavoriteButton = computed(() => this.favoriting.current() !== undefined);
   readonly saving = new InFlight();
-  /** Both share buttons: one share at a time, its own button showing progress. */
-  readonly sending = new InFlight<'whatsapp' | 'share'>();
+  /** Which share button's share is under way, for that button to show. */
+  readonly sending = this.sharing.sending;
   readonly personalizing = new InFlight();
   readonly isSent = this.sentMarks.isSent(computed(() => this.image().url));
   readonly pictureName = computed(() => pictureAlt(this.image().url, this.category));
@@ -165,11 +171,11 @@ export class ImageDetailsPage implements OnInit {
   }
 
   shareViaWhatsApp(url: string): Promise<void> {
-    return this.sendPicture('whatsapp', url, (file, until) => this.sharer.shareViaWhatsApp('', file, until));
+    return this.sharing.send('whatsapp', url);
   }
 
   share(url: string): Promise<void> {
-    return this.sendPicture('share', url, (file, until) => this.sharer.share('', 'Auroval', file, until));
+    return this.sharing.send('share', url);
   }
 
   /** "Baixar": the picture's own bytes go to the phone's gallery (a download in the browser). */
@@ -190,47 +196,6 @@ export class ImageDetailsPage implements OnInit {
       },
       () => this.failed.set(true),
     );
-  }
-
-  private async sendPicture(
-    button: 'whatsapp' | 'share',
-    url: string,
-    send: (picture: File, until: AbortSignal) => Promise<ShareOutcome>,
-  ): Promise<void> {
-    const outcome = await this.sending.run(async (): Promise<ShareOutcome> => {
-      try {
-        const picture = await pictureForShare(this.pictures, url, this.closing.signal);
-        return picture instanceof File ? await send(picture, this.closing.signal) : picture;
-      } catch {
-        return 'dismissed';
-      }
-    }, button);
-    if (outcome === undefined) return;
-    // Only a share that went through marks the picture as sent.
-    if (outcome === 'shared') void this.sentMarks.mark(url);
-    if (this.closing.signal.aborted) return;
-    if (outcome === 'failed') {
-      await this.toasts.show('Não foi possível compartilhar a imagem. Verifique sua conexão e tente de novo.');
-    } else if (outcome === 'needs-tap') {
-      // The browser wants a fresh tap; the picture is here now, so that tap shares at once.
-      await this.toasts.show('A imagem está pronta. Toque em "Enviar" para compartilhar.', {
-        text: 'Enviar',
-        handler: () => void this.sendPicture(button, url, send),
-      });
-    } else if (outcome === 'address-only') {
-      await this.toasts.show('Este site não permite enviar a imagem em si. Quer compartilhar o endereço dela?', {
-        text: 'Enviar endereço',
-        handler: () => void this.shareAddress(url),
-      });
-    }
-  }
-
-  private async shareAddress(url: string): Promise<void> {
-    try {
-      if (!(await this.sharer.shareText('', 'Auroval', url))) await this.toasts.show('Endereço copiado.');
-    } catch {
-      // The user closed the sheet.
-    }
   }
 
   /** Opens the composer's editor on this picture; a saved composition takes this screen's place, above Favoritos. */
