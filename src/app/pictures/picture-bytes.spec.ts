@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
-import { PICTURE_DOWNLOADER, type PictureDownloader, PictureTooLargeError } from './picture-download';
+import { PICTURE_DOWNLOADER } from './picture-download';
+import { type PictureDownloader, PictureTooLargeError } from './picture-downloader';
 import { PICTURE_CACHE, PictureCache } from './picture-cache';
 import { FakePictureDownloader, PNG_SIGNATURE } from './testing/doubles';
 import { PICTURE_DECODER } from './picture-decoder';

@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 
 import { DownloadQueue } from './download-queue';
-import { PICTURE_DOWNLOADER, PictureTooLargeError } from './picture-download';
+import { PICTURE_DOWNLOADER } from './picture-download';
+import { PictureTooLargeError } from './picture-downloader';
 import { isComposedEntry } from '../platform/store/composed-picture';
 import { FAVOURITE_SOURCE } from './favourite-source';
 import { PICTURE_CACHE } from './picture-cache';

@@ -5,7 +5,8 @@ import { FakePictureCache, FakePictureDownloader, PNG_SIGNATURE } from './testin
 import { SHARE_WAIT_MS, pictureForShare } from './picture-for-share';
 import { PICTURE_CACHE } from './picture-cache';
 import { PICTURE_DECODER } from './picture-decoder';
-import { PICTURE_DOWNLOADER, PictureAnswer } from './picture-download';
+import { PICTURE_DOWNLOADER } from './picture-download';
+import type { PictureAnswer } from './picture-downloader';
 import { PictureBytes } from './picture-bytes';
 import { provideFakeFavourites } from './testing/favourite-source';
 

@@ -1,6 +1,6 @@
 import type { KeptPictures, PictureCache } from '../picture-cache';
 import { Gate } from '../../platform/testing/gate';
-import type { DisplayOnly, PictureAnswer, PictureDownloader } from '../picture-download';
+import type { DisplayOnly, PictureAnswer, PictureDownloader } from '../picture-downloader';
 
 export const PNG_SIGNATURE = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
 
