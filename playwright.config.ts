@@ -42,7 +42,7 @@ export default defineConfig({
     // Every screen's accessibility scan, contrast included, once more on a system in dark mode.
     {
       name: 'dark',
-      testMatch: ['accessibility.spec.ts', 'composer.spec.ts'],
+      testMatch: ['accessibility.spec.ts', 'composer-editing.spec.ts'],
       grep: /accessibility violations|have no violations/,
       use: { colorScheme: 'dark' },
     },

@@ -17,7 +17,7 @@ import { endlessBodyBench } from './endless-body.mjs';
 import { firstScreenBench } from './first-screen.mjs';
 import { layoutShiftBench, sizes } from './initial.mjs';
 import { pictureLoadingBench } from './picture-loading.mjs';
-import { storeBench, storeHelpers } from './store.mjs';
+import { appHelpers, storeBench } from './store.mjs';
 import { visitBytesBench } from './visit-bytes.mjs';
 
 const STARTER_DIR = 'bench/starter';
@@ -67,7 +67,7 @@ try {
 }
 
 async function laterBenches() {
-  const helpers = await storeHelpers();
+  const helpers = await appHelpers();
   const browser = await chromium.launch({
     executablePath: CHROMIUM_PATH,
     args: [...CHROMIUM_FLAGS, `--host-resolver-rules=${OFFLINE_RULES}`],

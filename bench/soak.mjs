@@ -9,7 +9,7 @@ import { chromium } from '@playwright/test';
 import { CHROMIUM_FLAGS, CHROMIUM_PATH } from '../tools/chromium.mjs';
 import { portSetting, startServer } from '../tools/start-server.mjs';
 import { PHONE, importTs, runOrExit } from './common.mjs';
-import { storeHelpers, storeModel } from './store.mjs';
+import { appHelpers, storeModel } from './store.mjs';
 
 const option = (name, fallback) =>
   Number(process.argv.find((arg) => arg.startsWith(`--${name}=`))?.split('=')[1] ?? fallback);
@@ -92,7 +92,7 @@ async function soakUi(browser, base) {
 }
 
 async function soakCloses(browser, base) {
-  const { closeWhileSaving, oldOrNew, openAppPage } = await storeHelpers();
+  const { closeWhileSaving, oldOrNew, openAppPage } = await appHelpers();
   const divergences = [];
   let saved = 0;
   {

@@ -5,9 +5,9 @@ import { pathToFileURL } from 'node:url';
 
 import { PHONE, bundle, importTs, median } from './common.mjs';
 
-/** The browser tests' store steps, compiled on the fly (Node 20 runs no TypeScript). */
-export function storeHelpers() {
-  return importTs('e2e/store-helpers.ts');
+/** The browser tests' steps through the screens, compiled on the fly (Node 20 runs no TypeScript). */
+export function appHelpers() {
+  return importTs('e2e/app-helpers.ts');
 }
 
 /** The browser model test's random sequences through the screens, compiled the same way. */
@@ -60,7 +60,7 @@ function timeTabShown(page) {
 }
 
 export async function storeBench(browser, base) {
-  const helpers = await storeHelpers();
+  const helpers = await appHelpers();
 
   console.log('\n## Favourite toggle (one read-modify-write transaction, composed pictures of 430 kB stored)');
   const context = await browser.newContext({ bypassCSP: true });

@@ -46,6 +46,16 @@ export function pixelOf(page: Page, address: string, x: number, y: number): Prom
   );
 }
 
+/** The width and height of a picture given by its address, once decoded. */
+export function pictureSize(page: Page, address: string): Promise<number[]> {
+  return page.evaluate(async (address) => {
+    const img = new Image();
+    img.src = address;
+    await img.decode();
+    return [img.naturalWidth, img.naturalHeight];
+  }, address);
+}
+
 /** The first favourite's picture as stored (not its grid thumbnail), as a data URI. */
 export function savedPicture(page: Page): Promise<string> {
   return page.evaluate(

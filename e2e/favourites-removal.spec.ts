@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openApp, test } from './fixtures';
-import { closeSavedPicture, compose, seedFavorites, storedState } from './store-helpers';
+import { closeSavedPicture, compose } from './app-helpers';
+import { seedFavorites, storedState } from './store-helpers';
 
 const cells = (page: Page) => page.locator('favorite-page .cell');
 const entries = (page: Page) => cells(page).evaluateAll((all) => all.map((cell) => cell.getAttribute('data-entry')));

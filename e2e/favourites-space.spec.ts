@@ -1,5 +1,6 @@
 import { expect, openApp, test } from './fixtures';
-import { closeSavedPicture, compose, storedState } from './store-helpers';
+import { closeSavedPicture, compose } from './app-helpers';
+import { storedState } from './store-helpers';
 
 test('under a 5 MB quota with the recent pictures filling it, a composition still saves', async ({
   page,

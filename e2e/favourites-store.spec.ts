@@ -1,13 +1,6 @@
 import { expect, openApp, sharedCalls, test } from './fixtures';
-import {
-  closeSavedPicture,
-  closeWhileSaving,
-  composeAndTapSave,
-  fillStorage,
-  oldOrNew,
-  openAppPage,
-  storedState,
-} from './store-helpers';
+import { closeSavedPicture, closeWhileSaving, composeAndTapSave, oldOrNew, openAppPage } from './app-helpers';
+import { fillStorage, storedState } from './store-helpers';
 
 test('a page closed in the middle of saving a composed picture leaves the old list or the new one', async ({
   context,

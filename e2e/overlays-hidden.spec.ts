@@ -1,6 +1,7 @@
 import { expectSavedPictureShown, pickFromGallery } from './composer-helpers';
 import { expect, openApp, test } from './fixtures';
-import { composeAndTapSave, fillStorage } from './store-helpers';
+import { composeAndTapSave } from './app-helpers';
+import { fillStorage } from './store-helpers';
 
 import type { Page } from '@playwright/test';
 

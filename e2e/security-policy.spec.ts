@@ -1,6 +1,6 @@
 import { solidPng } from './pictures';
 import { expect, openApp, test } from './fixtures';
-import { openEditor } from './store-helpers';
+import { openEditor } from './app-helpers';
 
 import type { Page } from '@playwright/test';
 

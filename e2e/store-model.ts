@@ -5,7 +5,8 @@ import type { BrowserContext, Page } from '@playwright/test';
 
 import { PictureFixtures } from './pictures';
 import { seededRandom } from '../src/app/platform/testing/seeded-random';
-import { closeSavedPicture, compose, storedState } from './store-helpers';
+import { closeSavedPicture, compose } from './app-helpers';
+import { storedState } from './store-helpers';
 import { HarnessError, apartFromLastTap, arrivedTogether, recordClicks } from './tap-timing';
 
 /** A new page of a new `context` with the app open and its novelty notice (which a first visit shows) dismissed. */

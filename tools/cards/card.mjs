@@ -1,6 +1,6 @@
 // One greeting card as SVG: a scene with its greeting large in a script face, outlined or on
 // a band, and a smaller line under it.
-import { H, SCENES, W } from './scenes.mjs';
+import { H, SCENES, W } from './scenes/index.mjs';
 import { seeded } from './random.mjs';
 
 const fontFile = (name) => new URL(`../../node_modules/@expo-google-fonts/${name}`, import.meta.url).pathname;

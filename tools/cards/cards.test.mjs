@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import sharp from 'sharp';
 
-import { H, SCENES, W } from './scenes.mjs';
+import { H, SCENES, W } from './scenes/index.mjs';
 import { cardDesign } from './designs.mjs';
 import { cardDrawing, cardNames, MAX_BYTES, renderCard } from './render.mjs';
 

@@ -1,6 +1,6 @@
 import { solidPng } from '../../e2e/pictures';
 import { expect, openApp, test } from '../../e2e/fixtures';
-import { openEditor } from '../../e2e/store-helpers';
+import { openEditor } from '../../e2e/app-helpers';
 
 import type { Page } from '@playwright/test';
 
