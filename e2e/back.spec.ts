@@ -199,8 +199,7 @@ test('a double tap opens one screen, sheet, chooser or category, shares once and
   // The stand-in share sheet answers at once, so only taps within the same moment overlap.
   await tapRepeatedly(page.locator('ion-menu ion-item:has-text("Indique para um amigo")'), false);
   await expect.poll(() => sharedCalls(page)).toHaveLength(2);
-  // Tapped while it still slides in, the menu may stay: the back key closes it then.
-  if (await page.locator('ion-menu').getByText('Classifique-nos').isVisible()) await back(page);
+  // Tapped while it still slides in, the menu leaves once it has arrived.
   await expect(page.locator('ion-menu').getByText('Classifique-nos')).not.toBeInViewport();
   expect((await sharedCalls(page)).map((call) => call.files.length)).toEqual([1, 0]);
 

@@ -94,7 +94,7 @@ export class RootComponent {
   }
   private readonly rootNav = viewChild.required('rootNav', { read: ElementRef<HTMLIonNavElement> });
   /** Absent only before the first render. */
-  private readonly menu = viewChild('menu', { read: ElementRef<HTMLIonMenuElement> });
+  private readonly menu = viewChild<string, ElementRef<HTMLIonMenuElement>>('menu', { read: ElementRef });
   private readonly sideMenu = new LateSideMenu(
     () => this.menu()!.nativeElement,
     async (error) => {
@@ -140,8 +140,10 @@ export class RootComponent {
   private async leaveMenu(): Promise<void> {
     const menu = this.menu()?.nativeElement;
     // Not yet defined by the toolkit, the menu cannot be open.
-    if (!menu?.close || (await menu.close()) || !(await menu.isAnimating())) return;
-    // Still sliding in: it leaves once it has arrived.
+    if (!menu?.close || (await menu.close())) return;
+    // A refused close means closed already, or still sliding: the toolkit keeps "show-menu" on the
+    // element until a slide has ended. Sliding in, it leaves once it has arrived.
+    if (!menu.classList.contains('show-menu')) return;
     const settled = new AbortController();
     const opened = await new Promise<boolean>((resolve) => {
       menu.addEventListener('ionDidOpen', () => resolve(true), { signal: settled.signal });
