@@ -68,7 +68,7 @@ export async function captionBench(browser, base, helpers, solidPng, { width, he
 }
 
 /** A JPEG made by the browser: gradients and shapes, so it decodes like a photo rather than one flat colour. */
-async function makePhoto(browser, width, height) {
+export async function makePhoto(browser, width, height) {
   const context = await browser.newContext();
   const page = await context.newPage();
   const base64 = await page.evaluate(

@@ -10,6 +10,7 @@ import { extname, join } from 'node:path';
 import { CHROMIUM_FLAGS, CHROMIUM_PATH } from '../tools/chromium.mjs';
 import { PHONE, median, runOrExit, spread } from './common.mjs';
 import { HOSTS, pictureHost } from './loopback-host.mjs';
+import { failingShift, tabSwitches } from './first-screen-steps.mjs';
 import { LONG_TASK_MS, TRACE_CATEGORIES, analyseStart } from './start-tasks.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -148,70 +149,6 @@ async function startTasks(browser, base, starterBase, mappedDir) {
   return figures.Auroval;
 }
 
-/** Layout shift over a start whose pictures all fail, until the notice about them is up and settled. */
-async function failingShift(browser, base) {
-  const context = await browser.newContext(PHONE);
-  const page = await context.newPage();
-  await page.addInitScript(() => {
-    window.__cls = 0;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) if (!entry.hadRecentInput) window.__cls += entry.value;
-    }).observe({ type: 'layout-shift', buffered: true });
-  });
-  await page.goto(`${base}/`);
-  await page.locator('picture-notice .notice').waitFor({ timeout: 30_000 });
-  await page.waitForTimeout(1000);
-  const cls = await page.evaluate(() => window.__cls);
-  await context.close();
-  return cls;
-}
-
-/** Tap on a tab to its screen drawn, at 4× CPU, in a start that has settled. */
-async function firstSwitch(browser, base, label, screen) {
-  const context = await browser.newContext(PHONE);
-  const page = await context.newPage();
-  await page.goto(`${base}/`);
-  await page.locator('destaques-page image-grid .cell').first().waitFor();
-  await page.waitForTimeout(2500);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.evaluate(
-    ([label, screen]) => {
-      window.__switch = new Promise((resolve) => {
-        const button = [...document.querySelectorAll('ion-tab-button')].find((b) => b.textContent.trim() === label);
-        const start = performance.now();
-        const drawn = () => {
-          const el = document.querySelector(`${screen} ion-content`);
-          if (el && el.getBoundingClientRect().width > 0)
-            requestAnimationFrame(() => resolve(performance.now() - start));
-          else requestAnimationFrame(drawn);
-        };
-        button.click();
-        drawn();
-      });
-    },
-    [label, screen],
-  );
-  const ms = await page.evaluate(() => window.__switch);
-  await context.close();
-  return ms;
-}
-
-async function tabSwitches(browser, base) {
-  console.log(`\n## First switch to a tab, tap to its screen drawn (4× CPU, ${RUNS} runs)`);
-  const results = {};
-  for (const [label, screen] of [
-    ['Favoritos', 'favorite-page'],
-    ['Categorias', 'categories-page'],
-  ]) {
-    const times = [];
-    for (let i = 0; i < RUNS; i++) times.push(Math.round(await firstSwitch(browser, base, label, screen)));
-    results[label] = median(times);
-    console.log(`${label.padEnd(10)} ${median(times)} ms [${spread(times)}]`);
-  }
-  return results;
-}
-
 /**
  * `base` and `starterBase` serve the two production builds; `mappedDir` holds the app's build with
  * source maps, for naming the long tasks; `picture(address)` gives the picture host's answers.
@@ -239,7 +176,7 @@ export async function firstScreenBench({ base, starterBase, mappedDir, picture, 
       for (let i = 0; i < RUNS; i++) shifts.push(Number((await failingShift(offline, base)).toFixed(3)));
       failing = median(shifts);
       console.log(`\n## Layout shift with every picture failing (${RUNS} runs): ${failing} [${spread(shifts)}]`);
-      switches = await tabSwitches(browser, base);
+      switches = await tabSwitches(browser, base, RUNS);
     } finally {
       await browser.close();
       await offline.close();

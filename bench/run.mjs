@@ -1,7 +1,8 @@
 // npm run bench: production build size (whole initial closure) and the first screen (bench/first-screen.mjs:
 // Lighthouse, start tasks, layout shift, first tab switches), each beside the plain Ionic tabs starter in
 // bench/starter; then store figures (bench/store.mjs), layout shift while pictures arrive, caption
-// keystroke to preview time, the composer at a phone's pace (bench/composer.mjs), bytes downloaded for a
+// keystroke to preview time, the composer at a phone's pace (bench/composer.mjs), tap to the next
+// screen's frame (bench/screen-frames.mjs), bytes downloaded for a
 // visit, and memory while an endless picture body is refused. Figures, not pass/fail.
 // Options: --no-build, --only=first-screen (stops after the first screen's figures).
 // The servers take free ports; BENCH_PORT and BENCH_STARTER_PORT pin them.
@@ -12,11 +13,12 @@ import { CHROMIUM_FLAGS, CHROMIUM_PATH } from '../tools/chromium.mjs';
 import { portSetting, startServer } from '../tools/start-server.mjs';
 import { importTs, runOrExit } from './common.mjs';
 import { cardsBench } from './cards.mjs';
-import { captionBench, composerBench } from './composer.mjs';
+import { captionBench, composerBench, makePhoto } from './composer.mjs';
 import { endlessBodyBench } from './endless-body.mjs';
 import { firstScreenBench } from './first-screen.mjs';
 import { layoutShiftBench, sizes } from './initial.mjs';
 import { pictureLoadingBench } from './picture-loading.mjs';
+import { screenFramesBench } from './screen-frames.mjs';
 import { appHelpers, storeBench } from './store.mjs';
 import { visitBytesBench } from './visit-bytes.mjs';
 
@@ -83,6 +85,7 @@ async function laterBenches() {
     ])
       await captionBench(browser, base, helpers, solidPng, { width, height, slowdown });
     await composerBench(browser, base, PictureFixtures);
+    await screenFramesBench(browser, base, PictureFixtures, await makePhoto(browser, 4000, 3000));
   } finally {
     await browser.close();
   }

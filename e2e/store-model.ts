@@ -42,9 +42,17 @@ function randomOp(random: () => number): Op {
 const favoritesTab = (page: Page) => page.locator('ion-tab-button[tab=favoritos]');
 const favoriteCells = (page: Page) => page.locator('favorite-page .cell');
 
-async function showFavorites(page: Page): Promise<void> {
+/**
+ * Favoritos, once it shows the model's list: a user taps what is on the screen, and the screen
+ * reads the store again when it comes back into view.
+ */
+async function showFavorites(page: Page, names: Names, model: readonly string[]): Promise<void> {
   await favoritesTab(page).click();
-  await page.waitForFunction(() => !document.querySelector('favorite-page .loading'));
+  const problem = await settle(async () => {
+    const shown = names.name(await shownEntries(page));
+    return JSON.stringify(shown) === JSON.stringify(model) ? undefined : `Favoritos shows ${JSON.stringify(shown)}`;
+  });
+  if (problem) throw new Error(`${problem}, expected ${JSON.stringify(model)}`);
 }
 
 /**
@@ -175,7 +183,7 @@ async function apply(page: Page, op: Op, model: string[], names: Names): Promise
       return next;
     }
     case 'heart-favorite': {
-      await showFavorites(page);
+      await showFavorites(page, names, model);
       const cells = favoriteCells(page);
       if (op.cell >= (await cells.count())) return model;
       const entry = (await cells.nth(op.cell).getAttribute('data-entry'))!;
@@ -189,10 +197,11 @@ async function apply(page: Page, op: Op, model: string[], names: Names): Promise
       return next;
     }
     case 'remove': {
-      await showFavorites(page);
+      await showFavorites(page, names, model);
       const cells = favoriteCells(page);
       if (op.cell >= (await cells.count())) return model;
       const remove = cells.nth(op.cell).locator('.remove');
+      await remove.scrollIntoViewIfNeeded();
       const box = (await remove.boundingBox())!;
       const shownToasts = await page.locator('ion-toast').evaluateAll((toasts) => toasts.map((toast) => toast.id));
       const clicks = await recordClicks(page);
