@@ -90,7 +90,8 @@ describe('ComposerFlow', () => {
     vi.spyOn(s.flow, step).mockRejectedValue(failure);
     const selectTab = vi.spyOn(s.shell, 'selectTab');
     expect(await s.flow.edit('data:image/jpeg;base64,AAAA', s.loadingElement)).toBeUndefined();
-    expect(s.overlays.modals.created).toEqual([]);
+    // The editor's frame shows while the photo decodes, and leaves once it cannot be.
+    expect(s.overlays.modals.created.map((modal) => modal.dismissed)).toEqual(step === 'decode' ? [1] : []);
     expect(s.loading.removed).toBe(1);
     expect(s.loading.presented).toBe(0);
     await vi.waitFor(() => expect(s.overlays.toasts.created).toHaveLength(1));

@@ -35,20 +35,20 @@ export class ComposerFlow {
    * picture's favourites entry once it is stored and Favoritos shown; undefined when nothing was kept.
    */
   async edit(photo: string, loading: HTMLIonLoadingElement): Promise<string | undefined> {
-    // A photo that does not decode would leave a blank editor: check it while the code loads.
+    // Decoded while the code loads; the editor's frame shows as soon as the code is here, the photo
+    // drawn into it once decoded.
+    const decoding = this.decode(photo);
+    decoding.catch(() => undefined);
     let partMissing = false;
-    const [component, decoded] = await Promise.all([
-      this.loadEditor().catch(async (error: unknown) => {
-        partMissing = await this.staleBuild.report(error);
-        if (!partMissing) this.debugLog.log('Erro ao carregar o editor', error);
-      }),
-      this.decode(photo).then(
-        (bitmap) => ({ bitmap }),
-        (error: unknown) => void this.debugLog.log('Erro ao abrir foto', error),
-      ),
-    ]);
-    if (!component || !decoded) {
-      decoded?.bitmap?.close();
+    const component = await this.loadEditor().catch(async (error: unknown) => {
+      partMissing = await this.staleBuild.report(error);
+      if (!partMissing) this.debugLog.log('Erro ao carregar o editor', error);
+    });
+    if (!component) {
+      void decoding.then(
+        (bitmap) => bitmap?.close(),
+        () => undefined,
+      );
       void loading.remove();
       // Without the editor's code the photo is not at fault: the offer of the newer build says what to do.
       if (!partMissing) void this.toasts.show(CANNOT_OPEN_PHOTO);
@@ -61,7 +61,7 @@ export class ComposerFlow {
       component,
       componentProps: {
         base64Image: photo,
-        decoded: decoded.bitmap,
+        decoded: decoding,
         save: async (picture: string) => {
           saved = await this.saveComposed(picture);
           return saved !== undefined;
@@ -71,9 +71,19 @@ export class ComposerFlow {
       htmlAttributes: { 'aria-label': 'Editar imagem' },
     });
     const closed = editor.onWillDismiss<EditorCloseData>();
-    await editor.present();
+    const presented = editor.present();
+    // A photo that does not decode would leave a blank editor: it leaves again, and says why.
+    void decoding.catch(async (error: unknown) => {
+      this.debugLog.log('Erro ao abrir foto', error);
+      await presented;
+      if (await editor.dismiss()) void this.toasts.show(CANNOT_OPEN_PHOTO);
+    });
+    await presented;
     await closed;
-    decoded.bitmap?.close();
+    void decoding.then(
+      (bitmap) => bitmap?.close(),
+      () => undefined,
+    );
     return saved;
   }
 

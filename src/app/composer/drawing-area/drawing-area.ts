@@ -18,8 +18,8 @@ import { WritingOptions } from './writing-options';
 
 export interface Composition {
   base64Image: string;
-  /** The photo already decoded at the size it is composed at, when the opener has it. */
-  decoded?: ImageBitmap;
+  /** The photo being decoded at the size it is composed at, when the opener decodes it. */
+  decoded?: Promise<ImageBitmap | undefined>;
   topText: string;
   bottomText: string;
   top: WritingOptions;
@@ -118,7 +118,7 @@ export class DrawingArea implements AfterViewChecked, OnDestroy {
 
   private startDecoding({ base64Image: src, decoded }: Composition): void {
     if (this.photo?.own) this.photo.ready?.close();
-    const bitmap = decoded ? Promise.resolve(decoded) : decodePhoto(src).catch(() => undefined);
+    const bitmap = (decoded ?? decodePhoto(src)).catch(() => undefined);
     const photo: NonNullable<DrawingArea['photo']> = { src, bitmap, own: !decoded };
     this.photo = photo;
     void bitmap.then((ready) => {

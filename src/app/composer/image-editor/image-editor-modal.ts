@@ -56,8 +56,8 @@ export class ImageEditorModal implements AfterViewInit {
 
   /** The photo or picture to caption: a data URI or an object URL. */
   readonly base64Image = input.required<string>();
-  /** The same photo already decoded at the size it is composed at, when the opener has it. */
-  readonly decoded = input<ImageBitmap>();
+  /** The same photo being decoded at the size it is composed at, when the opener decodes it. */
+  readonly decoded = input<Promise<ImageBitmap | undefined>>();
   /** Stores the composed picture; resolves to whether it is stored. Until it is, the editor stays open. */
   readonly save = input<(picture: string) => Promise<boolean>>(async () => true);
   private saving = false;
