@@ -4,8 +4,11 @@ import { PHONE, median, spread } from './common.mjs';
 
 /** Layout shift over a start whose pictures all fail, until the notice about them is up and settled. */
 export async function failingShift(browser, base) {
-  const context = await browser.newContext(PHONE);
+  // The service worker's own fetches would pass by the interception.
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
   const page = await context.newPage();
+  // The built-in cards come from the app's own host, which the browser still reaches.
+  await page.route('**/cards/**', (route) => route.abort('internetdisconnected'));
   await page.addInitScript(() => {
     window.__cls = 0;
     new PerformanceObserver((list) => {
@@ -13,8 +16,7 @@ export async function failingShift(browser, base) {
     }).observe({ type: 'layout-shift', buffered: true });
   });
   await page.goto(`${base}/`);
-  // A loaded machine takes its time to give up on every picture.
-  await page.locator('picture-notice .notice').waitFor({ timeout: 120_000 });
+  await page.locator('picture-notice .notice').waitFor({ timeout: 60_000 });
   await page.waitForTimeout(1000);
   const cls = await page.evaluate(() => window.__cls);
   await context.close();
