@@ -119,6 +119,8 @@ export async function storeBench(browser, base) {
       return img && img.src !== before && img.complete && img.naturalWidth > 0 && !document.querySelector('ion-modal');
     }, before);
     saves.push(Date.now() - start);
+    // The saved picture opens on its own screen, over the tabs.
+    await helpers.closeSavedPicture(app);
   }
   console.log(`median ${median(saves)} ms over ${saves.length} saves (goal ≤ 600 ms)`);
   await seeded.close();
