@@ -27,6 +27,11 @@ const STARTER_DIR = 'bench/starter';
 const MAPPED_OUT = 'bench/results/dist-mapped';
 // A build given an output path puts the page in its browser/ folder.
 const MAPPED_DIR = join(MAPPED_OUT, 'browser');
+/**
+ * The app built again with its pictures on a catalogue host, which the loopback picture host
+ * answers: the built-in cards otherwise come from the app's own server, out of the download counts.
+ */
+const HOSTED_OUT = 'bench/results/dist-hosted';
 // Every host but the local servers fails at once: the catalogue's pictures never leave the machine.
 const OFFLINE_RULES = 'MAP * ~NOTFOUND, EXCLUDE 127.0.0.1';
 
@@ -36,6 +41,8 @@ if (!process.argv.includes('--no-build')) {
     NG_BUILD_OPTIMIZE_CHUNKS: '1',
   });
   runOrExit('node', ['tools/late-stylesheet.mjs', '--dist', MAPPED_DIR]);
+  const hostedSettings = ['--settings', 'bench/hosted-release.json'];
+  runOrExit('node', ['tools/build.mjs', '--out', HOSTED_OUT, ...hostedSettings, '--', '-c', 'production,bench-hosted']);
   // The starter as it ships (its own default build), from the app's node_modules and pins.
   runOrExit('npx', ['ng', 'build'], STARTER_DIR);
 }
@@ -89,7 +96,13 @@ async function laterBenches() {
   } finally {
     await browser.close();
   }
-  await visitBytesBench({ base, chromiumPath: CHROMIUM_PATH, flags: CHROMIUM_FLAGS, solidPng, feedPages: FEED_PAGES });
-  await pictureLoadingBench(base);
+  const hosted = await startServer({ dir: HOSTED_OUT });
+  try {
+    const flags = CHROMIUM_FLAGS;
+    await visitBytesBench({ base: hosted.url, chromiumPath: CHROMIUM_PATH, flags, solidPng, feedPages: FEED_PAGES });
+    await pictureLoadingBench(hosted.url);
+  } finally {
+    hosted.stop();
+  }
   await endlessBodyBench({ base, chromiumPath: CHROMIUM_PATH, flags: CHROMIUM_FLAGS, PictureFixtures });
 }
