@@ -50,12 +50,17 @@ export async function captionBench(browser, base, helpers, solidPng, { width, he
   await page.getByRole('textbox', { name: 'Texto inferior' }).first().click();
   await page.waitForTimeout(500);
   const text = 'Bom dia! Que seu dia seja abençoado, com paz e alegria. ';
+  // Typed and taken back 40 characters at a time: a caption past its three lines ends in the same
+  // drawn picture, so a keystroke there would change nothing to wait for.
+  const RUN = 40;
+  let typed = '';
   let changed = 0;
-  // Captions stop at 120 characters: 101 typed, then 99 taken back with Backspace (an empty one draws no text).
   for (let i = 0; i < 200; i++) {
-    const char = i < 101 ? text[i % text.length] : undefined;
-    if (char === undefined) await page.keyboard.press('Backspace');
-    else await page.keyboard.type(char);
+    const typing = Math.floor(i / RUN) % 2 === 0;
+    const char = typing ? text[typed.length % text.length] : typed.at(-1);
+    if (typing) await page.keyboard.type(char);
+    else await page.keyboard.press('Backspace');
+    typed = typing ? typed + char : typed.slice(0, -1);
     // A space at the end of a caption draws the same picture: nothing to wait for.
     if (char === ' ') continue;
     await page.waitForFunction((n) => window.__times.length >= n, ++changed);
