@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { readFileSync } from 'node:fs';
 
 import { solidPng } from './pictures';
+import { categoryRow } from './app-helpers';
 import { expect, openApp, test } from './fixtures';
 import { CATEGORY_COUNT, picturesOf } from './catalogue';
 import { stubNotificationTriggers } from './notification-triggers';
@@ -87,7 +88,7 @@ test('the picture screen, as a modal and pushed, and the category grid have no a
   await page.locator('image-details-page').getByRole('button', { name: 'Fechar' }).click();
 
   await page.locator('ion-tab-button[tab=categorias]').click();
-  await page.locator('categories-page ion-item').filter({ hasText: 'Amor' }).click();
+  await categoryRow(page, 'AMOR').click();
   await expect(page.locator('images-grid image-grid .cell')).toHaveCount(picturesOf('AMOR'));
   // Scanned once the list below has been put away.
   await expect(page.locator('categories-page')).toBeHidden();

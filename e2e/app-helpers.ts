@@ -3,6 +3,7 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 
 import packageJson from '../package.json';
+import { titleOf } from './catalogue';
 import { PictureFixtures, solidPng } from './pictures';
 import { storedState, type StoredState } from './store-helpers';
 
@@ -119,3 +120,7 @@ export function oldOrNew(before: string[], after: StoredState): boolean {
     (text === JSON.stringify(before) || text === JSON.stringify(['composed', ...before])) && after.pictures === composed
   );
 }
+
+/** The category's row on the categories screen, by its whole title: another may hold it as a part. */
+export const categoryRow = (page: Page, key: string): Locator =>
+  page.locator('categories-page ion-item').filter({ has: page.getByText(titleOf(key), { exact: true }) });

@@ -1,4 +1,6 @@
 import { solidPng } from './pictures';
+import { TITLES, titleOf } from './catalogue';
+import { categoryRow } from './app-helpers';
 import { expect, openApp, sharedCalls, storedFavorites, test } from './fixtures';
 
 import type { Locator, Page } from '@playwright/test';
@@ -72,8 +74,8 @@ test('back closes the category screen, then selects Destaques; a reload keeps th
 }) => {
   await openAfterAnotherPage(page);
   await page.locator('ion-tab-button[tab=categorias]').click();
-  await page.locator('categories-page ion-item').filter({ hasText: 'Amor' }).click();
-  await expect(page.locator('images-grid ion-title')).toHaveText('Amor');
+  await categoryRow(page, 'AMOR').click();
+  await expect(page.locator('images-grid ion-title')).toHaveText(titleOf('AMOR'));
 
   await back(page);
   await expect(page.locator('images-grid')).toHaveCount(0);
@@ -83,8 +85,8 @@ test('back closes the category screen, then selects Destaques; a reload keeps th
 
   // Reloaded with a category open: the app starts on Destaques, and one back leaves it.
   await page.locator('ion-tab-button[tab=categorias]').click();
-  await page.locator('categories-page ion-item').filter({ hasText: 'Amor' }).click();
-  await expect(page.locator('images-grid ion-title')).toHaveText('Amor');
+  await categoryRow(page, 'AMOR').click();
+  await expect(page.locator('images-grid ion-title')).toHaveText(titleOf('AMOR'));
   await page.reload({ waitUntil: 'domcontentloaded' });
   await expect(visibleTitle(page)).toHaveText('Destaques');
   await expect(page.locator('destaques-page image-grid .cell')).toHaveCount(20);
@@ -206,5 +208,5 @@ test('a double tap opens one screen, sheet, chooser or category, shares once and
   await page.locator('ion-tab-button[tab=categorias]').click();
   await tapRepeatedly(page.locator('categories-page ion-item'));
   await expect(page.locator('images-grid')).toHaveCount(1);
-  await expect(page.locator('images-grid ion-title')).toHaveText('Amizade');
+  await expect(page.locator('images-grid ion-title')).toHaveText(TITLES[0]!);
 });

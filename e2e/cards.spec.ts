@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 
+import { CATEGORY_COUNT, FEED_PAGES, FIRST_CARD } from './catalogue';
 import { expect, openApp, test } from './fixtures';
 
 const cells = 'destaques-page image-grid .cell';
@@ -21,12 +22,12 @@ test.beforeEach(({ pictures }) => {
 
 test("every Destaques picture and every category's cover is one of the project's cards", async ({ page }) => {
   await openApp(page);
-  await expect(page.locator(cells)).toHaveCount(20);
+  await expect(page.locator(cells)).toHaveCount(FEED_PAGES[0]!);
   const feed = await page.locator(cells).evaluateAll((els) => els.map((el) => el.getAttribute('data-address')!));
   const now = await page.locator('moment-row .moment').evaluateAll((els) => els.map((el) => el.dataset['address']!));
   expect(now.length).toBeGreaterThan(0);
   for (const address of [...feed, ...now]) expect(manifest[CARD.exec(address)?.[1] ?? '']).toBeTruthy();
-  await expect(page.locator(`${cells} img.picture:not(.hidden)`)).toHaveCount(20, { timeout: 30_000 });
+  await expect(page.locator(`${cells} img.picture:not(.hidden)`)).toHaveCount(FEED_PAGES[0]!, { timeout: 30_000 });
   const sizes = await page
     .locator(`${cells} img.picture`)
     .evaluateAll((imgs) =>
@@ -36,7 +37,7 @@ test("every Destaques picture and every category's cover is one of the project's
 
   await page.locator('ion-tab-button[tab=categorias]').click();
   const covers = page.locator('categories-page ion-thumbnail img');
-  await expect(covers).toHaveCount(9);
+  await expect(covers).toHaveCount(CATEGORY_COUNT);
   const coverAddresses = await covers.evaluateAll((imgs) => imgs.map((img) => img.getAttribute('data-address')!));
   for (const address of coverAddresses) {
     expect(manifest[CARD.exec(address)?.[1] ?? '']).toBeTruthy();
@@ -51,7 +52,7 @@ test('the cards are published with the build but left out of the offline precach
   await page.goto('/robots.txt');
   const precached: { urls: string[] }[] = (await (await request.get('/ngsw.json')).json()).assetGroups;
   expect(precached.flatMap((group) => group.urls).filter((url) => url.includes('/cards/'))).toEqual([]);
-  const answer = await request.get('/cards/bom-dia-01.jpg');
+  const answer = await request.get(`/cards/${FIRST_CARD}`);
   expect(answer.headers()['content-type']).toBe('image/jpeg');
   expect((await answer.body()).length).toBeLessThanOrEqual(150 * 1024);
 });
@@ -71,6 +72,6 @@ test('when the feed runs out it says so and offers a new one', async ({ page, pi
   await expect(end).toContainText('Você viu todas as imagens deste destaque.');
   await end.getByRole('button', { name: 'Ver outras imagens' }).click();
   await expect(end).toHaveCount(0);
-  await expect(page.locator(cells)).toHaveCount(20);
+  await expect(page.locator(cells)).toHaveCount(FEED_PAGES[0]!);
   expect(await addresses()).not.toEqual(before);
 });

@@ -1,6 +1,6 @@
 // Counts the tests expect, drawn from the catalogue itself, so that adding or trimming a
 // category changes what they expect rather than breaking them.
-import { CATALOGUE_CARDS as CATALOGUE } from '../src/app/catalogue/catalogue-data';
+import { BUILT_IN_NEW, BUILT_IN_TITLES, CATALOGUE_CARDS as CATALOGUE } from '../src/app/catalogue/catalogue-data';
 
 /** How many pictures of each category the featured feed takes, and how many it shows at a time. */
 const FEED_PER_CATEGORY = 10;
@@ -8,8 +8,36 @@ export const FEED_PAGE = 20;
 
 export const CATEGORY_COUNT = Object.keys(CATALOGUE).length;
 
+export const titleOf = (key: string): string => BUILT_IN_TITLES[key] ?? key;
+
+/** The display titles in list order, and those of the categories marked "NOVA". */
+export const TITLES: string[] = Object.keys(CATALOGUE).map(titleOf);
+export const NEW_TITLES: string[] = Object.keys(CATALOGUE)
+  .filter((key) => BUILT_IN_NEW.includes(key))
+  .map(titleOf);
+
+/** A card every build publishes: the first of the first category. */
+export const FIRST_CARD: string = Object.values(CATALOGUE)[0]![0]!;
+
+/** `base`, lengthened until no built-in entry of `taken` is the same. */
+function unused(taken: string[], base: string, tail: string): string {
+  let text = base;
+  while (taken.includes(text)) text += tail;
+  return text;
+}
+
+/** A category only a downloaded catalogue holds, whatever categories the built-in one gains. */
+export const DOWNLOADED_ONLY = {
+  key: unused(Object.keys(CATALOGUE), 'BAIXADA', 'X'),
+  title: unused(TITLES, 'Só no catálogo baixado', '!'),
+};
+
 /** Cells on a category's screen: every address of the category, repeats included. */
 export const picturesOf = (key: string): number => CATALOGUE[key]?.length ?? 0;
+
+/** Whether `address` is one of the category's cards. */
+export const isCardOf = (key: string, address: string): boolean =>
+  (CATALOGUE[key] ?? []).some((name) => address.endsWith(`/cards/${name}`));
 
 export const FEED_SIZE = Object.values(CATALOGUE).reduce(
   (sum, list) => sum + Math.min(FEED_PER_CATEGORY, list.length),

@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { Deployment } from './deployment';
+import { titleOf } from './catalogue';
+import { categoryRow } from './app-helpers';
 import { expect, openApp, remotePictures, test, withCatalogue } from './fixtures';
 
 test.use({ serviceWorkers: 'allow' });
@@ -63,8 +65,8 @@ test('after one visit the app opens offline, lazy screens included', async ({ pa
   await expect(page.locator('ion-title:visible')).toHaveText('Destaques');
   // A category's screen is a chunk of its own, loaded on first use: it comes from the worker too.
   await page.locator('ion-tab-button[tab=categorias]').click();
-  await page.locator('categories-page ion-item').filter({ hasText: 'Amor' }).click();
-  await expect(page.locator('images-grid ion-title')).toHaveText('Amor');
+  await categoryRow(page, 'AMOR').click();
+  await expect(page.locator('images-grid ion-title')).toHaveText(titleOf('AMOR'));
 });
 
 test('under the service worker, a host without CORS headers still shows its pictures', async ({ page, pictures }) => {

@@ -1,6 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
+import { isCardOf } from './catalogue';
+import { categoryRow } from './app-helpers';
 import { expect, openApp, sharedCalls, test } from './fixtures';
 import { details, feedCells, openFirst } from './picture-helpers';
 
@@ -75,9 +77,9 @@ test('offline: the feed says so, and loads by itself when the connection returns
 
 test('a category whose pictures fail says so and tries again', async ({ page, pictures }) => {
   await openApp(page);
-  pictures.failing = (url) => url.includes('placehold.co') || url.includes('amor');
+  pictures.failing = (url) => url.includes('placehold.co') || isCardOf('AMOR', url);
   await page.locator('ion-tab-button[tab=categorias]').click();
-  await page.locator('categories-page ion-item').filter({ hasText: 'Amor' }).click();
+  await categoryRow(page, 'AMOR').click();
   const notice = page.locator('images-grid picture-notice');
   await expect(notice).toContainText('Algumas imagens não carregaram.');
   // Every picture answered first: one failing after the tap would rightly wait for the next one.

@@ -1,6 +1,7 @@
 import { chromium, devices, type Browser, type Page } from '@playwright/test';
 
 import { CHROMIUM_FLAGS, CHROMIUM_PATH } from '../tools/chromium.mjs';
+import { DOWNLOADED_ONLY } from './catalogue';
 import { expect, sharedCalls, stubShare, test } from './fixtures';
 import { PictureFixtures } from './pictures';
 import { redirectingHost } from './redirect-host';
@@ -43,7 +44,7 @@ test('pictures whose host redirects to another listed host display and share, wi
       url === CATALOGUE_URL
         ? {
             contentType: 'application/json',
-            body: JSON.stringify({ version: 1, categories: [{ key: 'PASCOA', title: 'Páscoa', pictures: PICTURES }] }),
+            body: JSON.stringify({ version: 1, categories: [{ ...DOWNLOADED_ONLY, pictures: PICTURES }] }),
           }
         : undefined;
     await pictures.install(page);
@@ -53,7 +54,7 @@ test('pictures whose host redirects to another listed host display and share, wi
     await page.goto('/', { waitUntil: 'domcontentloaded' });
     await expect
       .poll(() => page.evaluate(() => localStorage.getItem('auroval.catalogue') ?? ''), { timeout: 20_000 })
-      .toContain('PASCOA');
+      .toContain(DOWNLOADED_ONLY.key);
     await page.reload({ waitUntil: 'domcontentloaded' });
     const cells = page.locator('destaques-page image-grid .cell');
     await expect(cells.locator('img.picture:not(.hidden)')).toHaveCount(PICTURES.length, { timeout: 20_000 });

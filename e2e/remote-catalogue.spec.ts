@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { ADDRESS_FORMS } from '../src/app/catalogue/testing/address-forms';
+import { DOWNLOADED_ONLY } from './catalogue';
 import { expect, openApp, test } from './fixtures';
 
 // The build made from e2e/analytics-release.json, which names a catalogue file to fetch.
@@ -11,7 +12,7 @@ const KEY = 'auroval.catalogue';
 const rows = 'categories-page ion-item';
 
 const file = (categories: object[]) => JSON.stringify({ version: 1, categories });
-const PASCOA = { key: 'PASCOA', title: 'Páscoa', new: true, pictures: ADDRESS_FORMS };
+const ADDED = { ...DOWNLOADED_ONLY, new: true, pictures: ADDRESS_FORMS };
 
 /** The stored record once the app has fetched the file at idle. */
 async function fetched(page: Page): Promise<void> {
@@ -39,18 +40,18 @@ test('a downloaded catalogue with a new category shows after a reload; a malform
   page,
   pictures,
 }) => {
-  let answer = file([PASCOA, { key: 'BOMDIA', title: 'Bom dia', pictures: ADDRESS_FORMS.slice(0, 3) }]);
+  let answer = file([ADDED, { key: 'BOMDIA', title: 'Bom dia', pictures: ADDRESS_FORMS.slice(0, 3) }]);
   pictures.custom = (url) =>
     url === CATALOGUE_URL ? { contentType: 'application/json', headers: { etag: '"1"' }, body: answer } : undefined;
   await openApp(page);
   const builtIn = await categoryTitles(page);
-  expect(builtIn).not.toContain('Páscoa');
+  expect(builtIn).not.toContain(ADDED.title);
   await fetched(page);
 
   await page.reload({ waitUntil: 'domcontentloaded' });
-  expect(await categoryTitles(page)).toEqual(['Páscoa', 'Bom dia']);
-  await expect(page.locator(rows).filter({ hasText: 'Páscoa' }).locator('ion-badge')).toHaveText('NOVA');
-  await page.locator(rows).filter({ hasText: 'Páscoa' }).click();
+  expect(await categoryTitles(page)).toEqual([ADDED.title, 'Bom dia']);
+  await expect(page.locator(rows).filter({ hasText: ADDED.title }).locator('ion-badge')).toHaveText('NOVA');
+  await page.locator(rows).filter({ hasText: ADDED.title }).click();
   await expect(page.locator('images-grid image-grid .cell')).toHaveCount(ADDRESS_FORMS.length);
   // Every address form reaches its host exactly as written.
   await expect.poll(() => ADDRESS_FORMS.filter((url) => !pictures.requested.includes(url))).toEqual([]);
@@ -66,6 +67,6 @@ test('a downloaded catalogue with a new category shows after a reload; a malform
       .toBe(asked + 1);
     await fetched(page);
     await page.reload({ waitUntil: 'domcontentloaded' });
-    expect(await categoryTitles(page)).toEqual(['Páscoa', 'Bom dia']);
+    expect(await categoryTitles(page)).toEqual([ADDED.title, 'Bom dia']);
   }
 });

@@ -1,6 +1,6 @@
 import { solidPng } from './pictures';
 import { expect, openApp, test } from './fixtures';
-import { openEditor } from './app-helpers';
+import { openEditor, categoryRow } from './app-helpers';
 
 import type { Page } from '@playwright/test';
 
@@ -60,7 +60,7 @@ test('with analytics set, a tour of every screen loads the tag and breaks no rul
   await page.locator('ion-tab-button[tab=favoritos]').click();
   await expect(page.locator('favorite-page .cell img')).toHaveCount(1);
   await page.locator('ion-tab-button[tab=categorias]').click();
-  await page.locator('categories-page ion-item').filter({ hasText: 'Amor' }).click();
+  await categoryRow(page, 'AMOR').click();
   await expect(page.locator('images-grid image-grid .cell img').first()).toBeVisible();
   await page.locator('images-grid').getByRole('button', { name: 'Fechar' }).click();
   await page.locator('ion-tab-button[tab=destaques]').click();
