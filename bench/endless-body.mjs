@@ -1,11 +1,20 @@
-// Peak browser memory while a picture host sends a body without end (up to 1 GB): the download
-// must stop at its size limit instead of holding the body. Run by bench/run.mjs; figures, not pass/fail.
+// Peak browser memory while a host sends a body without end (up to 1 GB): a picture shown in
+// Favoritos, and the catalogue file the app fetches at idle. Each download must stop at its size
+// limit instead of holding the body. Run by bench/run.mjs, or alone on builds already made
+// (`node bench/endless-body.mjs`); figures, not pass/fail.
 import { chromium } from '@playwright/test';
 import { readFileSync, readdirSync } from 'node:fs';
 import { createServer } from 'node:http';
+import { createServer as createHttpsServer } from 'node:https';
+import { pathToFileURL } from 'node:url';
+
+import { selfSignedCertificate } from '../tools/tls-certificate.mjs';
 
 const BODY_LIMIT = 1024 * 1024 * 1024;
 const ADDRESS = 'http://picsum.photos/seed/auroval-sem-fim/800/600';
+/** The catalogue file the analytics-check build fetches (e2e/analytics-release.json). */
+const CATALOGUE_HOST = 'conteudo.auroval.test';
+const CATALOGUE_URL = `https://${CATALOGUE_HOST}/catalogo.json`;
 const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(0)} MB`;
 
 /** Resident memory of the browser and every process under it, from /proc. */
@@ -32,12 +41,20 @@ function treeMemory(rootPid) {
   return total;
 }
 
-/** Sends 256 kB chunks as fast as the page reads, until 1 GB or until the page hangs up. */
-function endlessHost() {
-  const host = { sent: 0, closedAt: 0 };
-  const server = createServer((request, response) => {
-    response.writeHead(200, { 'content-type': 'image/png', 'access-control-allow-origin': '*' });
-    const chunk = Buffer.alloc(256 * 1024, 0x89);
+/**
+ * Sends 256 kB chunks as fast as the page reads, until 1 GB or until the page hangs up. Holds each
+ * answer until `host.open()`, so the baseline is taken before a byte is sent.
+ */
+function endlessHost({ type, tls }) {
+  let open;
+  const opened = new Promise((resolve) => (open = resolve));
+  const host = { sent: 0, closedAt: 0, asked: false, open };
+  const handler = async (request, response) => {
+    host.asked = true;
+    await opened;
+    response.writeHead(200, { 'content-type': type, 'access-control-allow-origin': '*' });
+    // Spaces read as the start of a JSON file; 0x89 as the start of a picture.
+    const chunk = Buffer.alloc(256 * 1024, type === 'application/json' ? 0x20 : 0x89);
     const send = () => {
       while (!host.closedAt && host.sent < BODY_LIMIT) {
         host.sent += chunk.length;
@@ -47,42 +64,40 @@ function endlessHost() {
     };
     request.socket.on('close', () => (host.closedAt ||= performance.now()));
     send();
-  });
+  };
+  const server = tls ? createHttpsServer(tls, handler) : createServer(handler);
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve({ host, server })));
 }
 
 const RUNS = 3;
 
-export async function endlessBodyBench({ base, chromiumPath, flags, PictureFixtures }) {
-  console.log(`\n## An endless picture body (1 GB) refused: peak browser memory above the baseline, ${RUNS} runs`);
-  const peaks = [];
-  for (let run = 0; run < RUNS; run++) peaks.push(await oneRun({ base, chromiumPath, flags, PictureFixtures }));
-  peaks.sort((a, b) => a - b);
-  console.log(
-    `median ${mb(peaks[Math.floor(RUNS / 2)])}, largest ${mb(peaks.at(-1))} above the baseline (goal: under 100 MB)`,
-  );
+/** The picture in Favoritos on the plain build at `base`, the catalogue file on the analytics build at `catalogueBase`. */
+export async function endlessBodyBench({ base, catalogueBase, chromiumPath, flags, PictureFixtures }) {
+  const cases = [
+    ['A picture', base, pictureCase],
+    ['The catalogue file', catalogueBase, catalogueCase],
+  ];
+  for (const [name, at, kind] of cases) {
+    console.log(`\n## ${name}: an endless body (1 GB) refused, peak browser memory above the baseline, ${RUNS} runs`);
+    const peaks = [];
+    for (let run = 0; run < RUNS; run++) peaks.push(await oneRun(at, kind(), { chromiumPath, flags, PictureFixtures }));
+    peaks.sort((a, b) => a - b);
+    console.log(
+      `median ${mb(peaks[Math.floor(RUNS / 2)])}, largest ${mb(peaks.at(-1))} above the baseline (goal: under ${name === 'A picture' ? 100 : 50} MB)`,
+    );
+  }
 }
 
-/** One fresh browser: its baseline, then the endless favourite shown. Gives the peak above the baseline. */
-async function oneRun({ base, chromiumPath, flags, PictureFixtures }) {
-  const { host, server } = await endlessHost();
-  const browserServer = await chromium.launchServer({ executablePath: chromiumPath, args: flags });
-  try {
-    const browser = await chromium.connect(browserServer.wsEndpoint());
-    const pid = browserServer.process().pid;
-    const context = await browser.newContext({ viewport: { width: 360, height: 740 }, hasTouch: true, isMobile: true });
-    const page = await context.newPage();
-    await new PictureFixtures().install(page);
-    const port = server.address().port;
+/** The endless picture becomes a favourite; showing Favoritos downloads it. */
+const pictureCase = () => ({
+  host: { type: 'image/png' },
+  args: [],
+  waitUntil: 'networkidle',
+  ready: async () => undefined,
+  async prepare(page, port) {
     await page.route(ADDRESS, (route) => route.continue({ url: `http://127.0.0.1:${port}/picture` }));
-    await page.goto(`${base}/`, { waitUntil: 'networkidle' });
-    const samples = [];
-    for (let i = 0; i < 10; i++) {
-      samples.push(treeMemory(pid));
-      await new Promise((resolve) => setTimeout(resolve, 200));
-    }
-    const baseline = samples.sort((a, b) => a - b)[Math.floor(samples.length / 2)];
-    // The endless picture becomes a favourite; showing Favoritos downloads it.
+  },
+  async start(page) {
     await page.evaluate(async (address) => {
       const db = await new Promise((resolve) => {
         const open = indexedDB.open('auroval', 1);
@@ -94,16 +109,70 @@ async function oneRun({ base, chromiumPath, flags, PictureFixtures }) {
       await new Promise((resolve) => (tx.oncomplete = resolve));
       db.close();
     }, ADDRESS);
-    const started = performance.now();
     await page.locator('ion-tab-button[tab=favoritos]').click();
+  },
+});
+
+/** The app asks for its catalogue file at idle by itself; the host holds the answer until the baseline is in. */
+const catalogueCase = () => {
+  const tls = selfSignedCertificate([CATALOGUE_HOST]);
+  return {
+    host: { type: 'application/json', tls },
+    args: (port) => [
+      `--host-resolver-rules=MAP ${CATALOGUE_HOST} 127.0.0.1:${port}`,
+      `--ignore-certificate-errors-spki-list=${tls.spki}`,
+    ],
+    async prepare(page) {
+      // Past the picture fixtures, to the real host the resolver rule names.
+      await page.route(CATALOGUE_URL, (route) => route.continue());
+    },
+    // The held request keeps the network busy: the page is ready once the app has asked.
+    waitUntil: 'load',
+    async ready(host) {
+      while (!host.asked) await new Promise((resolve) => setTimeout(resolve, 100));
+    },
+    start: async () => undefined,
+  };
+};
+
+/** One fresh browser: its baseline, then the endless body. Gives the peak above the baseline. */
+async function oneRun(base, kind, { chromiumPath, flags, PictureFixtures }) {
+  const { host, server } = await endlessHost(kind.host);
+  const port = server.address().port;
+  const args = typeof kind.args === 'function' ? kind.args(port) : kind.args;
+  const browserServer = await chromium.launchServer({ executablePath: chromiumPath, args: [...flags, ...args] });
+  try {
+    const browser = await chromium.connect(browserServer.wsEndpoint());
+    const pid = browserServer.process().pid;
+    const context = await browser.newContext({
+      viewport: { width: 360, height: 740 },
+      hasTouch: true,
+      isMobile: true,
+      serviceWorkers: 'block',
+    });
+    const page = await context.newPage();
+    await new PictureFixtures().install(page);
+    await kind.prepare(page, port);
+    await page.goto(`${base}/`, { waitUntil: kind.waitUntil });
+    await kind.ready(host);
+    const samples = [];
+    for (let i = 0; i < 10; i++) {
+      samples.push(treeMemory(pid));
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    }
+    const baseline = samples.sort((a, b) => a - b)[Math.floor(samples.length / 2)];
+    const started = performance.now();
+    host.open();
+    await kind.start(page);
     let peak = baseline;
     while (!host.closedAt && host.sent < BODY_LIMIT && performance.now() - started < 120_000) {
       peak = Math.max(peak, treeMemory(pid));
       await new Promise((resolve) => setTimeout(resolve, 50));
     }
-    const refused = host.closedAt ? `${((host.closedAt - started) / 1000).toFixed(1)} s after the tap` : 'never';
+    const refused = host.closedAt ? `${((host.closedAt - started) / 1000).toFixed(1)} s after the start` : 'never';
+    const asked = host.asked ? '' : ' (never asked for)';
     console.log(
-      `  peak ${mb(peak - baseline)} above the baseline of ${mb(baseline)}; ${mb(host.sent)} sent before the page hung up, ${refused}`,
+      `  peak ${mb(peak - baseline)} above the baseline of ${mb(baseline)}; ${mb(host.sent)} sent before the page hung up, ${refused}${asked}`,
     );
     await browser.close();
     return peak - baseline;
@@ -111,5 +180,26 @@ async function oneRun({ base, chromiumPath, flags, PictureFixtures }) {
     await browserServer.close();
     server.close();
     server.closeAllConnections();
+  }
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const { CHROMIUM_FLAGS, CHROMIUM_PATH } = await import('../tools/chromium.mjs');
+  const { startServer } = await import('../tools/start-server.mjs');
+  const { importTs } = await import('./common.mjs');
+  const { PictureFixtures } = await importTs('e2e/pictures.ts');
+  const app = await startServer();
+  const analytics = await startServer({ dir: 'dist-analytics' });
+  try {
+    await endlessBodyBench({
+      base: app.url,
+      catalogueBase: analytics.url,
+      chromiumPath: CHROMIUM_PATH,
+      flags: CHROMIUM_FLAGS,
+      PictureFixtures,
+    });
+  } finally {
+    app.stop();
+    analytics.stop();
   }
 }

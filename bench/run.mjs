@@ -3,7 +3,7 @@
 // bench/starter; then store figures (bench/store.mjs), layout shift while pictures arrive, caption
 // keystroke to preview time, the composer at a phone's pace (bench/composer.mjs), tap to the next
 // screen's frame (bench/screen-frames.mjs), bytes downloaded for a
-// visit, and memory while an endless picture body is refused. Figures, not pass/fail.
+// visit, and memory while an endless picture body and an endless catalogue body are refused. Figures, not pass/fail.
 // Options: --no-build, --only=first-screen (stops after the first screen's figures).
 // The servers take free ports; BENCH_PORT and BENCH_STARTER_PORT pin them.
 import { chromium } from '@playwright/test';
@@ -43,6 +43,8 @@ if (!process.argv.includes('--no-build')) {
   runOrExit('node', ['tools/late-stylesheet.mjs', '--dist', MAPPED_DIR]);
   const hostedSettings = ['--settings', 'bench/hosted-release.json'];
   runOrExit('node', ['tools/build.mjs', '--out', HOSTED_OUT, ...hostedSettings, '--', '-c', 'production,bench-hosted']);
+  // The build that fetches a catalogue file, for the endless catalogue body.
+  runOrExit('npm', ['run', 'build:analytics-check']);
   // The starter as it ships (its own default build), from the app's node_modules and pins.
   runOrExit('npx', ['ng', 'build'], STARTER_DIR);
 }
@@ -104,5 +106,11 @@ async function laterBenches() {
   } finally {
     hosted.stop();
   }
-  await endlessBodyBench({ base, chromiumPath: CHROMIUM_PATH, flags: CHROMIUM_FLAGS, PictureFixtures });
+  const analytics = await startServer({ dir: 'dist-analytics' });
+  try {
+    const flags = CHROMIUM_FLAGS;
+    await endlessBodyBench({ base, catalogueBase: analytics.url, chromiumPath: CHROMIUM_PATH, flags, PictureFixtures });
+  } finally {
+    analytics.stop();
+  }
 }

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { DebugLog } from '../platform/debug-log';
 import { platformDoubles } from '../testing/doubles';
 import { STORED_CATALOGUE_KEY, storedCatalogue } from './catalogue';
-import { CatalogueUpdates } from './catalogue-updates';
+import { CATALOGUE_LIMITS, CatalogueUpdates } from './catalogue-updates';
 
 const URL = 'https://conteudo.test/catalogo.json';
 const PICTURE = 'https://picsum.photos/seed/pascoa/800/600.jpg';
@@ -70,7 +70,7 @@ describe('catalogue updates', () => {
     s.later(1);
     s.answer(async () => new Response(null, { status: 304 }));
     await s.updates.refresh();
-    expect(s.requests[1]).toEqual({ headers: { 'If-None-Match': '"v1"' }, cache: 'no-store' });
+    expect(s.requests[1]).toMatchObject({ headers: { 'If-None-Match': '"v1"' }, cache: 'no-store' });
     expect(s.stored()?.titles).toEqual({ PASCOA: 'Páscoa' });
   });
 
@@ -124,6 +124,84 @@ describe('catalogue updates', () => {
     s.answer(async () => new Response(FILE.replace('Páscoa', 'Outra')));
     await s.updates.refresh();
     expect(s.storage.getItem(STORED_CATALOGUE_KEY)).toBe(before);
+  });
+});
+
+describe('catalogue download limits', () => {
+  /** A body without end, counting what the page pulled from it. */
+  function endless(headers: Record<string, string> = {}) {
+    const chunk = new Uint8Array(256 * 1024).fill(0x20);
+    const body = { pulled: 0 };
+    const answer = async () =>
+      new Response(
+        new ReadableStream<Uint8Array>({
+          pull: (controller) => {
+            body.pulled += chunk.length;
+            controller.enqueue(chunk);
+          },
+        }),
+        { headers },
+      );
+    return { body, answer, chunk };
+  }
+
+  it.each([
+    ['an endless body at the size limit', {}, CATALOGUE_LIMITS.maxBytes + 4 * 256 * 1024],
+    ['a body declaring a larger size before reading it', { 'content-length': '999999999' }, 4 * 256 * 1024],
+  ])('stops %s, and keeps the copy it had', async (_name, headers, most) => {
+    const s = setup();
+    await s.updates.refresh();
+    const before = s.stored();
+    s.later(DAY);
+    const { body, answer } = endless(headers);
+    s.answer(answer);
+    await s.updates.refresh();
+    expect(body.pulled).toBeLessThan(most);
+    expect(s.stored()).toEqual(before);
+    expect(s.log.entries().at(-1)?.message).toBe('Catálogo recusado: file too large');
+  });
+
+  it('gives up at the deadline on a host that drips, and asks again on the next start', async () => {
+    const s = setup();
+    await s.updates.refresh();
+    const before = s.storage.getItem(STORED_CATALOGUE_KEY);
+    s.later(DAY);
+    vi.useFakeTimers();
+    try {
+      let cancelled = false;
+      const drip = (controller: ReadableStreamDefaultController<Uint8Array>) =>
+        new Promise<void>((resolve) =>
+          setTimeout(() => {
+            if (!cancelled) controller.enqueue(new Uint8Array([0x20]));
+            resolve();
+          }, CATALOGUE_LIMITS.stallMs / 2),
+        );
+      s.answer(async () => new Response(new ReadableStream({ pull: drip, cancel: () => void (cancelled = true) })));
+      let done = false;
+      const refreshed = s.updates.refresh().then(() => (done = true));
+      await vi.advanceTimersByTimeAsync(CATALOGUE_LIMITS.deadlineMs - 1);
+      expect(done).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      await refreshed;
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(s.log.entries().at(-1)).toMatchObject({ message: 'Catálogo não obtido', error: { message: 'too slow' } });
+    expect(s.storage.getItem(STORED_CATALOGUE_KEY)).toBe(before);
+    s.answer(async () => new Response(FILE));
+    await s.updates.refresh();
+    expect(s.requests).toHaveLength(3);
+  });
+
+  it('treats a check time ahead of the clock as stale', async () => {
+    const s = setup();
+    await s.updates.refresh();
+    s.later(-30 * DAY);
+    await s.updates.refresh();
+    expect(s.requests).toHaveLength(2);
+    s.later(DAY - 1);
+    await s.updates.refresh();
+    expect(s.requests).toHaveLength(2);
   });
 });
 

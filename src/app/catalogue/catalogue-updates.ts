@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
 import { environment } from '../../environments/environment';
+import { FetchFn, FetchLimits, fetchBounded } from '../platform/bounded-fetch';
 import { DATA_SAVER } from '../platform/data-saver';
 import { DebugLog } from '../platform/debug-log';
 import { Catalogue, STORED_CATALOGUE_KEY, allowedPicture } from './catalogue';
@@ -14,7 +15,20 @@ interface Kept {
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-type FetchFn = (input: string, init: RequestInit) => Promise<Response>;
+export class CatalogueTooLargeError extends Error {
+  constructor() {
+    super('file too large');
+  }
+}
+
+/** A download at idle: what a picture may take, and no more than the file's own check can accept. */
+export const CATALOGUE_LIMITS: FetchLimits = {
+  // The file's check refuses past 2 M characters; UTF-8 needs at most three bytes for each.
+  maxBytes: 6_000_000,
+  stallMs: 15_000,
+  deadlineMs: 30_000,
+  tooLarge: () => new CatalogueTooLargeError(),
+};
 
 /**
  * Fetches the published catalogue file at most once a day, at idle, and keeps the last good copy
@@ -34,35 +48,51 @@ export class CatalogueUpdates {
   async refresh(): Promise<void> {
     if (!this.url || this.dataSaver.skipPrefetch()) return;
     const kept = this.kept();
-    if (kept.checkedAt !== undefined && this.now() - kept.checkedAt < DAY_MS) return;
-    let response: Response;
+    if (!this.due(kept.checkedAt)) return;
+    let answer: { response: Response; bytes: Uint8Array };
     try {
       const headers: Record<string, string> = kept.etag && kept.catalogue ? { 'If-None-Match': kept.etag } : {};
       // Our own conditional request: the HTTP cache must not answer it instead.
-      response = await this.fetchFn(this.url, { headers, cache: 'no-store' });
+      answer = await fetchBounded(this.fetchFn, this.url, { headers, cache: 'no-store' }, CATALOGUE_LIMITS);
     } catch (error) {
-      this.log.log('Catálogo não obtido', error);
+      if (!(error instanceof CatalogueTooLargeError)) {
+        // Offline, or a host too slow to finish: the next start asks again.
+        this.log.log('Catálogo não obtido', error);
+        return;
+      }
+      this.refuse(kept, error.message);
       return;
     }
+    const { response, bytes } = answer;
     if (response.status === 304) {
       this.keep({ ...kept, checkedAt: this.now() });
       return;
     }
-    const verdict = response.ok ? await this.read(response) : { error: `HTTP ${response.status}` };
+    const verdict = response.ok ? await this.read(bytes) : { error: `HTTP ${response.status}` };
     if ('error' in verdict) {
-      this.log.log(`Catálogo recusado: ${verdict.error}`);
-      // The copy in use stays; the file is asked for again tomorrow.
-      this.keep({ ...kept, checkedAt: this.now() });
+      this.refuse(kept, verdict.error);
       return;
     }
     for (const address of verdict.dropped) this.log.log(`Imagem fora dos endereços permitidos: ${address}`);
     this.keep({ catalogue: verdict.catalogue, etag: response.headers.get('ETag') ?? undefined, checkedAt: this.now() });
   }
 
-  private async read(response: Response) {
+  /** Once a day; a check time ahead of the clock (set while the clock ran ahead) is stale, not recent. */
+  private due(checkedAt: number | undefined): boolean {
+    const since = this.now() - (checkedAt ?? Number.NaN);
+    return !(since >= 0 && since < DAY_MS);
+  }
+
+  /** The copy in use stays; the file is asked for again tomorrow. */
+  private refuse(kept: Kept, why: string): void {
+    this.log.log(`Catálogo recusado: ${why}`);
+    this.keep({ ...kept, checkedAt: this.now() });
+  }
+
+  private async read(bytes: Uint8Array) {
     try {
-      const [{ readCatalogueFile }, text] = await Promise.all([import('./catalogue-schema'), response.text()]);
-      return readCatalogueFile(text, (address) => allowedPicture(address));
+      const { readCatalogueFile } = await import('./catalogue-schema');
+      return readCatalogueFile(new TextDecoder().decode(bytes), (address) => allowedPicture(address));
     } catch (error) {
       return { error: String(error) };
     }

@@ -1,3 +1,4 @@
+import { FetchFn, FetchLimits, fetchBounded } from '../platform/bounded-fetch';
 import {
   DEADLINE_MS,
   DisplayOnly,
@@ -12,7 +13,12 @@ import {
 /** The most the other pictures of an origin wait for its first answer. */
 export const FIRST_ANSWER_WAIT_MS = 3_000;
 
-type FetchFn = (input: string, init: RequestInit) => Promise<Response>;
+const LIMITS: FetchLimits = {
+  maxBytes: SIZE_LIMIT_BYTES,
+  stallMs: STALL_LIMIT_MS,
+  deadlineMs: DEADLINE_MS,
+  tooLarge: () => new PictureTooLargeError(),
+};
 
 /** Loads the address in a plain <img>, which needs no CORS headers. */
 export function probeImage(address: string, signal?: AbortSignal): Promise<boolean> {
@@ -126,49 +132,13 @@ export class BrowserPictureDownloader implements PictureDownloader {
 
   /** `readable` is told as soon as the answer's headers are in and the page may read it. */
   private async read(address: string, readable: () => void, until?: AbortSignal): Promise<PictureAnswer> {
-    const abort = new AbortController();
-    const stop = (reason: string) => () => abort.abort(new DOMException(reason, 'AbortError'));
-    let stall = setTimeout(stop('stalled'), STALL_LIMIT_MS);
-    const deadline = setTimeout(stop('too slow'), DEADLINE_MS);
-    const unwanted = stop('download no longer wanted');
-    until?.addEventListener('abort', unwanted);
-    if (until?.aborted) unwanted();
-    try {
-      const response = await this.fetchFn(address, { mode: 'cors', credentials: 'omit', signal: abort.signal });
-      readable();
-      if (Number(response.headers.get('content-length')) > SIZE_LIMIT_BYTES) {
-        void response.body?.cancel().catch(() => undefined);
-        throw new PictureTooLargeError();
-      }
-      const chunks: Uint8Array[] = [];
-      let size = 0;
-      const reader = response.body?.getReader();
-      for (let part = await reader?.read(); part && !part.done; part = await reader?.read()) {
-        size += part.value.length;
-        // Counted as it streams: an endless body is never held.
-        if (size > SIZE_LIMIT_BYTES) {
-          void reader?.cancel().catch(() => undefined);
-          throw new PictureTooLargeError();
-        }
-        chunks.push(part.value);
-        clearTimeout(stall);
-        stall = setTimeout(stop('stalled'), STALL_LIMIT_MS);
-      }
-      const bytes = new Uint8Array(size);
-      let at = 0;
-      for (const chunk of chunks) {
-        bytes.set(chunk, at);
-        at += chunk.length;
-      }
-      return { kind: 'answer', status: response.status, type: response.headers.get('content-type') ?? '', bytes };
-    } catch (error) {
-      // The fetch rejects with the abort's reason; a stream cut short may give a bare TypeError.
-      if (abort.signal.aborted) throw abort.signal.reason;
-      throw error;
-    } finally {
-      clearTimeout(stall);
-      clearTimeout(deadline);
-      until?.removeEventListener('abort', unwanted);
-    }
+    const { response, bytes } = await fetchBounded(
+      this.fetchFn,
+      address,
+      { mode: 'cors', credentials: 'omit' },
+      LIMITS,
+      { until, answered: readable },
+    );
+    return { kind: 'answer', status: response.status, type: response.headers.get('content-type') ?? '', bytes };
   }
 }
