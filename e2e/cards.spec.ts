@@ -52,9 +52,11 @@ test('the cards are published with the build but left out of the offline precach
   await page.goto('/robots.txt');
   const precached: { urls: string[] }[] = (await (await request.get('/ngsw.json')).json()).assetGroups;
   expect(precached.flatMap((group) => group.urls).filter((url) => url.includes('/cards/'))).toEqual([]);
-  const answer = await request.get(`/cards/${FIRST_CARD}`);
-  expect(answer.headers()['content-type']).toBe('image/jpeg');
-  expect((await answer.body()).length).toBeLessThanOrEqual(150 * 1024);
+  for (const card of [`/cards/${FIRST_CARD}`, `/cards/plain/${FIRST_CARD}`]) {
+    const answer = await request.get(card);
+    expect(answer.headers()['content-type'], card).toBe('image/jpeg');
+    expect((await answer.body()).length, card).toBeLessThanOrEqual(150 * 1024);
+  }
 });
 
 test('when the feed runs out it says so and offers a new one', async ({ page, pictures }) => {

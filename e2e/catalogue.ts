@@ -1,6 +1,7 @@
 // Counts the tests expect, drawn from the catalogue itself, so that adding or trimming a
 // category changes what they expect rather than breaking them.
-import { BUILT_IN_NEW, BUILT_IN_TITLES, CATALOGUE_CARDS as CATALOGUE } from '../src/app/catalogue/catalogue-data';
+import { newCategories } from '../src/app/catalogue/calendar';
+import { BUILT_IN_ADDED, BUILT_IN_TITLES, CATALOGUE_CARDS as CATALOGUE } from '../src/app/catalogue/catalogue-data';
 
 /** How many pictures of each category the featured feed takes, and how many it shows at a time. */
 const FEED_PER_CATEGORY = 10;
@@ -10,10 +11,11 @@ export const CATEGORY_COUNT = Object.keys(CATALOGUE).length;
 
 export const titleOf = (key: string): string => BUILT_IN_TITLES[key] ?? key;
 
-/** The display titles in list order, and those of the categories marked "NOVA". */
+/** The display titles in list order, and those of the categories marked "NOVA" today. */
 export const TITLES: string[] = Object.keys(CATALOGUE).map(titleOf);
+const fresh = newCategories({ added: BUILT_IN_ADDED, newCategories: [] }, new Date());
 export const NEW_TITLES: string[] = Object.keys(CATALOGUE)
-  .filter((key) => BUILT_IN_NEW.includes(key))
+  .filter((key) => fresh.includes(key))
   .map(titleOf);
 
 /** A card every build publishes: the first of the first category. */

@@ -18,12 +18,15 @@ const { values: options } = parseArgs({
   },
 });
 const app = await importAppModules({
-  BUILT_IN_NEW: 'src/app/catalogue/catalogue-data.ts',
+  BUILT_IN_ADDED: 'src/app/catalogue/catalogue-data.ts',
+  BUILT_IN_SEASONS: 'src/app/catalogue/catalogue-data.ts',
   BUILT_IN_TITLES: 'src/app/catalogue/catalogue-data.ts',
   CATALOGUE_CARDS: 'src/app/catalogue/catalogue-data.ts',
   WEEKDAY_PREFIXES: 'src/app/catalogue/catalogue-data.ts',
   builtInCatalogue: 'src/app/catalogue/catalogue-data.ts',
   builtInWeekdays: 'src/app/catalogue/catalogue-data.ts',
+  builtInDated: 'src/app/catalogue/catalogue-data.ts',
+  builtInExtras: 'src/app/catalogue/catalogue-data.ts',
   readCatalogueFile: 'src/app/catalogue/catalogue-schema.ts',
   resolveReleaseSettings: 'src/environments/release-settings.ts',
 });
@@ -54,28 +57,44 @@ function fromFolder(dir) {
         const day = app.WEEKDAY_PREFIXES.findIndex((prefix) => file.toLowerCase().startsWith(prefix));
         if (day >= 0) weekdays[day].push(pictures[i]);
       });
-      return {
-        key,
-        title: titles[key] ?? app.BUILT_IN_TITLES[key] ?? key,
-        new: !(key in app.BUILT_IN_TITLES),
-        pictures,
-      };
+      // A category of its own is new for 30 days from the day its first picture came.
+      const first = Math.min(...files.map((file) => statSync(join(dir, key, file)).mtimeMs));
+      const added = key in app.BUILT_IN_TITLES || !files.length ? {} : { added: dayOf(new Date(first)) };
+      return { key, title: titles[key] ?? app.BUILT_IN_TITLES[key] ?? key, ...added, pictures };
     })
     .filter((category) => category.pictures.length);
-  return { version: 1, categories, weekdays };
+  return { version: 2, categories, weekdays };
+}
+
+/** The local calendar day of `date`, as "YYYY-MM-DD". */
+function dayOf(date) {
+  const two = (n) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+}
+
+/** A picture with what else the app knows of it, or its bare address. */
+function entry(address, extras) {
+  const more = extras[address];
+  return more ? { src: address, ...more } : address;
 }
 
 function builtIn() {
   const addresses = app.builtInCatalogue(folderBase);
+  const extras = app.builtInExtras(folderBase);
   return {
-    version: 1,
+    version: 2,
     categories: Object.keys(app.CATALOGUE_CARDS).map((key) => ({
       key,
       title: app.BUILT_IN_TITLES[key] ?? key,
-      new: app.BUILT_IN_NEW.includes(key),
-      pictures: addresses[key],
+      ...(app.BUILT_IN_ADDED[key] ? { added: app.BUILT_IN_ADDED[key] } : {}),
+      ...(app.BUILT_IN_SEASONS[key] ? { season: app.BUILT_IN_SEASONS[key] } : {}),
+      pictures: addresses[key].map((address) => entry(address, extras)),
     })),
     weekdays: app.builtInWeekdays(folderBase),
+    dated: Object.entries(app.builtInDated(folderBase)).map(([day, pictures]) => ({
+      day,
+      pictures: pictures.map((address) => entry(address, extras)),
+    })),
   };
 }
 

@@ -91,8 +91,8 @@ function textLine(text, x, y, size, font, fill, stroke, strokeWidth) {
   return `${shadow}<text x="${x}" y="${Math.round(y)}" ${face} fill="${fill}"${outline}>${escape(text)}</text>`;
 }
 
-/** The SVG of one card. */
-export function cardSvg({ title, line, scene }, seed) {
+/** The SVG of one card; with `words: false`, its picture alone, for a caption of one's own. */
+export function cardSvg({ title, line, scene }, seed, { words = true } = {}) {
   const r = seeded(seed);
   const background = SCENES[scene](r);
   const font = FONTS[r.pick(['pacifico', 'lobster', 'dancing'])];
@@ -127,5 +127,5 @@ export function cardSvg({ title, line, scene }, seed) {
     style === 'band' ? '#ffffff' : stroke,
     style === 'band' ? 0 : lineSize * 0.16,
   );
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}">${background}${out}</svg>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}">${background}${words ? out : ''}</svg>`;
 }

@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import { readFileSync } from 'node:fs';
 import sharp from 'sharp';
 
 import { H, SCENES, W } from './scenes/index.mjs';
 import { cardDesign } from './designs.mjs';
-import { cardDrawing, cardNames, MAX_BYTES, renderCard } from './render.mjs';
+import { cardDrawing, cardNames, MAX_BYTES, renderCard, WORDS_FILE, wordsText } from './render.mjs';
 
 const names = cardNames();
 /** The first card of every scene: each kind drawn once. */
@@ -14,6 +15,15 @@ describe('greeting cards', () => {
   it('has a design for every card of the catalogue, and uses every scene', () => {
     for (const name of names) assert.ok(cardDesign(name).title);
     assert.ok(samples.every(Boolean), 'a scene no card uses');
+  });
+
+  it("hands the app every card's words as drawn (npm run cards writes them)", () => {
+    assert.equal(readFileSync(WORDS_FILE, 'utf8'), wordsText());
+  });
+
+  it("draws each card's picture without its words too", () => {
+    const { svg, plain } = cardDrawing('amor-03.jpg');
+    assert.ok(svg.includes('<text') && !plain.includes('<text'));
   });
 
   it('gives weekday cards their day', () => {

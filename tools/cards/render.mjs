@@ -1,6 +1,7 @@
 // Renders the built-in catalogue's greeting cards into tools/cards/out/, one JPEG per distinct
-// card name. A card whose drawing has not changed since the last run is not drawn again, so
-// an unchanged catalogue renders nothing.
+// card name, and the same picture without its text into out/plain/. A card whose drawing has
+// not changed since the last run is not drawn again, so an unchanged catalogue renders nothing.
+// The cards' words go to the app (src/app/catalogue/card-words.json) whenever they change.
 //   node tools/cards/render.mjs [--force] [--out DIR]
 import { Resvg } from '@resvg/resvg-js';
 import { createHash } from 'node:crypto';
@@ -15,6 +16,8 @@ import { cardDesign } from './designs.mjs';
 
 export const OUT = new URL('out/', import.meta.url).pathname;
 export const CATALOGUE_FILE = new URL('../../src/app/catalogue/catalogue.json', import.meta.url);
+export const WORDS_FILE = new URL('../../src/app/catalogue/card-words.json', import.meta.url);
+export const PLAIN = 'plain/';
 export const MAX_BYTES = 150 * 1024;
 const QUALITIES = [80, 72, 64, 56];
 
@@ -23,11 +26,27 @@ export function cardNames(catalogue = JSON.parse(readFileSync(CATALOGUE_FILE, 'u
   return [...new Set(Object.values(catalogue).flat())];
 }
 
-/** The drawing of one card; its hash decides whether the card must be drawn again. */
+/** The drawing of one card, with and without its words; its hash decides whether it must be drawn again. */
 export function cardDrawing(name) {
-  const svg = cardSvg(cardDesign(name), name);
-  const key = createHash('sha256').update(svg).update(JSON.stringify(QUALITIES)).digest('hex').slice(0, 16);
-  return { svg, key };
+  const design = cardDesign(name);
+  const svg = cardSvg(design, name);
+  const plain = cardSvg(design, name, { words: false });
+  const key = createHash('sha256')
+    .update(svg)
+    .update(plain)
+    .update(JSON.stringify(QUALITIES))
+    .digest('hex')
+    .slice(0, 16);
+  return { svg, plain, key };
+}
+
+/** The words file's text: every card's greeting and line, by card name. */
+export function wordsText(names = cardNames()) {
+  // One card a line, so a change of words shows as a change of lines.
+  const rows = names.map(
+    (name) => `${JSON.stringify(name)}: ${JSON.stringify([cardDesign(name).title, cardDesign(name).line])}`,
+  );
+  return `{\n${rows.join(',\n')}\n}\n`;
 }
 
 /** JPEG bytes of one card: the best quality that stays within MAX_BYTES. */
@@ -53,20 +72,26 @@ async function main() {
   const force = options.force;
   const out = options.out.endsWith('/') ? options.out : `${options.out}/`;
   const MANIFEST = `${out}manifest.json`;
-  mkdirSync(out, { recursive: true });
+  mkdirSync(out + PLAIN, { recursive: true });
   const previous = !force && existsSync(MANIFEST) ? JSON.parse(readFileSync(MANIFEST, 'utf8')) : {};
   const names = cardNames();
   const manifest = {};
   const todo = [];
   for (const name of names) {
-    const { svg, key } = cardDrawing(name);
+    const { svg, plain, key } = cardDrawing(name);
     manifest[name] = key;
-    if (previous[name] !== key || !existsSync(out + name)) todo.push({ name, svg });
+    if (previous[name] !== key || !existsSync(out + name) || !existsSync(out + PLAIN + name)) {
+      todo.push({ file: name, svg }, { file: PLAIN + name, svg: plain });
+    }
   }
   // Cards the catalogue no longer names leave the published folder.
-  for (const file of readdirSync(out)) {
-    if (file !== 'manifest.json' && !(file in manifest)) rmSync(out + file);
+  for (const folder of ['', PLAIN]) {
+    for (const file of readdirSync(out + folder)) {
+      if (file !== 'manifest.json' && file !== 'plain' && !(file in manifest)) rmSync(out + folder + file);
+    }
   }
+  const words = wordsText(names);
+  if (!existsSync(WORDS_FILE) || readFileSync(WORDS_FILE, 'utf8') !== words) writeFileSync(WORDS_FILE, words);
   const workers = Math.max(1, Math.min(todo.length, availableParallelism() - 1, 8));
   const queue = [...todo];
   await Promise.all(
@@ -84,7 +109,7 @@ async function main() {
         });
       try {
         for (let card = queue.shift(); card; card = queue.shift())
-          writeFileSync(out + card.name, await drawn(card.svg));
+          writeFileSync(out + card.file, await drawn(card.svg));
       } finally {
         await worker.terminate();
       }
@@ -92,7 +117,7 @@ async function main() {
   );
   writeFileSync(MANIFEST, `${JSON.stringify(manifest, null, 1)}\n`);
   const seconds = ((performance.now() - started) / 1000).toFixed(1);
-  console.log(`cards: ${todo.length} of ${names.length} drawn (${seconds} s) into ${out}`);
+  console.log(`cards: ${todo.length / 2} of ${names.length} drawn (${seconds} s) into ${out}`);
 }
 
 if (isMainThread) {

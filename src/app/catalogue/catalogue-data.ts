@@ -1,7 +1,11 @@
 import CARDS from './catalogue.json';
+import WORDS from './card-words.json';
 
 /** Category key → the project's own greeting cards (tools/cards/), by file name, in display order. */
 export const CATALOGUE_CARDS: Readonly<Record<string, readonly string[]>> = CARDS;
+
+/** Card file name → its greeting and the line under it, as the cards tool drew them. */
+export const CARD_WORDS: Readonly<Record<string, readonly string[]>> = WORDS;
 
 export const BUILT_IN_TITLES: Readonly<Record<string, string>> = {
   AMIGOS: 'Amizade',
@@ -15,17 +19,31 @@ export const BUILT_IN_TITLES: Readonly<Record<string, string>> = {
   NATAL: 'Natal e Ano Novo',
 };
 
-export const BUILT_IN_NEW: readonly string[] = ['BOATARDE', 'ANIVERSARIO', 'NATAL'];
+/** Category key → the day it joined the built-in cards: "NOVA" for 30 days from then. */
+export const BUILT_IN_ADDED: Readonly<Record<string, string>> = {};
+
+/** When the built-in seasonal categories are in season (see `SeasonDay`). */
+export const BUILT_IN_SEASONS: Readonly<Record<string, readonly { day: string; before: number; after: number }[]>> = {
+  // Christmas from 1 December; the New Year from 26 December to 6 January.
+  NATAL: [
+    { day: '12-25', before: 24, after: 0 },
+    { day: '01-01', before: 6, after: 5 },
+  ],
+};
 
 /** Where the web build publishes the cards, under the pictures' base address. */
 export const CARDS_FOLDER = 'cards/';
+/** Where it publishes each card's picture without its text, under the cards' folder. */
+export const PLAIN_FOLDER = 'plain/';
+
+const cardsFolder = (base: string) => new URL(CARDS_FOLDER, base).href;
 
 /**
  * The built-in catalogue as absolute addresses under `base` (ending in "/"). Made once per run:
  * from then on every address is opaque text, kept and compared exactly as made here.
  */
 export function builtInCatalogue(base: string): Record<string, string[]> {
-  const folder = new URL(CARDS_FOLDER, base).href;
+  const folder = cardsFolder(base);
   return Object.fromEntries(
     Object.entries(CATALOGUE_CARDS).map(([key, names]) => [key, names.map((name) => folder + name)]),
   );
@@ -36,7 +54,31 @@ export const WEEKDAY_PREFIXES = ['domingo-', 'segunda-', 'terca-', 'quarta-', 'q
 
 /** The built-in cards that name a weekday, by `Date.getDay()` (0 is Sunday), as addresses under `base`. */
 export function builtInWeekdays(base: string): string[][] {
-  const folder = new URL(CARDS_FOLDER, base).href;
+  const folder = cardsFolder(base);
   const names = [...new Set(Object.values(CATALOGUE_CARDS).flat())];
   return WEEKDAY_PREFIXES.map((prefix) => names.filter((name) => name.startsWith(prefix)).map((name) => folder + name));
+}
+
+/** Cards made for one day each, named "dia-YYYY-MM-DD-N.jpg": by their day, as addresses under `base`. */
+export function builtInDated(base: string): Record<string, string[]> {
+  const folder = cardsFolder(base);
+  const dated: Record<string, string[]> = {};
+  for (const name of Object.keys(CARD_WORDS)) {
+    const day = /^dia-(\d{4}-\d{2}-\d{2})-\d+\.jpg$/.exec(name)?.[1];
+    if (day) (dated[day] ??= []).push(folder + name);
+  }
+  return dated;
+}
+
+/** Every built-in card's picture without its text, and its words, by the card's address under `base`. */
+export function builtInExtras(
+  base: string,
+): Record<string, { plain: string; words: { greeting: string; line: string } }> {
+  const folder = cardsFolder(base);
+  return Object.fromEntries(
+    Object.entries(CARD_WORDS).map(([name, [greeting = '', line = '']]) => [
+      folder + name,
+      { plain: folder + PLAIN_FOLDER + name, words: { greeting, line } },
+    ]),
+  );
 }

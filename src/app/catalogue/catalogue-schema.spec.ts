@@ -5,6 +5,7 @@ const OK = 'https://picsum.photos/seed/a/800/600.jpg';
 const OWN = `${location.origin}/cards/bom-dia-01.jpg`;
 const allowed = (address: string) => allowedPicture(address);
 const file = (categories: unknown, extra: object = {}) => JSON.stringify({ version: 1, categories, ...extra });
+const v2 = (categories: unknown, extra: object = {}) => JSON.stringify({ version: 2, categories, ...extra });
 const category = (over: object = {}) => ({ key: 'BOMDIA', title: 'Bom dia', pictures: [OK], ...over });
 
 describe('reading a catalogue file', () => {
@@ -22,7 +23,11 @@ describe('reading a catalogue file', () => {
         categories: { BOMDIA: [OK, odd, OWN], PASCOA: [OK] },
         titles: { BOMDIA: 'Bom dia', PASCOA: 'Páscoa' },
         newCategories: ['PASCOA'],
+        added: {},
+        seasons: {},
         weekdays,
+        dated: {},
+        extras: {},
       },
       dropped: [],
     });
@@ -33,7 +38,14 @@ describe('reading a catalogue file', () => {
     ['truncated', file([category()]).slice(0, 40)],
     ['an empty text', ''],
     ['null', 'null'],
-    ['another version', JSON.stringify({ version: 2, categories: [category()] })],
+    ['another version', JSON.stringify({ version: 3, categories: [category()] })],
+    ['extras in a first-version file', file([category({ pictures: [{ src: OK } as unknown as string] })])],
+    ['a picture object without its address', v2([category({ pictures: [{ plain: OK }] })])],
+    ['words that are not text', v2([category({ pictures: [{ src: OK, words: { greeting: 1, line: '' } }] })])],
+    ['a day that does not exist', v2([category({ added: '2027-02-30' })])],
+    ['a season day of no known form', v2([category({ season: [{ day: 'christmas' }] })])],
+    ['a season window of a year', v2([category({ season: [{ day: '12-25', before: 365 }] })])],
+    ['a dated list without its day', v2([category()], { dated: [{ pictures: [OK] }] })],
     ['no categories', file([])],
     ['categories not a list', file({ BOMDIA: [OK] })],
     ['a missing title', file([{ key: 'BOMDIA', pictures: [OK] }])],
@@ -71,6 +83,71 @@ describe('reading a catalogue file', () => {
     expect(verdict).toEqual({
       catalogue: expect.objectContaining({ categories: { BOMDIA: [OK] } }),
       dropped: [bad, bad],
+    });
+  });
+});
+
+describe('reading a second-version file', () => {
+  const THUMB = 'https://picsum.photos/seed/a/200/150.jpg';
+  const PLAIN = 'https://picsum.photos/seed/a-plain/800/600.jpg';
+
+  it('takes extras, the calendar, the day added and dated pictures', () => {
+    const words = { greeting: 'Feliz Páscoa!', line: 'Paz e renovação' };
+    const verdict = readCatalogueFile(
+      v2(
+        [
+          category({ key: 'PASCOA', added: '2027-03-01', season: [{ day: 'easter', before: 7 }, { day: 'easter-2' }] }),
+          category({ key: 'AMOR', new: true, pictures: [{ src: OWN, thumb: THUMB, plain: PLAIN, words }, OK] }),
+        ],
+        { dated: [{ day: '2027-03-28', pictures: [{ src: OWN, words }, OK] }] },
+      ),
+      allowed,
+    );
+    expect(verdict).toEqual({
+      catalogue: {
+        categories: { PASCOA: [OK], AMOR: [OWN, OK] },
+        titles: { PASCOA: 'Bom dia', AMOR: 'Bom dia' },
+        newCategories: ['AMOR'],
+        added: { PASCOA: '2027-03-01' },
+        seasons: {
+          PASCOA: [
+            { day: 'easter', before: 7, after: 0 },
+            { day: 'easter-2', before: 0, after: 0 },
+          ],
+        },
+        weekdays: [[], [], [], [], [], [], []],
+        dated: { '2027-03-28': [OWN, OK] },
+        extras: { [OWN]: { thumb: THUMB, plain: PLAIN, words } },
+      },
+      dropped: [],
+    });
+  });
+
+  it('drops a picture from a foreign host with its extras, and extras from a foreign host alone', () => {
+    const evil = 'https://evil.test/a.jpg';
+    const verdict = readCatalogueFile(
+      v2(
+        [
+          category({
+            pictures: [
+              { src: evil, plain: PLAIN },
+              { src: OK, thumb: evil, plain: PLAIN },
+            ],
+          }),
+        ],
+        {
+          dated: [{ day: '2027-01-01', pictures: [evil] }],
+        },
+      ),
+      allowed,
+    );
+    expect(verdict).toEqual({
+      catalogue: expect.objectContaining({
+        categories: { BOMDIA: [OK] },
+        dated: {},
+        extras: { [OK]: { plain: PLAIN } },
+      }),
+      dropped: [evil, evil, evil],
     });
   });
 });

@@ -62,7 +62,11 @@ describe('catalogue updates', () => {
       categories: { PASCOA: [PICTURE] },
       titles: { PASCOA: 'Páscoa' },
       newCategories: ['PASCOA'],
+      added: {},
+      seasons: {},
       weekdays: [[], [], [], [], [], [], []],
+      dated: {},
+      extras: {},
     });
     s.later(DAY - 1);
     await s.updates.refresh();

@@ -1,15 +1,59 @@
 import PICTURE_HOSTS from '../../environments/picture-hosts.json';
 import { environment } from '../../environments/environment';
-import { BUILT_IN_NEW, BUILT_IN_TITLES, builtInCatalogue, builtInWeekdays } from './catalogue-data';
+import {
+  BUILT_IN_ADDED,
+  BUILT_IN_SEASONS,
+  BUILT_IN_TITLES,
+  builtInCatalogue,
+  builtInDated,
+  builtInExtras,
+  builtInWeekdays,
+} from './catalogue-data';
+
+/** The text a card carries, for drawing it again on a picture of one's own. */
+export interface CardWords {
+  greeting: string;
+  line: string;
+}
+
+/** What the catalogue knows of a picture beyond its address. */
+export interface PictureExtras {
+  /** A small copy for grids. */
+  thumb?: string;
+  /** The same picture without its text. */
+  plain?: string;
+  words?: CardWords;
+}
+
+/**
+ * A day a category is in season for, and the days around it. `day` is "MM-DD" (a fixed day),
+ * "easter" or "easter-2" (days from Easter Sunday), or "MM-sunN" (the month's Nth Sunday).
+ */
+export interface SeasonDay {
+  day: string;
+  /** Days before `day` that are in season too. */
+  before: number;
+  /** Days after `day` that are in season too. */
+  after: number;
+}
 
 /** The catalogue a run uses: the built-in one, or the last good downloaded copy. */
 export interface Catalogue {
   /** Category key → picture addresses, in display order. */
   categories: Record<string, string[]>;
   titles: Record<string, string>;
+  /** Categories marked new with no date (older files): new for as long as the file says so. */
   newCategories: string[];
+  /** Category key → the day it was added ("YYYY-MM-DD"): "NOVA" for the 30 days from it. */
+  added: Record<string, string>;
+  /** Category key → the days it is in season for; a category with none is in season all year. */
+  seasons: Record<string, SeasonDay[]>;
   /** Pictures that name a weekday, by `Date.getDay()` (0 is Sunday). */
   weekdays: string[][];
+  /** "YYYY-MM-DD" → the pictures made for that very day. */
+  dated: Record<string, string[]>;
+  /** Picture address → what else is known of it. */
+  extras: Record<string, PictureExtras>;
 }
 
 /** Where the downloaded catalogue is kept: read synchronously at start, so no screen waits. */
@@ -20,8 +64,12 @@ export function builtIn(base = environment.release.picturesBaseUrl || document.b
   return {
     categories: builtInCatalogue(base),
     titles: { ...BUILT_IN_TITLES },
-    newCategories: [...BUILT_IN_NEW],
+    newCategories: [],
+    added: { ...BUILT_IN_ADDED },
+    seasons: structuredClone(BUILT_IN_SEASONS) as Record<string, SeasonDay[]>,
     weekdays: builtInWeekdays(base),
+    dated: builtInDated(base),
+    extras: builtInExtras(base),
   };
 }
 
@@ -42,23 +90,66 @@ export function allowedPicture(address: string, ownOrigin = location.origin): bo
 const isTextList = (value: unknown): value is string[] =>
   Array.isArray(value) && value.every((entry) => typeof entry === 'string');
 
-/** A stored copy as it was written, or undefined when it is anything else. */
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const isRecordOf = <T>(value: unknown, each: (entry: unknown) => entry is T): value is Record<string, T> =>
+  isRecord(value) && Object.values(value).every(each);
+
+const isSeasonDay = (value: unknown): value is SeasonDay =>
+  isRecord(value) &&
+  typeof value['day'] === 'string' &&
+  typeof value['before'] === 'number' &&
+  typeof value['after'] === 'number';
+
+const isAllowedList = (list: unknown): list is string[] =>
+  isTextList(list) && list.every((address) => allowedPicture(address));
+
+const isExtras = (value: unknown): value is PictureExtras =>
+  isRecord(value) &&
+  (value['thumb'] === undefined || (typeof value['thumb'] === 'string' && allowedPicture(value['thumb']))) &&
+  (value['plain'] === undefined || (typeof value['plain'] === 'string' && allowedPicture(value['plain']))) &&
+  (value['words'] === undefined ||
+    (isRecord(value['words']) &&
+      typeof value['words']['greeting'] === 'string' &&
+      typeof value['words']['line'] === 'string'));
+
+/**
+ * A stored copy as it was written, or undefined when it is anything else. Copies kept by
+ * earlier versions lack the calendar, dated pictures and extras: they read as having none.
+ */
 export function asStoredCatalogue(value: unknown): Catalogue | undefined {
-  if (typeof value !== 'object' || value === null) return undefined;
-  const { categories, titles, newCategories, weekdays } = value as Record<string, unknown>;
-  if (typeof categories !== 'object' || categories === null || typeof titles !== 'object' || titles === null) {
-    return undefined;
-  }
+  if (!isRecord(value)) return undefined;
+  const { categories, titles, newCategories, weekdays } = value;
+  const added = value['added'] ?? {};
+  const seasons = value['seasons'] ?? {};
+  const dated = value['dated'] ?? {};
+  const extras = value['extras'] ?? {};
+  if (!isRecord(categories) || !isRecord(titles)) return undefined;
   const lists = Object.values(categories);
   const fine =
     lists.length > 0 &&
-    lists.every((list) => isTextList(list) && list.length > 0 && list.every((address) => allowedPicture(address))) &&
+    lists.every((list) => isAllowedList(list) && list.length > 0) &&
     Object.values(titles).every((title) => typeof title === 'string') &&
     isTextList(newCategories) &&
     Array.isArray(weekdays) &&
     weekdays.length === 7 &&
-    weekdays.every(isTextList);
-  return fine ? (value as Catalogue) : undefined;
+    weekdays.every(isTextList) &&
+    isRecordOf(added, (date): date is string => typeof date === 'string') &&
+    isRecordOf(seasons, (days): days is SeasonDay[] => Array.isArray(days) && days.every(isSeasonDay)) &&
+    isRecordOf(dated, isAllowedList) &&
+    isRecordOf(extras, isExtras);
+  if (!fine) return undefined;
+  return {
+    categories: categories as Record<string, string[]>,
+    titles: titles as Record<string, string>,
+    newCategories,
+    added,
+    seasons,
+    weekdays,
+    dated,
+    extras,
+  };
 }
 
 /** The last good downloaded copy, when there is one and it still reads as one. */

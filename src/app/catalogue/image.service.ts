@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 
-import { CATALOGUE } from './catalogue';
+import { CATALOGUE, Catalogue, PictureExtras } from './catalogue';
+import { newCategories } from './calendar';
 
 @Injectable({ providedIn: 'root' })
 export class ImageService {
@@ -9,10 +10,22 @@ export class ImageService {
 
   static readonly TITLES: Readonly<Partial<Record<string, string>>> = CATALOGUE.titles;
 
-  static readonly NEW_CATEGORIES: readonly string[] = CATALOGUE.newCategories;
+  /** Marked "NOVA" by the day the run started on. */
+  static readonly NEW_CATEGORIES: readonly string[] = newCategories(CATALOGUE, new Date());
 
   /** Pictures that name a weekday, by `Date.getDay()`. */
   static readonly WEEKDAYS: readonly (readonly string[])[] = CATALOGUE.weekdays;
+
+  /** Category key → when it is in season; categories without one are in season all year. */
+  static readonly SEASONS: Catalogue['seasons'] = CATALOGUE.seasons;
+
+  /** "YYYY-MM-DD" → the pictures made for that day. */
+  static readonly DATED: Readonly<Record<string, readonly string[]>> = CATALOGUE.dated;
+
+  /** What else is known of a picture (a small copy, the picture without its text, its words). */
+  static extras(address: string): PictureExtras | undefined {
+    return Object.hasOwn(CATALOGUE.extras, address) ? CATALOGUE.extras[address] : undefined;
+  }
 
   private static titleByAddress?: Map<string, string>;
 
