@@ -1,6 +1,13 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 
-import { androidPackageId } from './src/environments/release.json';
+import pictureHosts from './src/environments/picture-hosts.json';
+import { androidPackageId, picturesBaseUrl } from './src/environments/release.json';
+
+/**
+ * The Android WebView's page is https: it loads plain-http pictures only with mixed content
+ * allowed, which is needed only while a host of the release's pictures is plain http.
+ */
+export const allowMixedContent = [...pictureHosts, picturesBaseUrl].some((host: string) => host.startsWith('http:'));
 
 const config: CapacitorConfig = {
   // The same id in Google Play and as the iOS bundle id.
@@ -8,10 +15,7 @@ const config: CapacitorConfig = {
   appName: 'Auroval',
   webDir: 'dist',
   backgroundColor: '#4e8ef7',
-  android: {
-    // Most catalogue pictures are plain http: the WebView must load them beside https.
-    allowMixedContent: true,
-  },
+  android: { allowMixedContent },
   plugins: {
     SplashScreen: { launchAutoHide: false, backgroundColor: '#4e8ef7' },
     StatusBar: { backgroundColor: '#4e8ef7' },

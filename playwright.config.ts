@@ -50,7 +50,7 @@ export default defineConfig({
   // Started here and nowhere else: a server already on a port is never taken for ours.
   webServer: [
     {
-      command: 'node tools/serve.mjs',
+      command: 'node tools/serve-for-tests.mjs',
       env: { PORT: String(pinned), PORT_VARIABLE: 'E2E_PORT' },
       wait: { stdout: /on http:\/\/127\.0\.0\.1:(?<e2e_port>\d+)/ },
     },

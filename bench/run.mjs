@@ -55,7 +55,12 @@ const { PictureFixtures, solidPng } = await importTs('e2e/pictures.ts');
 const { FEED_PAGES } = await importTs('e2e/catalogue.ts');
 // Playwright's pipes do not hold the event loop open while a page works on its own.
 const keepAlive = setInterval(() => undefined, 60_000);
-const app = await startServer({ port: portSetting('BENCH_PORT'), variable: 'BENCH_PORT' });
+// The build with the test picture hosts allowed: some figures load pictures from them.
+const app = await startServer({
+  port: portSetting('BENCH_PORT'),
+  variable: 'BENCH_PORT',
+  script: 'tools/serve-for-tests.mjs',
+});
 const starter = await startServer({
   dir: join(STARTER_DIR, 'dist'),
   port: portSetting('BENCH_STARTER_PORT'),

@@ -130,7 +130,11 @@ if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) 
   const { chromium } = await import('@playwright/test');
   const { CHROMIUM_FLAGS, CHROMIUM_PATH } = await import('../tools/chromium.mjs');
   const { portSetting, startServer } = await import('../tools/start-server.mjs');
-  const server = await startServer({ port: portSetting('BENCH_PORT'), variable: 'BENCH_PORT' });
+  const server = await startServer({
+    port: portSetting('BENCH_PORT'),
+    variable: 'BENCH_PORT',
+    script: 'tools/serve-for-tests.mjs',
+  });
   const keepAlive = setInterval(() => undefined, 60_000);
   try {
     const browser = await chromium.launch({ executablePath: CHROMIUM_PATH, args: CHROMIUM_FLAGS });

@@ -1,7 +1,14 @@
 // jsdom lacks a few browser APIs that Ionic and the app touch.
 import 'fake-indexeddb/auto';
 
+import TEST_PICTURE_HOSTS from '../e2e/picture-hosts.json';
 import { DebugLog } from './app/platform/debug-log';
+
+// The tests' pictures come from the test hosts, as in the browser tests' build.
+const hosts = document.createElement('meta');
+hosts.name = 'picture-hosts';
+hosts.content = TEST_PICTURE_HOSTS.join(' ');
+document.head.append(hosts);
 
 // The fake IndexedDB clones values with Node's structuredClone, which cannot see jsdom's Blobs.
 // Blobs never change, so keeping the same one is a faithful clone.

@@ -1,7 +1,9 @@
 // npm run build: checks the release settings and the picture hosts first, builds into a folder
 // of its own, and puts it in place of dist/ only once every step has passed. A failed build so
 // leaves the previous good dist/ (or none) to the servers, the benchmarks and `cap sync`.
-//   node tools/build.mjs [--out dist] [--settings src/environments/release.json] [-- ng build options]
+// `--hosts` adds a picture host list to the release's own: for test builds only.
+//   node tools/build.mjs [--out dist] [--settings src/environments/release.json] [--hosts list.json]
+//                        [-- ng build options]
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, renameSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -13,6 +15,7 @@ const { values: options, positionals: ngOptions } = parseArgs({
   options: {
     out: { type: 'string', default: 'dist' },
     settings: { type: 'string', default: 'src/environments/release.json' },
+    hosts: { type: 'string', multiple: true, default: [] },
   },
   allowPositionals: true,
 });
@@ -21,6 +24,7 @@ const out = resolve(root, options.out);
 const staging = `${out}.partial-${process.pid}`;
 const site = join(staging, 'browser');
 const policy = resolve(root, 'tools', 'security-policy.mjs');
+const policySettings = ['--settings', options.settings, ...options.hosts.flatMap((file) => ['--hosts', file])];
 const ng = resolve(root, 'node_modules', '@angular', 'cli', 'bin', 'ng.js');
 
 /**
@@ -40,13 +44,13 @@ function step(args, env = {}) {
 }
 
 const built =
-  step([policy, '--check', '--settings', options.settings]) &&
+  step([policy, '--check', ...policySettings]) &&
   // The greeting cards the build publishes (only those whose drawing changed are drawn).
   step([resolve(root, 'tools', 'cards', 'render.mjs')]) &&
   step([ng, 'build', ...ngOptions, `--output-path=${staging}`], { NG_BUILD_OPTIMIZE_CHUNKS: '1' }) &&
   flatten() &&
   step([resolve(root, 'tools', 'late-stylesheet.mjs'), '--dist', site]) &&
-  step([policy, '--dist', site, '--settings', options.settings]);
+  step([policy, '--dist', site, ...policySettings]);
 if (!built) {
   rmSync(staging, { recursive: true, force: true });
   console.error(`The build failed: ${options.out} is left as it was.`);

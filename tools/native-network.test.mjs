@@ -2,7 +2,15 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { androidNetworkSecurityConfig, iosAtsExceptionDomains } from './native-network.mjs';
-import { cleartextHosts, parsePictureHosts, readPictureHosts } from './picture-hosts.mjs';
+import { readFileSync } from 'node:fs';
+
+import {
+  cleartextHosts,
+  parsePictureHosts,
+  readPictureHosts,
+  releasePictureHosts,
+  TEST_PICTURE_HOSTS_FILE,
+} from './picture-hosts.mjs';
 
 const LIST = ['http://fotos.test', 'https://fotos.test', 'https://seguro.test', 'http://porta.test:8080'];
 
@@ -33,8 +41,27 @@ describe('picture host list', () => {
     assert.deepEqual(cleartextHosts(LIST).sort(), ['fotos.test', 'porta.test']);
   });
 
-  it('is a valid list as committed', () => {
-    assert.ok(readPictureHosts().length > 0);
+  it("adds the host of the release's own cards", () => {
+    assert.deepEqual(releasePictureHosts({ picturesBaseUrl: 'https://cdn.test/auroval/' }, ['http://a.test']), [
+      'http://a.test',
+      'https://cdn.test',
+    ]);
+    assert.deepEqual(releasePictureHosts({ picturesBaseUrl: '' }, ['http://a.test']), ['http://a.test']);
+  });
+
+  it('as committed, names no host that only tests and benchmarks use', () => {
+    const testHosts = readPictureHosts(TEST_PICTURE_HOSTS_FILE);
+    const release = releasePictureHosts(JSON.parse(readFileSync('src/environments/release.json', 'utf8')));
+    assert.deepEqual(
+      release.filter((host) => testHosts.includes(host)),
+      [],
+    );
+    const testNames = testHosts.map((host) => new URL(host).hostname);
+    const committed = readFileSync('android/app/src/main/res/xml/network_security_config.xml', 'utf8');
+    assert.deepEqual(
+      androidCleartext(committed).filter((name) => testNames.includes(name)),
+      [],
+    );
   });
 });
 

@@ -7,8 +7,9 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { importAppModules } from './app-modules.mjs';
 import { androidNetworkSecurityConfig, iosAtsExceptionDomains } from './native-network.mjs';
-import { readPictureHosts } from './picture-hosts.mjs';
+import { cleartextHosts, releasePictureHosts } from './picture-hosts.mjs';
 
 // The configuration tool narrates every step unless told not to.
 process.env.VERBOSE ??= 'false';
@@ -36,11 +37,13 @@ export function buildNumber(version) {
   return major * 10000 + minor * 100 + patch;
 }
 
-/** What the phone projects must say, from package.json, the release settings and the picture hosts. */
-export function nativeSettings(root = ROOT, hosts = readPictureHosts()) {
+/** What the phone projects must say, from package.json, the release settings and the release's picture hosts. */
+export function nativeSettings(root = ROOT, hosts) {
   const read = (path) => JSON.parse(readFileSync(join(root, path), 'utf8'));
   const { version } = read('package.json');
-  const appId = read('src/environments/release.json').androidPackageId;
+  const release = read('src/environments/release.json');
+  const appId = release.androidPackageId;
+  hosts ??= releasePictureHosts(release);
   if (!/^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*)+$/i.test(appId ?? '')) {
     throw new Error(`androidPackageId ${JSON.stringify(appId)} is not an app id such as br.com.auroval.app`);
   }
@@ -49,6 +52,7 @@ export function nativeSettings(root = ROOT, hosts = readPictureHosts()) {
     version,
     build: buildNumber(version),
     networkConfig: androidNetworkSecurityConfig(hosts),
+    allowMixedContent: cleartextHosts(hosts).length > 0,
     plist: {
       CFBundleDevelopmentRegion: 'pt-BR',
       CFBundleLocalizations: ['pt-BR'],
@@ -99,6 +103,9 @@ export async function nativeDifferences(root = ROOT, expected = nativeSettings(r
   );
   // Cleartext for the whole app would undo the per-host rule.
   compare('Android usesCleartextTraffic', application?.getAttribute('android:usesCleartextTraffic') || null, null);
+  // capacitor.config.ts works it out itself; this holds it to the same hosts.
+  const { allowMixedContent } = await importAppModules({ allowMixedContent: 'capacitor.config.ts' });
+  compare('capacitor.config.ts android.allowMixedContent', allowMixedContent, expected.allowMixedContent);
   const configFile = join(root, 'android', 'app', 'src', 'main', 'res', 'xml', NETWORK_CONFIG);
   compare(
     `Android ${NETWORK_CONFIG}`,

@@ -1,9 +1,12 @@
-// The one list of hosts pictures may come from: the catalogue's own hosts plus where they
-// redirect to. It drives the page's security policy, the phones' network rules and the filter
-// on a downloaded catalogue, so none of them can drift from the others.
+// The one list of hosts a release's pictures may come from: the catalogue's own hosts plus where
+// they redirect to. With the host of the release's own cards it drives the page's security
+// policy, the phones' network rules and the filter on a downloaded catalogue, so none of them
+// can drift from the others. The browser tests' and benchmarks' hosts live in a list of their own.
 import { readFileSync, writeFileSync } from 'node:fs';
 
 export const PICTURE_HOSTS_FILE = new URL('../src/environments/picture-hosts.json', import.meta.url);
+/** Hosts that only test and benchmark fixtures use: added to their builds, never to a release. */
+export const TEST_PICTURE_HOSTS_FILE = new URL('../e2e/picture-hosts.json', import.meta.url);
 
 /** Origins only ("https://host" or "http://host:port"), each once, sorted; throws on anything else. */
 export function parsePictureHosts(raw) {
@@ -16,6 +19,12 @@ export function parsePictureHosts(raw) {
 
 export function readPictureHosts(file = PICTURE_HOSTS_FILE) {
   return parsePictureHosts(JSON.parse(readFileSync(file, 'utf8')));
+}
+
+/** The list, plus the host the release settings put the built-in cards on. */
+export function releasePictureHosts(settings, hosts = readPictureHosts()) {
+  const base = settings.picturesBaseUrl;
+  return parsePictureHosts(base ? [...hosts, new URL(base).origin] : hosts);
 }
 
 export function writePictureHosts(hosts, file = PICTURE_HOSTS_FILE) {

@@ -1,51 +1,52 @@
 // Runs after `ng build`: writes the page's security policy into index.html (a phone app has no
-// response headers) and the headers a web host should send into _headers, both made from the
-// picture host list and the release settings the build used; then the service worker's manifest
-// again, since it names index.html by its hash.
-//   node tools/security-policy.mjs [--dist dist] [--settings src/environments/release.json] [--check]
+// response headers) with the picture host list the app filters downloaded catalogues by, and the
+// headers a web host should send into _headers, all made from the release's picture hosts and the
+// release settings the build used; then the service worker's manifest again, since it names
+// index.html by its hash. `--hosts` adds the hosts of another list: for test builds only.
+//   node tools/security-policy.mjs [--dist dist] [--settings src/environments/release.json]
+//                                  [--hosts e2e/picture-hosts.json] [--check]
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { importAppModules, ROOT } from './app-modules.mjs';
-import { readPictureHosts } from './picture-hosts.mjs';
+import { parsePictureHosts, readPictureHosts, releasePictureHosts } from './picture-hosts.mjs';
 import { cacheRules, headersFile } from './response-headers.mjs';
 
 const { values: options } = parseArgs({
   options: {
     dist: { type: 'string', default: 'dist' },
     settings: { type: 'string', default: 'src/environments/release.json' },
-    // Only check the settings and the host list, before a build is made.
+    hosts: { type: 'string', multiple: true, default: [] },
+    // Only check the settings and the host lists, before a build is made.
     check: { type: 'boolean', default: false },
   },
 });
 const root = ROOT;
-const { builtInCatalogue, resolveReleaseSettings, pictureOrigins, policyText, responseHeaders, securityDirectives } =
-  await importAppModules({
-    builtInCatalogue: 'src/app/catalogue/catalogue-data.ts',
-    resolveReleaseSettings: 'src/environments/release-settings.ts',
-    pictureOrigins: 'src/environments/security-policy.ts',
-    policyText: 'src/environments/security-policy.ts',
-    responseHeaders: 'src/environments/security-policy.ts',
-    securityDirectives: 'src/environments/security-policy.ts',
-  });
+const { resolveReleaseSettings, policyText, responseHeaders, securityDirectives } = await importAppModules({
+  resolveReleaseSettings: 'src/environments/release-settings.ts',
+  policyText: 'src/environments/security-policy.ts',
+  responseHeaders: 'src/environments/security-policy.ts',
+  securityDirectives: 'src/environments/security-policy.ts',
+});
 
 const settings = resolveReleaseSettings(JSON.parse(readFileSync(resolve(root, options.settings), 'utf8')));
-const hosts = readPictureHosts();
-// The policy cannot change after release: a catalogue host the list lacks would never load.
-// Without a pictures address the cards come from the app itself, which the policy allows.
-const catalogue = settings.picturesBaseUrl ? builtInCatalogue(settings.picturesBaseUrl) : {};
-const unlisted = pictureOrigins(catalogue).filter((origin) => !hosts.includes(origin));
-if (unlisted.length) {
-  throw new Error(`catalogue hosts missing from src/environments/picture-hosts.json: ${unlisted.join(' ')}`);
-}
+const extra = options.hosts.flatMap((file) => readPictureHosts(resolve(root, file)));
+const hosts = parsePictureHosts([...releasePictureHosts(settings), ...extra]);
 const directives = securityDirectives(hosts, settings);
 if (options.check) process.exit(0);
 
 const indexFile = join(resolve(root, options.dist), 'index.html');
-const html = readFileSync(indexFile, 'utf8').replace(/<meta http-equiv="Content-Security-Policy"[^>]*>\s*/, '');
-const meta = `<meta http-equiv="Content-Security-Policy" content="${policyText(directives, 'meta')}"/>`;
+const html = readFileSync(indexFile, 'utf8').replace(
+  /<meta (http-equiv="Content-Security-Policy"|name="picture-hosts")[^>]*>\s*/g,
+  '',
+);
+const meta = [
+  `<meta http-equiv="Content-Security-Policy" content="${policyText(directives, 'meta')}"/>`,
+  // Origins only (parsePictureHosts refuses anything else), so nothing in them can end the attribute.
+  `<meta name="picture-hosts" content="${hosts.join(' ')}"/>`,
+].join('\n    ');
 // The policy must come before anything it governs: right after the charset.
 const withPolicy = html.replace(/(<meta charset="[^"]*"\s*\/?>)/, `$1\n    ${meta}`);
 if (withPolicy === html) throw new Error(`${indexFile}: no <meta charset> to put the security policy after`);

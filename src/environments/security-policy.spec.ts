@@ -1,4 +1,3 @@
-import PICTURE_HOSTS from './picture-hosts.json';
 import { resolveReleaseSettings } from './release-settings';
 import { Directives, pictureOrigins, policyText, responseHeaders, securityDirectives } from './security-policy';
 
@@ -34,11 +33,6 @@ describe('security policy', () => {
       DEUS: ['https://FOTOS.test/c.jpg', 'https://outra.test:8443/d/e.jpg?x=1', 'http://fotos.test/z'],
     };
     expect(pictureOrigins(catalogue)).toEqual(HOSTS);
-  });
-
-  it('the host list is the one the app filters downloaded catalogues with', () => {
-    expect(PICTURE_HOSTS.length).toBeGreaterThan(0);
-    for (const host of PICTURE_HOSTS) expect(new URL(host).origin).toBe(host);
   });
 
   it('adds the version manifest, the catalogue file and the analytics hosts only when they are set', () => {

@@ -1,5 +1,5 @@
-import PICTURE_HOSTS from '../../environments/picture-hosts.json';
 import { environment } from '../../environments/environment';
+import { pictureHosts } from '../../environments/picture-hosts';
 import {
   BUILT_IN_ADDED,
   BUILT_IN_SEASONS,
@@ -81,7 +81,7 @@ export function allowedPicture(address: string, ownOrigin = location.origin): bo
   if (!/^https?:\/\//.test(address)) return false;
   try {
     const origin = new URL(address).origin;
-    return origin === ownOrigin || PICTURE_HOSTS.includes(origin);
+    return origin === ownOrigin || pictureHosts().includes(origin);
   } catch {
     return false;
   }
