@@ -22,11 +22,28 @@ describe('isFailedPart', () => {
   });
 });
 
-it('finds the start script a page names', () => {
-  const page =
-    '<head><link rel="modulepreload" href="chunk-X.js"></head><body><script src="main-QO43HFXM.js" type="module"></script>';
-  expect(startScript(page)).toBe('main-QO43HFXM.js');
-  expect(startScript('<html>offline</html>')).toBeUndefined();
+describe('startScript', () => {
+  const MARKED = '<head><meta name="application-name" content="Auroval" />';
+  it.each([
+    [
+      "this app's page",
+      `${MARKED}<link rel="modulepreload" href="chunk-X.js"></head><body><script src="main-QO43HFXM.js" type="module"></script>`,
+      'main-QO43HFXM.js',
+    ],
+    ['a page that is no page at all', '<html>offline</html>', undefined],
+    [
+      "a stranger's page with a script named like a start script",
+      '<head><title>Portal</title></head><body><script src="main-QO43HFXM.js"></script><script src="maintenance.js"></script>',
+      undefined,
+    ],
+    [
+      "this app's marker beside a script that is no start script",
+      `${MARKED}</head><script src="maintenance.js">`,
+      undefined,
+    ],
+  ])('in %s', (_case, page, script) => {
+    expect(startScript(page)).toBe(script);
+  });
 });
 
 function staleBuild(deployed: () => Promise<string | undefined>) {

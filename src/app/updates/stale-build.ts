@@ -18,9 +18,13 @@ export function isFailedPart(error: unknown): boolean {
   return (error instanceof TypeError || error instanceof SyntaxError) && PART_FAILED.some((it) => it.test(message));
 }
 
-/** The start script a page names, e.g. "main-QO43HFXM.js": each build names its own. */
+/** What only this app's page carries: a stranger's page (a portal's, a host's own) is no build of it. */
+const APP_PAGE = /<meta\b[^>]*\bname="application-name"[^>]*\bcontent="Auroval"/;
+
+/** The start script this app's page names, e.g. "main-QO43HFXM.js": each build names its own. */
 export function startScript(html: string): string | undefined {
-  return /<script\b[^>]*\bsrc="([^"]*main[^"]*\.js)"/.exec(html)?.[1];
+  if (!APP_PAGE.test(html)) return undefined;
+  return /<script\b[^>]*\bsrc="(main-[\w-]{8,}\.js)"/.exec(html)?.[1];
 }
 
 /** The start scripts of the build this page runs and of the one the host now serves (undefined: unreachable). */
