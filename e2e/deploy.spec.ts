@@ -75,6 +75,31 @@ test('a page whose build was replaced offers the new one where a part is missing
   }
 });
 
+test('a deploy whose page is up before its scripts says so on the launch screen, and a tap recovers once they are up', async ({
+  page,
+}) => {
+  const deployment = new Deployment();
+  await deployment.start();
+  try {
+    await page.goto(deployment.url);
+    await expect(page.locator('ion-tab-button[tab=destaques]')).toBeVisible();
+    const uploadRest = deployment.uploadPageFirst('2');
+    let loads = 0;
+    page.on('request', (request) => void (request.isNavigationRequest() && loads++));
+    await page.reload();
+    // One silent try past the caches, then words and a way out rather than a blank launch screen.
+    await expect(page.getByRole('alert')).toContainText('Não foi possível abrir o Auroval.');
+    expect(loads).toBe(2);
+
+    uploadRest();
+    await page.getByRole('button', { name: 'Tentar de novo' }).click();
+    await expect(page.locator('ion-tab-button[tab=destaques]')).toBeVisible();
+    await expect(page.locator('meta[name=build]')).toHaveAttribute('content', '2');
+  } finally {
+    deployment.stop();
+  }
+});
+
 test('build files are cached for as long as their name says they may be', async ({ request }) => {
   const index = await request.get('/');
   expect(index.headers()['cache-control']).toBe('no-cache');

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { cpSync, mkdtempSync, readFileSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -43,6 +43,14 @@ export class Deployment {
    * name, as a rebuild with changed code would give it, and the old files are gone.
    */
   replaceBuild(name: string): void {
+    this.uploadPageFirst(name)();
+  }
+
+  /**
+   * The same deploy played file by file in the wrong order: the new index.html and ngsw.json are
+   * up at once, and the files they name only when the returned function is called.
+   */
+  uploadPageFirst(name: string): () => void {
     const renamed = new Map(
       readdirSync(this.dir)
         .filter((file) => HASHED.test(file))
@@ -51,18 +59,21 @@ export class Deployment {
           return [file, file.replace(HASHED, `$1-${hash}.$3`)];
         }),
     );
-    for (const [from, to] of renamed) renameSync(join(this.dir, from), join(this.dir, to));
-    for (const file of readdirSync(this.dir).filter((it) => /\.(js|css|html|json)$/.test(it))) {
+    const rewrite = (file: string) => {
       const path = join(this.dir, file);
       let text = readFileSync(path, 'utf8');
       for (const [from, to] of renamed) text = text.replaceAll(from, to);
+      if (file === 'index.html') text = text.replace('<head>', `<head><meta name="build" content="${name}" />`);
       writeFileSync(path, text);
-    }
-    const index = join(this.dir, 'index.html');
-    writeFileSync(
-      index,
-      readFileSync(index, 'utf8').replace('<head>', `<head><meta name="build" content="${name}" />`),
-    );
+    };
+    const page = ['index.html', 'ngsw.json'].filter((file) => existsSync(join(this.dir, file)));
+    page.forEach(rewrite);
+    return () => {
+      for (const [from, to] of renamed) renameSync(join(this.dir, from), join(this.dir, to));
+      readdirSync(this.dir)
+        .filter((file) => /\.(js|css|html|json)$/.test(file) && !page.includes(file))
+        .forEach(rewrite);
+    };
   }
 
   stop(): void {

@@ -45,7 +45,8 @@ test('with analytics set, a tour of every screen loads the tag and breaks no rul
 
   const policy = (await page.request.get('/')).headers()['content-security-policy'];
   expect(policy).toContain("frame-ancestors 'none'");
-  expect(policy).toContain("script-src 'self' https://*.googletagmanager.com");
+  // Scripts by exact host, and the page's own inline ones by hash.
+  expect(policy).toMatch(/script-src 'self'( 'sha256-[\w+/=]+')+ https:\/\/www\.googletagmanager\.com;/);
   expect(policy).toContain('https://auroval.test/version.json');
 
   await openApp(page);

@@ -6,6 +6,7 @@
 //   node tools/security-policy.mjs [--dist dist] [--settings src/environments/release.json]
 //                                  [--hosts e2e/picture-hosts.json] [--check]
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -24,24 +25,33 @@ const { values: options } = parseArgs({
   },
 });
 const root = ROOT;
-const { resolveReleaseSettings, policyText, responseHeaders, securityDirectives } = await importAppModules({
-  resolveReleaseSettings: 'src/environments/release-settings.ts',
-  policyText: 'src/environments/security-policy.ts',
-  responseHeaders: 'src/environments/security-policy.ts',
-  securityDirectives: 'src/environments/security-policy.ts',
-});
+const { resolveReleaseSettings, inlineScriptSource, policyText, responseHeaders, securityDirectives } =
+  await importAppModules({
+    resolveReleaseSettings: 'src/environments/release-settings.ts',
+    inlineScriptSource: 'src/environments/security-policy.ts',
+    policyText: 'src/environments/security-policy.ts',
+    responseHeaders: 'src/environments/security-policy.ts',
+    securityDirectives: 'src/environments/security-policy.ts',
+  });
 
 const settings = resolveReleaseSettings(JSON.parse(readFileSync(resolve(root, options.settings), 'utf8')));
 const extra = options.hosts.flatMap((file) => readPictureHosts(resolve(root, file)));
 const hosts = parsePictureHosts([...releasePictureHosts(settings), ...extra]);
-const directives = securityDirectives(hosts, settings);
-if (options.check) process.exit(0);
+if (options.check) {
+  securityDirectives(hosts, settings);
+  process.exit(0);
+}
 
 const indexFile = join(resolve(root, options.dist), 'index.html');
 const html = readFileSync(indexFile, 'utf8').replace(
   /<meta (http-equiv="Content-Security-Policy"|name="picture-hosts")[^>]*>\s*/g,
   '',
 );
+// The page's own inline scripts (the start watchdog among them), each allowed by the hash of its text.
+const inlineScripts = [...html.matchAll(/<script\b(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)].map(([, text]) =>
+  inlineScriptSource(createHash('sha256').update(text).digest('base64')),
+);
+const directives = securityDirectives(hosts, settings, inlineScripts);
 const meta = [
   `<meta http-equiv="Content-Security-Policy" content="${policyText(directives, 'meta')}"/>`,
   // Origins only (parsePictureHosts refuses anything else), so nothing in them can end the attribute.

@@ -44,7 +44,7 @@ describe('security policy', () => {
         'https://*.google-analytics.com',
       ]),
     );
-    expect(sources(directives, 'script-src')).toEqual(["'self'", 'https://*.googletagmanager.com']);
+    expect(sources(directives, 'script-src')).toEqual(["'self'", 'https://www.googletagmanager.com']);
     expect(sources(directives, 'img-src')).toContain('https://*.google-analytics.com');
     const unset = policyText(securityDirectives(HOSTS, NOTHING), 'header');
     expect(unset).not.toMatch(/google|auroval\.test|conteudo/);

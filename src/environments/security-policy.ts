@@ -1,8 +1,11 @@
 import type { ReleaseSettings } from './release-settings';
 
-/** GA4 through gtag.js with Google signals off, as Google lists its hosts for a security policy. */
+/**
+ * GA4 through gtag.js with Google signals off, as Google lists its hosts for a security policy;
+ * scripts by exact host: the tag is the one script loaded, from the origin the analytics client names.
+ */
 const ANALYTICS_HOSTS = {
-  script: ['https://*.googletagmanager.com'],
+  script: ['https://www.googletagmanager.com'],
   img: ['https://*.google-analytics.com', 'https://*.googletagmanager.com'],
   connect: ['https://*.google-analytics.com', 'https://*.analytics.google.com', 'https://*.googletagmanager.com'],
 };
@@ -20,10 +23,16 @@ export function pictureOrigins(catalogue: Readonly<Record<string, readonly strin
   return [...origins];
 }
 
+/** A source allowing exactly one inline script, by the SHA-256 of its text. */
+export function inlineScriptSource(sha256Base64: string): string {
+  return `'sha256-${sha256Base64}'`;
+}
+
 /**
  * The page's policy: pictures from the picture hosts (picture-hosts.json: the catalogue's hosts
  * and where they redirect) and the app itself (composed ones as blob: and data:), connections
- * to those hosts, the version manifest, the catalogue file and analytics only.
+ * to those hosts, the version manifest, the catalogue file and analytics only; scripts from the
+ * app, the page's own inline ones by hash (`inlineScripts`, from inlineScriptSource), and analytics.
  * Styles stay inline: Angular and Ionic's scoped components write `<style>` elements at run
  * time, which only 'unsafe-inline' (or a per-response nonce) lets through, and Ionic's text
  * inputs stop showing their text when style attributes are refused.
@@ -31,13 +40,14 @@ export function pictureOrigins(catalogue: Readonly<Record<string, readonly strin
 export function securityDirectives(
   pictureHosts: readonly string[],
   settings: Pick<ReleaseSettings, 'versionManifestUrl' | 'gaMeasurementId' | 'catalogueUrl'>,
+  inlineScripts: readonly string[] = [],
 ): Directives {
   const pictures = [...pictureHosts];
   const analytics = settings.gaMeasurementId ? ANALYTICS_HOSTS : { script: [], img: [], connect: [] };
   const files = [settings.versionManifestUrl, settings.catalogueUrl].filter(Boolean).map(fileSource);
   return [
     ['default-src', ["'self'"]],
-    ['script-src', ["'self'", ...analytics.script]],
+    ['script-src', ["'self'", ...inlineScripts, ...analytics.script]],
     ['style-src', ["'self'", "'unsafe-inline'"]],
     ['img-src', ["'self'", 'data:', 'blob:', ...pictures, ...analytics.img]],
     ['connect-src', ["'self'", 'data:', 'blob:', ...unique([...pictures, ...files, ...analytics.connect])]],
