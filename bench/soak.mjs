@@ -62,10 +62,6 @@ async function soakUi(browser, base) {
           divergences.push(run.divergence);
           console.log(`  divergence: ${run.divergence}`);
           page = undefined;
-        } else if (run.harness) {
-          errors.push(run.harness);
-          console.log(`  harness: ${run.harness}`);
-          page = undefined;
         }
       } catch (error) {
         // The harness itself failed (the app did not open, say): reported apart from divergences.

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, openApp, test } from './fixtures';
 import { closeSavedPicture, compose } from './app-helpers';
+import { StampedTaps, centreOf } from './stamped-taps';
 import { seedFavorites, storedState } from './store-helpers';
 
 const cells = (page: Page) => page.locator('favorite-page .cell');
@@ -10,15 +11,6 @@ const entries = (page: Page) => cells(page).evaluateAll((all) => all.map((cell) 
 async function showFavorites(page: Page): Promise<void> {
   await page.locator('ion-tab-button[tab=favoritos]').click();
   await expect(page.locator('favorite-page .loading')).toHaveCount(0);
-}
-
-/** Taps the remove button of cell `index` `taps` times at the same spot, `gapMs` apart. */
-async function tapRemove(page: Page, index: number, taps: number, gapMs: number): Promise<void> {
-  const box = (await cells(page).nth(index).locator('.remove').boundingBox())!;
-  for (let tap = 0; tap < taps; tap++) {
-    if (tap) await page.waitForTimeout(gapMs);
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  }
 }
 
 test('the same composition saved twice: a double tap on one copy removes that copy only, and its picture stays', async ({
@@ -33,36 +25,16 @@ test('the same composition saved twice: a double tap on one copy removes that co
   await expect(cells(page)).toHaveCount(2);
   const [first, second] = (await storedState(page)).entries as string[];
   expect(first).toBe(second);
-  await tapRemove(page, 1, 2, 0);
+  const taps = await StampedTaps.on(page);
+  const place = await centreOf(cells(page).nth(1).locator('.remove'));
+  await taps.tap(place, 0);
+  await taps.tap(place, 40);
   await expect(page.locator('ion-toast').last()).toContainText('Imagem removida dos favoritos');
   await expect(cells(page)).toHaveCount(1);
   await expect.poll(async () => (await storedState(page)).entries).toEqual([first]);
   expect((await storedState(page)).pictures).toBe(1);
   await expect(cells(page).first().locator('img')).toHaveAttribute('src', /^blob:/);
 });
-
-for (const [taps, gapMs] of [
-  [2, 16],
-  [2, 150],
-  [3, 300],
-] as const) {
-  test(`${taps} taps ${gapMs} ms apart on a remove button take one favourite, not the one sliding into its place`, async ({
-    page,
-  }) => {
-    const seeded = await seedFavorites(page, [
-      'http://picsum.photos/seed/a/800/600',
-      'http://picsum.photos/seed/b/800/600',
-      'http://picsum.photos/seed/c/800/600',
-      'http://picsum.photos/seed/d/800/600',
-    ]);
-    await openApp(page);
-    await showFavorites(page);
-    await expect(cells(page)).toHaveCount(4);
-    await tapRemove(page, 0, taps, gapMs);
-    await expect.poll(async () => (await storedState(page)).entries).toEqual(seeded.slice(1));
-    expect(await entries(page)).toEqual(seeded.slice(1));
-  });
-}
 
 test('"Desfazer" puts a composed picture back at its place with its bytes, also after a reload', async ({ page }) => {
   const seeded = await seedFavorites(page, [

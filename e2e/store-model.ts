@@ -7,7 +7,7 @@ import { PictureFixtures } from './pictures';
 import { seededRandom } from '../src/app/platform/testing/seeded-random';
 import { closeSavedPicture, compose } from './app-helpers';
 import { storedState } from './store-helpers';
-import { HarnessError, apartFromLastTap, arrivedTogether, recordClicks } from './tap-timing';
+import { StampedTaps, centreOf } from './stamped-taps';
 
 /** A new page of a new `context` with the app open and its novelty notice (which a first visit shows) dismissed. */
 export async function openFreshApp(context: BrowserContext, url: string): Promise<Page> {
@@ -24,6 +24,7 @@ type Op =
   | { kind: 'heart-feed'; cell: number }
   | { kind: 'heart-favorite'; cell: number; taps: 1 | 2 }
   | { kind: 'remove'; cell: number; taps: number; gapMs: number; undo: boolean }
+  | { kind: 'remove-apart'; cell: number; taps: number; gapMs: number }
   | { kind: 'compose'; caption: string }
   | { kind: 'reload' };
 
@@ -32,8 +33,10 @@ function randomOp(random: () => number): Op {
   const below = (n: number) => Math.floor(random() * n);
   if (roll < 0.25) return { kind: 'heart-feed', cell: below(3) };
   if (roll < 0.4) return { kind: 'heart-favorite', cell: below(4), taps: random() < 0.5 ? 1 : 2 };
-  if (roll < 0.7)
-    return { kind: 'remove', cell: below(4), taps: 1 + below(3), gapMs: below(301), undo: random() < 0.3 };
+  // Taps within a double tap's time are one gesture; taps further apart each remove what is shown there.
+  if (roll < 0.6)
+    return { kind: 'remove', cell: below(4), taps: 1 + below(3), gapMs: below(200), undo: random() < 0.3 };
+  if (roll < 0.7) return { kind: 'remove-apart', cell: below(4), taps: 2 + below(2), gapMs: 300 + below(500) };
   // Two captions only, so the same composition is saved more than once.
   if (roll < 0.9) return { kind: 'compose', caption: random() < 0.5 ? 'um' : 'dois' };
   return { kind: 'reload' };
@@ -48,6 +51,11 @@ const favoriteCells = (page: Page) => page.locator('favorite-page .cell');
  */
 async function showFavorites(page: Page, names: Names, model: readonly string[]): Promise<void> {
   await favoritesTab(page).click();
+  await shows(page, names, model);
+}
+
+/** Waits until Favoritos shows `model`. */
+async function shows(page: Page, names: Names, model: readonly string[]): Promise<void> {
   const problem = await settle(async () => {
     const shown = names.name(await shownEntries(page));
     return JSON.stringify(shown) === JSON.stringify(model) ? undefined : `Favoritos shows ${JSON.stringify(shown)}`;
@@ -124,8 +132,6 @@ export interface UiState {
 export interface UiRun {
   ops: number;
   divergence?: string;
-  /** The run stopped because the machine could not deliver its taps in time; nothing was checked after it. */
-  harness?: string;
   state: UiState;
 }
 
@@ -145,9 +151,7 @@ export async function runUiSequence(page: Page, seed: number, length = 5, from?:
     try {
       model = await apply(page, op, model, names);
     } catch (error) {
-      const message = `${where}: ${String(error).split('\n')[0]}`;
-      if (error instanceof HarnessError) return { ops: step + 1, harness: message, state: state() };
-      return { ops: step + 1, divergence: message, state: state() };
+      return { ops: step + 1, divergence: `${where}: ${String(error).split('\n')[0]}`, state: state() };
     }
     const problem = await settle(async () => {
       const stored = await storedState(page);
@@ -197,22 +201,12 @@ async function apply(page: Page, op: Op, model: string[], names: Names): Promise
       return next;
     }
     case 'remove': {
-      await showFavorites(page, names, model);
-      const cells = favoriteCells(page);
-      if (op.cell >= (await cells.count())) return model;
-      const remove = cells.nth(op.cell).locator('.remove');
-      await remove.scrollIntoViewIfNeeded();
-      const box = (await remove.boundingBox())!;
+      const place = await removePlace(page, names, model, op.cell);
+      if (!place) return model;
       const shownToasts = await page.locator('ion-toast').evaluateAll((toasts) => toasts.map((toast) => toast.id));
-      const clicks = await recordClicks(page);
-      // A separate removal: Favoritos takes taps at one place within a second for the same tap.
-      await apartFromLastTap(page);
+      const series = await StampedTaps.on(page);
       // Taps land where the first one did, whatever slides into that place meanwhile.
-      for (let tap = 0; tap < op.taps; tap++) {
-        if (tap) await new Promise((resolve) => setTimeout(resolve, op.gapMs));
-        await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-      }
-      await arrivedTogether(page, clicks, op.taps);
+      for (let tap = 0; tap < op.taps; tap++) await series.tap(place, tap * op.gapMs);
       const next = model.filter((_, i) => i !== op.cell);
       if (!op.undo) return next;
       // The toast of this removal, not one an earlier removal left on screen.
@@ -221,6 +215,19 @@ async function apply(page: Page, op: Op, model: string[], names: Names): Promise
       });
       await ours.last().getByRole('button', { name: 'Desfazer' }).click();
       return model;
+    }
+    case 'remove-apart': {
+      const place = await removePlace(page, names, model, op.cell);
+      if (!place) return model;
+      const series = await StampedTaps.on(page);
+      let next = model;
+      // Each tap once the list has closed up, on the picture that slid into the place.
+      for (let tap = 0; tap < op.taps && op.cell < next.length; tap++) {
+        await shows(page, names, next);
+        await series.tap(place, tap * op.gapMs);
+        next = next.filter((_, i) => i !== op.cell);
+      }
+      return next;
     }
     case 'compose': {
       await page.locator('ion-tab-button[tab=destaques]').click();
@@ -236,6 +243,15 @@ async function apply(page: Page, op: Op, model: string[], names: Names): Promise
       await page.locator('destaques-page image-grid .cell').first().waitFor();
       return model;
   }
+}
+
+/** Where the remove button of Favoritos' cell `cell` is, once it shows `model`; none past its end. */
+async function removePlace(page: Page, names: Names, model: readonly string[], cell: number) {
+  await showFavorites(page, names, model);
+  if (cell >= model.length) return undefined;
+  const remove = favoriteCells(page).nth(cell).locator('.remove');
+  await remove.scrollIntoViewIfNeeded();
+  return centreOf(remove);
 }
 
 /** The heart's rule: add at the end, or remove the first copy. */

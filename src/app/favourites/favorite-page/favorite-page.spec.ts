@@ -63,22 +63,73 @@ describe('FavoritePage', () => {
     expect(store.writes(FAVORITES_KEY)).toHaveLength(1);
   });
 
-  it('takes taps repeated at the place of a removal for that one removal, at once or after the next cell slid in', async () => {
+  // Taps on the first cell's remove button, or on the second's; "top" is whatever is first when tapped.
+  const FIRST = { left: 132, top: 140, right: 180, bottom: 188 };
+  const SECOND = { left: 312, top: 140, right: 360, bottom: 188 };
+  const tap = (at: number, box = FIRST) => ({ at, x: box.left + 24, y: box.top + 24, box });
+  it.each([
+    [
+      'a double tap takes one, also once the next cell has slid into its place',
+      [
+        ['top', 0],
+        ['top', 80],
+      ],
+      'bcd',
+    ],
+    [
+      'a triple tap is one gesture too',
+      [
+        ['top', 0],
+        ['top', 200],
+        ['top', 400],
+      ],
+      'bcd',
+    ],
+    [
+      'three taps 300 ms apart take what is shown there each time',
+      [
+        ['top', 0],
+        ['top', 300],
+        ['top', 600],
+      ],
+      'd',
+    ],
+    [
+      'two cells tapped before the list redraws both go',
+      [
+        ['a', 0],
+        ['b', 0, SECOND],
+      ],
+      'cd',
+    ],
+    [
+      'a tap on another cell within a moment takes that cell',
+      [
+        ['b', 0, SECOND],
+        ['top', 100],
+      ],
+      'cd',
+    ],
+    [
+      'a tap on a cell already gone takes nothing',
+      [
+        ['a', 0],
+        ['a', 400],
+      ],
+      'bcd',
+    ],
+  ] as const)('%s', async (_case, taps, left) => {
     const { page, store } = setup({ [FAVORITES_KEY]: ['http://a', 'http://b', 'http://c', 'http://d'] });
     await page.getFavorites();
-    const [a, b, c] = page.favorites();
-    const removals = [page.removeFavorite(b, 1000), page.removeFavorite(b, 1002)];
-    // The cell of "c" is now where "b" was: taps there within a moment are the same tap.
-    removals.push(page.removeFavorite(c, 1300), page.removeFavorite(c, 1600));
+    const [a, b] = page.favorites();
+    const removals = taps.map(([cell, at, box]) =>
+      page.removeFavorite(cell === 'top' ? page.favorites()[0] : cell === 'a' ? a : b, tap(at, box)),
+    );
     await Promise.all(removals);
     await settle();
-    expect(store.values.get(FAVORITES_KEY)).toEqual(['http://a', 'http://c', 'http://d']);
-    // A deliberate tap later removes it, as does a tap elsewhere.
-    await page.removeFavorite(page.favorites()[1], 3000);
-    await page.removeFavorite(a, 3100);
-    await settle();
-    expect(store.values.get(FAVORITES_KEY)).toEqual(['http://d']);
-    expect(urls(page)).toEqual(['http://d']);
+    const expected = [...left].map((name) => `http://${name}`);
+    expect(store.values.get(FAVORITES_KEY)).toEqual(expected);
+    expect(urls(page)).toEqual(expected);
   });
 
   it('leaves a copy that has moved meanwhile (another tab) where it is', async () => {

@@ -33,13 +33,12 @@ import { FavoritePictures } from '../../pictures/favorite-pictures';
 import { PersistedState, storeFailureMessage } from '../persisted-state';
 import { PICTURE_SCREEN } from '../../pictures/picture-screen';
 import { FavoriteThumbnails } from './favorite-thumbnails';
+import { RemovalTap, RemovalTaps, removalTap } from './removal-taps';
 import { visibleWindow } from './visible-window';
 
 /** Cells are half the width across: a 4:3 picture, and under it the row with the remove button. */
 const ROW_PER_WIDTH = 0.5 * 0.75;
 const CELL_FOOTER_PX = 48;
-/** A tap at the place of a removal within this long of the last tap there repeats that tap. */
-const REPEAT_TAP_MS = 1000;
 
 @Component({
   selector: 'favorite-page',
@@ -90,8 +89,8 @@ export class FavoritePage {
     (entry) => this.state.composedThumbnail(entry),
     (entry) => this.favorites().some((item) => item.url === entry),
   );
-  /** Where and when the last removal was tapped. */
-  private lastRemoval?: { index: number; at: number };
+  private readonly removalTaps = new RemovalTaps();
+  readonly removalTap = removalTap;
 
   constructor() {
     addIcons({ close, sad });
@@ -139,19 +138,15 @@ export class FavoritePage {
   }
 
   /**
-   * Removes the tapped cell's entry, by its place: the store removes that copy only if it is still
-   * there. A tap at the place of a removal just made is the same tap repeated and does nothing, so a
-   * double tap never takes the picture that slid into that place. The toast offers to put it back.
+   * Removes the tapped cell's entry: that item, wherever the list has moved it since the tap. The
+   * store removes that copy only if it is still there. The toast offers to put it back.
    */
-  async removeFavorite(item: ImageItem, at = performance.now()): Promise<void> {
+  async removeFavorite(item: ImageItem, tap?: RemovalTap): Promise<void> {
+    if (this.removalTaps.repeats(tap)) return;
     const items = this.favorites();
     const index = items.indexOf(item);
-    const last = this.lastRemoval;
-    if (index < 0 || (last && last.index === index && at - last.at < REPEAT_TAP_MS)) {
-      if (last && last.index === index) last.at = at;
-      return;
-    }
-    this.lastRemoval = { index, at };
+    if (index < 0) return;
+    this.removalTaps.removed(tap);
     const { url } = item;
     // Read before the removal deletes a composed picture's bytes, and kept until the undo has passed.
     const release = isComposedEntry(url) ? this.pictures.pin(url) : undefined;
@@ -185,7 +180,7 @@ export class FavoritePage {
 
   private async undo(index: number, url: string, release?: () => void): Promise<void> {
     const generation = ++this.generation;
-    this.lastRemoval = undefined;
+    this.removalTaps.removed(undefined);
     try {
       const picture = release ? await this.pictures.file(url) : undefined;
       const stored = await this.state.restoreFavorite(index, url, picture);
