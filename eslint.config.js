@@ -34,6 +34,63 @@ const LAYERS = {
   ],
 };
 
+const path = require('node:path');
+
+const APP = path.join(__dirname, 'src', 'app');
+/** Beside the layers, src/app/ holds only the test doubles' own folder. */
+const UNLAYERED = new Set(['testing']);
+
+/** The folder of src/app/ that `file` sits in: '' for a file of src/app/ itself, undefined outside it. */
+function appFolder(file) {
+  const relative = path.relative(APP, file);
+  if (relative.startsWith('..') || path.isAbsolute(relative)) return undefined;
+  const parts = relative.split(path.sep);
+  return parts.length > 1 ? parts[0] : '';
+}
+
+const unmapped = (folder) => folder !== undefined && !(folder in LAYERS) && !UNLAYERED.has(folder);
+const where = (folder) => (folder ? `src/app/${folder}/` : 'A file directly in src/app/');
+
+/**
+ * The layer rule below judges only folders it knows, so a new folder would pass unchecked: every
+ * file of src/app/ must sit in a folder of LAYERS, and nothing may import from one that is not.
+ */
+const layerMap = {
+  rules: {
+    'known-folder': {
+      meta: { type: 'problem', schema: [] },
+      create(context) {
+        const folder = appFolder(context.filename);
+        const checkSource = (node) => {
+          const source = node.source;
+          if (!source || typeof source.value !== 'string' || !source.value.startsWith('.')) return;
+          const target = appFolder(path.resolve(path.dirname(context.filename), source.value));
+          if (target !== folder && unmapped(target)) {
+            context.report({
+              node: source,
+              message: `${where(target)} is not in the layer map (LAYERS in eslint.config.js), so nothing may import from it yet. See README "Adding a feature".`,
+            });
+          }
+        };
+        return {
+          Program(node) {
+            if (unmapped(folder)) {
+              context.report({
+                node,
+                message: `${where(folder)} is not in the layer map (LAYERS in eslint.config.js): add the folder there with the folders it may import. See README "Adding a feature".`,
+              });
+            }
+          },
+          ImportDeclaration: checkSource,
+          ExportNamedDeclaration: checkSource,
+          ExportAllDeclaration: checkSource,
+          ImportExpression: checkSource,
+        };
+      },
+    },
+  },
+};
+
 module.exports = tseslint.config(
   {
     files: ['**/*.ts'],
@@ -85,7 +142,7 @@ module.exports = tseslint.config(
   },
   {
     files: ['src/**/*.ts'],
-    plugins: { boundaries },
+    plugins: { boundaries, 'layer-map': layerMap },
     settings: {
       'boundaries/elements': [
         // Test doubles and their wiring may reach anything; only tests take them.
@@ -102,6 +159,7 @@ module.exports = tseslint.config(
       'import/resolver': { node: { extensions: ['.ts', '.mjs', '.js'] } },
     },
     rules: {
+      'layer-map/known-folder': 'error',
       'boundaries/dependencies': [
         'error',
         {
