@@ -174,6 +174,32 @@ test('a second build deployed to the same address is announced, and a tap loads 
   }
 });
 
+test('a deploy whose page is up before its scripts: the worker keeps serving the build it holds', async ({ page }) => {
+  test.setTimeout(180_000);
+  const deployment = new Deployment();
+  await deployment.start();
+  try {
+    await page.goto(deployment.url, { waitUntil: 'domcontentloaded' });
+    await page.locator('.novidade').click();
+    await offlineReady(page);
+
+    deployment.uploadPageFirst('2');
+    await page.reload();
+    // The worker looks for the new build at idle and fails to install it: from then on it would
+    // send new pages to the host, whose new page names scripts it does not have yet.
+    await expect
+      .poll(() => page.evaluate(() => fetch('/ngsw/state').then((answer) => answer.text())), { timeout: 60_000 })
+      .toContain('Degraded');
+    for (let load = 0; load < 2; load++) {
+      await page.reload();
+      await expect(page.locator('ion-tab-button[tab=destaques]')).toBeVisible();
+      await expect(page.locator('meta[name=build]')).toHaveCount(0);
+    }
+  } finally {
+    deployment.stop();
+  }
+});
+
 test('offline at start, Destaques shows the pictures on the device and says so; back online "Tentar de novo" draws the full feed', async ({
   page,
   context,
