@@ -93,6 +93,7 @@ export class ImageDetailsPage implements OnInit {
   readonly saving = new InFlight();
   /** Which share button's share is under way, for that button to show. */
   readonly sending = this.sharing.sending;
+  readonly whatsAppName = this.sharing.whatsAppName;
   readonly personalizing = new InFlight();
   readonly isSent = this.sentMarks.isSent(computed(() => this.image().url));
   readonly pictureName = computed(() => pictureAlt(this.image().url, this.category));

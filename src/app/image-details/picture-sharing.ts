@@ -10,6 +10,8 @@ export type ShareButton = 'whatsapp' | 'share';
 /** The picture screen's two share buttons: one share at a time, its own button showing progress. */
 export class PictureSharing {
   readonly sending = new InFlight<ShareButton>();
+  /** iOS and the browser reach WhatsApp only through the system sheet: the button's name says so. */
+  readonly whatsAppName: string;
 
   constructor(
     private readonly pictures: PictureBytes,
@@ -18,7 +20,10 @@ export class PictureSharing {
     private readonly sentMarks: SentMarks,
     /** Fires when the screen closes: a share still waiting for its picture is dropped. */
     private readonly closing: AbortSignal,
-  ) {}
+  ) {
+    this.whatsAppName =
+      sharer.whatsAppOpens === 'app' ? 'Enviar pelo WhatsApp' : 'Enviar pelo WhatsApp (abre o menu de compartilhar)';
+  }
 
   /** Sends the picture itself the way the pressed button says, and tells the user what came of it. */
   async send(button: ShareButton, url: string): Promise<void> {

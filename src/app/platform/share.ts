@@ -1,9 +1,10 @@
 import { InjectionToken } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { Directory, Filesystem } from '@capacitor/filesystem';
-import { Share } from '@capacitor/share';
+import { Directory, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
+import { Share, type SharePlugin } from '@capacitor/share';
 
 import { blobToDataUri, parseDataUri } from './data-uri';
+import { WHATSAPP_PLUGIN, WhatsApp, type WhatsAppPlugin } from './whatsapp';
 
 /**
  * How a picture share ended. `failed`: the picture could not be had. `needs-tap`: the browser wants a
@@ -15,6 +16,8 @@ export type ShareOutcome = 'shared' | 'dismissed' | 'dropped' | 'failed' | 'need
 
 /** Sends pictures (never links to them) and the app recommendation. */
 export interface Sharer {
+  /** What the WhatsApp button opens: WhatsApp itself, or the system sheet with WhatsApp in it. */
+  readonly whatsAppOpens: 'app' | 'sheet';
   /** Once `until` fires nothing is shared. */
   shareViaWhatsApp(message: string, picture: File, until?: AbortSignal): Promise<ShareOutcome>;
   share(message: string, subject: string, picture: File, until?: AbortSignal): Promise<ShareOutcome>;
@@ -37,6 +40,8 @@ export function downloadFile(file: File, doc: Document = document): void {
  * saved as a download instead.
  */
 export class WebSharer implements Sharer {
+  readonly whatsAppOpens = 'sheet';
+
   constructor(
     private readonly nav: Navigator = navigator,
     private readonly doc: Document = document,
@@ -73,46 +78,86 @@ export class WebSharer implements Sharer {
   }
 }
 
+/** What the phone sharer uses of its plugins. */
+export interface NativeShareApis {
+  share: Pick<SharePlugin, 'share'>;
+  files: Pick<FilesystemPlugin, 'writeFile'>;
+  /** The app's own WhatsApp plugin where the platform has it (Android). */
+  whatsApp?: WhatsAppPlugin;
+}
+
 /**
- * Phone: the picture goes to a cache file, then to the system sheet. No maintained Capacitor
- * plugin opens WhatsApp itself, so its button opens the sheet too, where WhatsApp is one choice.
+ * Phone: the picture goes to a cache file, then to WhatsApp itself where the app's plugin can
+ * open it (Android), else to the system sheet, where WhatsApp is one of the choices.
  */
 export class NativeSharer implements Sharer {
+  readonly whatsAppOpens: 'app' | 'sheet';
   private count = 0;
 
+  constructor(
+    private readonly apis: NativeShareApis = {
+      share: Share,
+      files: Filesystem,
+      whatsApp: Capacitor.isPluginAvailable(WHATSAPP_PLUGIN) ? WhatsApp : undefined,
+    },
+  ) {
+    this.whatsAppOpens = apis.whatsApp ? 'app' : 'sheet';
+  }
+
   shareViaWhatsApp(message: string, picture: File, until?: AbortSignal): Promise<ShareOutcome> {
-    return this.withCacheFile(picture, until, (path) =>
-      Share.share({ text: message || undefined, files: [path], dialogTitle: 'Enviar pelo WhatsApp' }),
-    );
+    return this.withCacheFile(picture, until, async (file) => {
+      const apps = await this.whatsAppApps();
+      if (until?.aborted) return 'dropped';
+      if (apps.length) {
+        try {
+          // Both installed: the plugin offers the two side by side, one tap picks.
+          await this.apis.whatsApp!.send({ file, type: picture.type || 'image/*', text: message || undefined, apps });
+          return 'shared';
+        } catch {
+          // Gone since it was asked, or it refused the picture: the sheet still offers every app.
+        }
+      }
+      await this.apis.share.share({ text: message || undefined, files: [file] });
+      return 'shared';
+    });
   }
 
   share(message: string, subject: string, picture: File, until?: AbortSignal): Promise<ShareOutcome> {
-    return this.withCacheFile(picture, until, (path) =>
-      Share.share({ title: subject, text: message || undefined, files: [path] }),
-    );
+    return this.withCacheFile(picture, until, async (file) => {
+      await this.apis.share.share({ title: subject, text: message || undefined, files: [file] });
+      return 'shared';
+    });
   }
 
   async shareText(text: string, subject: string, url: string): Promise<boolean> {
-    await Share.share({ title: subject, text, url: url || undefined, dialogTitle: subject });
+    await this.apis.share.share({ title: subject, text, url: url || undefined, dialogTitle: subject });
     return true;
+  }
+
+  /** The WhatsApp apps that can take the picture; none when the plugin is missing or fails. */
+  private async whatsAppApps() {
+    try {
+      return (await this.apis.whatsApp?.installed())?.apps ?? [];
+    } catch {
+      return [];
+    }
   }
 
   private async withCacheFile(
     file: File,
     until: AbortSignal | undefined,
-    send: (path: string) => Promise<unknown>,
+    send: (path: string) => Promise<ShareOutcome>,
   ): Promise<ShareOutcome> {
     if (until?.aborted) return 'dropped';
     try {
-      const written = await Filesystem.writeFile({
+      const written = await this.apis.files.writeFile({
         path: `share/${++this.count % 4}-${file.name}`,
         data: parseDataUri(await blobToDataUri(file))?.body ?? '',
         directory: Directory.Cache,
         recursive: true,
       });
       if (until?.aborted) return 'dropped';
-      await send(written.uri);
-      return 'shared';
+      return await send(written.uri);
     } catch {
       // The user closed the sheet (the plugin rejects on that), or the sheet itself failed.
       return 'dismissed';

@@ -42,6 +42,7 @@ export class FakeAppVersion implements AppVersion {
 
 /** Records shares and ends each with `outcomes` (then 'shared'); `hold()` keeps them waiting. */
 export class FakeSharer extends Gate implements Sharer {
+  whatsAppOpens: Sharer['whatsAppOpens'] = 'app';
   /** `picture` is the file handed over, for the calls that send one. */
   readonly calls: { kind: string; args: string[]; picture?: File; until?: AbortSignal }[] = [];
   outcomes: ShareOutcome[] = [];
