@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { App } from '@capacitor/app';
+import { App, type AppPlugin } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 
 import { environment } from '../../environments/environment';
@@ -11,9 +11,15 @@ export interface AppVersion {
 
 /** The store build's version on a phone; the web build's own version in the browser. */
 export class CapacitorAppVersion implements AppVersion {
+  constructor(
+    private readonly native = Capacitor.isNativePlatform(),
+    private readonly app: Pick<AppPlugin, 'getInfo'> = App,
+    private readonly webVersion = environment.appVersion,
+  ) {}
+
   async get(): Promise<string> {
-    if (!Capacitor.isNativePlatform()) return environment.appVersion;
-    return (await App.getInfo()).version;
+    if (!this.native) return this.webVersion;
+    return (await this.app.getInfo()).version;
   }
 }
 

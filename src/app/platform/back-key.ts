@@ -1,4 +1,5 @@
 import { InjectionToken } from '@angular/core';
+import type { AppPlugin } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 
 /** The device's back key, where there is one. */
@@ -12,18 +13,23 @@ export interface BackKey {
   exit(): Promise<void>;
 }
 
+export type AppApi = Pick<AppPlugin, 'addListener' | 'exitApp'>;
+
 export class CapacitorBackKey implements BackKey {
+  constructor(
+    private readonly native = Capacitor.isNativePlatform(),
+    private readonly app: () => Promise<AppApi> = () => import('@capacitor/app').then(({ App }) => App),
+  ) {}
+
   async listen(onPress: () => void): Promise<boolean> {
-    if (!Capacitor.isNativePlatform()) return false;
+    if (!this.native) return false;
     // iOS has no back key; a listener there is harmless and never called.
-    const { App } = await import('@capacitor/app');
-    await App.addListener('backButton', () => onPress());
+    await (await this.app()).addListener('backButton', () => onPress());
     return true;
   }
 
   async exit(): Promise<void> {
-    const { App } = await import('@capacitor/app');
-    await App.exitApp();
+    await (await this.app()).exitApp();
   }
 }
 

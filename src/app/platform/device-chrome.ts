@@ -1,7 +1,7 @@
 import { InjectionToken } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { SplashScreen } from '@capacitor/splash-screen';
-import { StatusBar, Style } from '@capacitor/status-bar';
+import { SplashScreen, type SplashScreenPlugin } from '@capacitor/splash-screen';
+import { StatusBar, Style, type StatusBarPlugin } from '@capacitor/status-bar';
 
 /** Status bar and splash screen; quiet no-ops in the browser. */
 export interface DeviceChrome {
@@ -10,15 +10,23 @@ export interface DeviceChrome {
 }
 
 export class CapacitorDeviceChrome implements DeviceChrome {
+  constructor(
+    private readonly platform = Capacitor.getPlatform(),
+    private readonly statusBar: Pick<StatusBarPlugin, 'setStyle' | 'setBackgroundColor'> = StatusBar,
+    private readonly splash: Pick<SplashScreenPlugin, 'hide'> = SplashScreen,
+  ) {}
+
   async styleStatusBar(color: string): Promise<void> {
-    if (!Capacitor.isNativePlatform()) return;
-    await StatusBar.setStyle({ style: Style.Dark });
-    if (Capacitor.getPlatform() === 'android') await StatusBar.setBackgroundColor({ color });
+    if (this.platform === 'web') return;
+    // Light text, for the theme colour behind it.
+    await this.statusBar.setStyle({ style: Style.Dark });
+    // iOS draws the page itself under its status bar.
+    if (this.platform === 'android') await this.statusBar.setBackgroundColor({ color });
   }
 
   async hideSplash(): Promise<void> {
-    if (!Capacitor.isNativePlatform()) return;
-    await SplashScreen.hide();
+    if (this.platform === 'web') return;
+    await this.splash.hide();
   }
 }
 

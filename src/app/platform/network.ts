@@ -1,5 +1,6 @@
 import { InjectionToken, Signal, effect, inject, signal, untracked } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import type { NetworkPlugin } from '@capacitor/network';
 
 /** Whether the device has a connection, as the platform reports it. */
 export interface NetworkStatus {
@@ -24,11 +25,14 @@ export class CapacitorNetworkStatus implements NetworkStatus {
   private readonly state = signal(true);
   readonly online = this.state.asReadonly();
 
-  constructor() {
-    void import('@capacitor/network')
-      .then(async ({ Network }) => {
-        await Network.addListener('networkStatusChange', (status) => this.state.set(status.connected));
-        this.state.set((await Network.getStatus()).connected);
+  constructor(
+    load: () => Promise<Pick<NetworkPlugin, 'addListener' | 'getStatus'>> = () =>
+      import('@capacitor/network').then(({ Network }) => Network),
+  ) {
+    void load()
+      .then(async (network) => {
+        await network.addListener('networkStatusChange', (status) => this.state.set(status.connected));
+        this.state.set((await network.getStatus()).connected);
       })
       .catch(() => undefined); // no plugin: stay "online" and let the downloads speak
   }

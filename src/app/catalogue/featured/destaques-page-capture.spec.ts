@@ -37,6 +37,16 @@ describe('photo capture and save', () => {
     expect(s.overlays.loadings.created.every((l) => l.presented === 0)).toBe(true);
   });
 
+  it('a photo the camera took while the system had ended the app opens the editor as a fresh one does', async () => {
+    const s = setupDestaques();
+    s.doubles.picker.restore('QUJD');
+    await vi.waitFor(() => expect(s.overlays.modals.created.length).toBe(1), { timeout: 10_000 });
+    expect(s.overlays.modals.last.options['componentProps']).toMatchObject({
+      base64Image: 'data:image/jpeg;base64,QUJD',
+    });
+    expect(s.doubles.picker.sources).toEqual([]);
+  });
+
   /** The editor's "Salvar": it hands its picture to the save it was given, and closes once that is stored. */
   async function save(s: DestaquesSetup, picture: string): Promise<boolean> {
     const editor = s.overlays.modals.last;

@@ -115,6 +115,8 @@ export class DestaquesPage {
       inject(DestroyRef),
     );
     void this.comeInStages(inject(Injector), inject(DestroyRef));
+    // A photo taken while the system had ended the app goes to the editor as a fresh one would.
+    void this.picker.onRestored?.((base64) => void this.editRestored(base64));
   }
 
   private async comeInStages(injector: Injector, destroyRef: DestroyRef): Promise<void> {
@@ -228,6 +230,14 @@ export class DestaquesPage {
       void loading.remove();
       return;
     }
+    await this.editPhoto(base64, loading);
+  }
+
+  private async editRestored(base64: string): Promise<void> {
+    await this.editPhoto(base64, await this.overlays.loading({ message: 'Processando...' }));
+  }
+
+  private async editPhoto(base64: string, loading: HTMLIonLoadingElement): Promise<void> {
     const saved = await this.composer.edit('data:image/jpeg;base64,' + base64, loading);
     // Straight on to sending it: its screen opens above Favoritos, which stays shown if it cannot.
     if (saved)

@@ -95,9 +95,10 @@ export class FakeDataSaver implements DataSaver {
   }
 }
 
-/** Answers each pick from `results`; an Error in it is thrown instead. */
+/** Answers each pick from `results`; an Error in it is thrown instead. `restore` plays a photo handed back after a restart. */
 export class FakePhotoPicker implements PhotoPicker {
   readonly sources: PhotoSource[] = [];
+  private restored?: (base64: string) => void;
 
   constructor(public results: (string | Error)[] = []) {}
 
@@ -106,6 +107,14 @@ export class FakePhotoPicker implements PhotoPicker {
     const next = this.results.shift() ?? '';
     if (next instanceof Error) throw next;
     return next;
+  }
+
+  async onRestored(listener: (base64: string) => void): Promise<void> {
+    this.restored = listener;
+  }
+
+  restore(base64: string): void {
+    this.restored?.(base64);
   }
 }
 
