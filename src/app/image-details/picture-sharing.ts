@@ -22,7 +22,7 @@ export class PictureSharing {
     private readonly closing: AbortSignal,
   ) {
     this.whatsAppName =
-      sharer.whatsAppOpens === 'app' ? 'Enviar pelo WhatsApp' : 'Enviar pelo WhatsApp (abre o menu de compartilhar)';
+      sharer.whatsAppOpens === 'app' ? 'Enviar pelo WhatsApp' : 'Enviar pelo WhatsApp (escolha-o na lista de apps)';
   }
 
   /** Sends the picture itself the way the pressed button says, and tells the user what came of it. */
