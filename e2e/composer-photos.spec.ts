@@ -83,7 +83,7 @@ test('a file that is no picture gives the message, leaves no overlay and stores 
   expect(await storedFavorites(page)).toBeUndefined();
 });
 
-test('editor code that cannot be fetched (offline after a new release) gives the message and leaves nothing behind', async ({
+test('editor code that cannot be fetched (offline after a new release) says so, not the photo, and leaves nothing behind', async ({
   page,
 }) => {
   await openApp(page);
@@ -100,7 +100,7 @@ test('editor code that cannot be fetched (offline after a new release) gives the
   );
   await page.route(/\/chunk-[^/]*\.js$/, (route) => route.abort('internetdisconnected'));
   await chooseFromGallery(page, { name: 'foto.png', mimeType: 'image/png', buffer: solidPng('foto', 800, 600) });
-  await expect(page.locator('ion-toast')).toContainText('Não foi possível abrir esta foto');
+  await expect(page.locator('ion-toast')).toContainText('Não foi possível abrir o editor. Verifique sua conexão.');
   await expect(page.locator('ion-modal')).toHaveCount(0);
   await expect(page.locator('ion-loading')).toHaveCount(0);
   expect(await storedFavorites(page)).toBeUndefined();

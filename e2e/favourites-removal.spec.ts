@@ -120,17 +120,27 @@ test('an entry of 4,096 characters or more reads back as written after the next 
   expect((await entries(page))[0]).toBe(long);
 });
 
-for (const [name, options] of [
-  ['left at a newer version', { version: 5 }],
-  ['missing its stores', { stores: false }],
+for (const [name, options, words] of [
+  [
+    'left at a newer version',
+    { version: 5 },
+    'Seus favoritos foram guardados por uma versão mais nova do Auroval. Atualize o app para vê-los.',
+  ],
+  [
+    'missing its stores',
+    { stores: false },
+    'Não foi possível abrir seus favoritos. Verifique se há espaço livre no aparelho e se o Auroval está atualizado.',
+  ],
 ] as const) {
-  test(`a database ${name} says the favourites cannot be opened, and nothing is written over it`, async ({ page }) => {
+  test(`a database ${name} says the favourites cannot be opened and what to do, and nothing is written over it`, async ({
+    page,
+  }) => {
     const seeded = await seedFavorites(page, ['http://picsum.photos/seed/a/800/600'], options);
     const before = await page.evaluate(async () => (await indexedDB.databases()).find((db) => db.name === 'auroval'));
     // The novelty notice is not shown either: its list is in the same store.
     await openApp(page, { novelty: true });
     await showFavorites(page);
-    await expect(page.getByText('Não foi possível abrir seus favoritos. Feche e abra o app de novo.')).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveText(words);
     await expect(page.getByText('Você ainda não possui imagens favoritas.')).toHaveCount(0);
     await page.locator('ion-tab-button[tab=destaques]').click();
     await page.locator('destaques-page image-grid .cell').first().click();

@@ -8,7 +8,7 @@ import { TEXT_LIST_STORE } from '../platform/store/text-list-store';
 import { platformDoubles } from '../testing/doubles';
 import { FakeOverlay, overlayDoubles } from '../shell/testing/overlays';
 import { StaleBuild } from '../updates/stale-build';
-import { CANNOT_OPEN_PHOTO, ComposerFlow } from './composer-flow';
+import { CANNOT_OPEN_EDITOR, CANNOT_OPEN_PHOTO, ComposerFlow } from './composer-flow';
 
 function setup() {
   const store = new MemoryTextListStore({ [FAVORITES_KEY]: ['http://a'] });
@@ -82,9 +82,9 @@ describe('ComposerFlow', () => {
   });
 
   it.each([
-    ['a photo that does not decode', 'decode'],
-    ['editor code that cannot be loaded', 'loadEditor'],
-  ] as const)('%s: the message, a log line, no overlay left, nothing stored', async (_name, step) => {
+    ['a photo that does not decode', 'decode', CANNOT_OPEN_PHOTO],
+    ['editor code that cannot be loaded (offline): not the photo', 'loadEditor', CANNOT_OPEN_EDITOR],
+  ] as const)('%s: the message, a log line, no overlay left, nothing stored', async (_name, step, message) => {
     const s = setup();
     const failure = new Error('broken');
     vi.spyOn(s.flow, step).mockRejectedValue(failure);
@@ -95,7 +95,7 @@ describe('ComposerFlow', () => {
     expect(s.loading.removed).toBe(1);
     expect(s.loading.presented).toBe(0);
     await vi.waitFor(() => expect(s.overlays.toasts.created).toHaveLength(1));
-    expect(s.overlays.toasts.last.options['message']).toBe(CANNOT_OPEN_PHOTO);
+    expect(s.overlays.toasts.last.options['message']).toBe(message);
     expect(s.log.entries()).toEqual([{ message: expect.any(String), error: failure }]);
     expect(s.store.writes(FAVORITES_KEY)).toEqual([]);
     expect(selectTab).not.toHaveBeenCalled();

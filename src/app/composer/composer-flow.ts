@@ -10,6 +10,7 @@ import { decodePhoto } from './drawing-area/photo';
 import type { EditorCloseData } from './image-editor/image-editor-modal';
 
 export const CANNOT_OPEN_PHOTO = 'Não foi possível abrir esta foto';
+export const CANNOT_OPEN_EDITOR = 'Não foi possível abrir o editor. Verifique sua conexão.';
 
 /**
  * The composer's road from a photo to the favourites: the editor (its code loaded on first use),
@@ -51,7 +52,7 @@ export class ComposerFlow {
       );
       void loading.remove();
       // Without the editor's code the photo is not at fault: the offer of the newer build says what to do.
-      if (!partMissing) void this.toasts.show(CANNOT_OPEN_PHOTO);
+      if (!partMissing) void this.toasts.show(CANNOT_OPEN_EDITOR);
       return undefined;
     }
     // Each save brings its own overlay: a refused one is dismissed, and the next try shows a new one.

@@ -29,6 +29,17 @@ export function storeFailureMessage(error: unknown, change: 'save' | 'remove'): 
     : 'Não foi possível remover a imagem dos favoritos. Tente de novo.';
 }
 
+/** What to tell the user when the stored favourites cannot be read: what they can do about it. */
+export function unreadableMessage(error: unknown): string {
+  if ((error as { name?: string } | null)?.name === 'VersionError') {
+    // A newer build left the data at its own version: only that build (or a newer one) opens it.
+    return 'Seus favoritos foram guardados por uma versão mais nova do Auroval. Atualize o app para vê-los.';
+  }
+  if (isOutOfSpace(error))
+    return 'Sem espaço no aparelho para abrir seus favoritos. Libere espaço e abra o app de novo.';
+  return 'Não foi possível abrir seus favoritos. Verifique se há espaço livre no aparelho e se o Auroval está atualizado.';
+}
+
 /**
  * Every read and write the app makes of its two stored lists. Each change of the favourites is
  * one atomic read-modify-write and resolves once it is stored; a failed one rejects and leaves

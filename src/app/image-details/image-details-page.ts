@@ -41,6 +41,9 @@ import { CANNOT_OPEN_PHOTO, ComposerFlow } from '../composer/composer-flow';
 import { PictureSharing } from './picture-sharing';
 import { savedMessage } from './saved-message';
 
+/** Said at once when a share or a save downloads the picture again after it failed. */
+export const TRYING_AGAIN = 'Tentando baixar a imagem de novo...';
+
 @Component({
   selector: 'image-details-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -172,19 +175,32 @@ export class ImageDetailsPage implements OnInit {
   }
 
   shareViaWhatsApp(url: string): Promise<void> {
+    if (!this.sending.current()) this.tryingAgain();
     return this.sharing.send('whatsapp', url);
   }
 
   share(url: string): Promise<void> {
+    if (!this.sending.current()) this.tryingAgain();
     return this.sharing.send('share', url);
   }
 
   /** "Baixar": the picture's own bytes go to the phone's gallery (a download in the browser). */
   async saveToGallery(url: string): Promise<void> {
+    if (!this.saving.current()) this.tryingAgain();
     // Busy until the outcome shows: the second tap of a double tap saves nothing more.
     await this.saving.run(async () =>
       this.toasts.show(await savedMessage(this.pictures, this.gallery, url, this.closing.signal)),
     );
+  }
+
+  /**
+   * After the picture failed, a share or a save downloads it again, which takes as long as the
+   * first try: it says so at once, and the picture here is tried again with the same download.
+   */
+  private tryingAgain(): void {
+    if (!this.failed()) return;
+    void this.toasts.show(TRYING_AGAIN);
+    this.retry();
   }
 
   private loadPicture(): void {

@@ -2,6 +2,7 @@ import { COMPOSED_PREFIX } from '../platform/store/composed-picture';
 import { FAVORITES_KEY } from '../favourites/persisted-state';
 import { SENT_KEY } from '../favourites/sent-marks';
 import { MemoryTextListStore } from '../platform/store/testing/memory-store';
+import { TRYING_AGAIN } from './image-details-page';
 import { offline, pictureHost, settle, setupImageDetails } from './testing/image-details-setup';
 
 describe('ImageDetailsPage', () => {
@@ -107,6 +108,26 @@ describe('ImageDetailsPage', () => {
     ]);
   });
 
+  it.each([
+    ['Compartilhar', 'share'],
+    ['WhatsApp', 'shareViaWhatsApp'],
+    ['Baixar', 'saveToGallery'],
+  ] as const)(
+    'after the picture failed, %s says at once that it tries again, and the picture is tried too',
+    async (_b, tap) => {
+      const { page, doubles, toasts } = await setupImageDetails('http://a/1.jpg', {}, false, offline);
+      await vi.waitFor(() => expect(page.failed()).toBe(true));
+      doubles.downloader.answer = pictureHost(200);
+      doubles.downloader.hold();
+      const pending = page[tap]('http://a/1.jpg');
+      expect(toasts.created.map((t) => t.options['message'])).toEqual([TRYING_AGAIN]);
+      expect(page.failed()).toBe(false);
+      doubles.downloader.release();
+      await pending;
+      await vi.waitFor(() => expect(page.src()).toBeDefined());
+    },
+  );
+
   it('closing the screen drops a share still waiting for its picture, and says nothing about it', async () => {
     const { page, fixture, doubles, toasts } = await setupImageDetails('http://a/1.jpg', {}, false, offline);
     await settle();
@@ -118,7 +139,8 @@ describe('ImageDetailsPage', () => {
     doubles.downloader.release();
     await pending;
     expect(doubles.sharer.calls).toEqual([]);
-    expect(toasts.created).toEqual([]);
+    // Only the word that it was trying again, said at the tap.
+    expect(toasts.created.map((t) => t.options['message'])).toEqual([TRYING_AGAIN]);
   });
 
   it.each([

@@ -165,9 +165,9 @@ describe('FavoritePage', () => {
     const { page, store } = setup({ [FAVORITES_KEY]: ['http://a'] });
     store.failNext('get');
     await page.getFavorites();
-    expect(page.unreadable()).toBe(true);
+    expect(page.unreadable()).toMatch(/^Não foi possível abrir seus favoritos/);
     await page.getFavorites();
-    expect(page.unreadable()).toBe(false);
+    expect(page.unreadable()).toBeUndefined();
     expect(urls(page)).toEqual(['http://a']);
   });
 

@@ -30,7 +30,7 @@ import { SentMarkComponent } from '../sent-mark/sent-mark';
 import { Analytics } from '../../analytics/analytics';
 import { isComposedEntry } from '../../platform/store/composed-picture';
 import { FavoritePictures } from '../../pictures/favorite-pictures';
-import { PersistedState, storeFailureMessage } from '../persisted-state';
+import { PersistedState, storeFailureMessage, unreadableMessage } from '../persisted-state';
 import { PICTURE_SCREEN } from '../../pictures/picture-screen';
 import { FavoriteThumbnails } from './favorite-thumbnails';
 import { RemovalTap, RemovalTaps, removalTap } from './removal-taps';
@@ -70,8 +70,11 @@ export class FavoritePage {
 
   readonly favorites = signal<ImageItem[]>([]);
   readonly isLoading = signal(false);
-  /** The last read failed: the stored favourites cannot be shown, which is not the same as having none. */
-  readonly unreadable = signal(false);
+  /**
+   * Why the last read failed, when it did: the stored favourites cannot be shown, which is not the
+   * same as having none.
+   */
+  readonly unreadable = signal<string | undefined>(undefined);
   private pendingReads = 0;
   /** Bumped by every read and removal: only the newest one's answer may replace the list. */
   private generation = 0;
@@ -127,11 +130,11 @@ export class FavoritePage {
     this.isLoading.set(true);
     try {
       const stored = await this.state.readFavorites();
-      this.unreadable.set(false);
+      this.unreadable.set(undefined);
       if (stored && generation === this.generation) this.adopt(stored);
-    } catch {
+    } catch (error) {
       // The previous list stays on screen; with none, the empty state would claim there are no favourites.
-      this.unreadable.set(true);
+      this.unreadable.set(unreadableMessage(error));
     } finally {
       this.isLoading.set(--this.pendingReads > 0);
     }
