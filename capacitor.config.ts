@@ -19,6 +19,8 @@ const config: CapacitorConfig = {
   plugins: {
     SplashScreen: { launchAutoHide: false, backgroundColor: '#4e8ef7' },
     StatusBar: { backgroundColor: '#4e8ef7' },
+    // The reminders' status-bar icon (android/…/res/drawable/ic_stat_auroval.xml), not Android's generic one.
+    LocalNotifications: { smallIcon: 'ic_stat_auroval', iconColor: '#4e8ef7' },
   },
 };
 

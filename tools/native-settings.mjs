@@ -8,6 +8,15 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { importAppModules } from './app-modules.mjs';
+import { ADAPTIVE_ICONS, unregisteredPlugins, withMonochrome } from './native-android.mjs';
+import {
+  bundlesPrivacyManifest,
+  IOS_DEVICE_FAMILY,
+  IOS_REMOVED_PLIST_KEYS,
+  IOS_UPLOAD_PLIST,
+  PRIVACY_MANIFEST,
+  privacyManifest,
+} from './native-ios.mjs';
 import { androidNetworkSecurityConfig, iosAtsExceptionDomains } from './native-network.mjs';
 import { cleartextHosts, releasePictureHosts } from './picture-hosts.mjs';
 
@@ -53,7 +62,9 @@ export function nativeSettings(root = ROOT, hosts) {
     build: buildNumber(version),
     networkConfig: androidNetworkSecurityConfig(hosts),
     allowMixedContent: cleartextHosts(hosts).length > 0,
+    privacyManifest: privacyManifest({ analytics: Boolean(release.gaMeasurementId) }),
     plist: {
+      ...IOS_UPLOAD_PLIST,
       CFBundleDevelopmentRegion: 'pt-BR',
       CFBundleLocalizations: ['pt-BR'],
       NSAppTransportSecurity: { NSExceptionDomains: iosAtsExceptionDomains(hosts) },
@@ -113,7 +124,18 @@ export async function nativeDifferences(root = ROOT, expected = nativeSettings(r
     expected.networkConfig,
   );
 
+  compare('Android plugins not registered in MainActivity', unregisteredPlugins(root), []);
+  for (const icon of ADAPTIVE_ICONS) {
+    const xml = readFileSync(join(root, icon), 'utf8');
+    compare(`${icon} monochrome layer`, xml.includes('<monochrome'), true);
+  }
+
   for (const name of ios.getBuildConfigurationNames(null)) {
+    compare(
+      `iOS ${name} TARGETED_DEVICE_FAMILY`,
+      unquote(ios.getBuildProperty(null, name, 'TARGETED_DEVICE_FAMILY')),
+      IOS_DEVICE_FAMILY,
+    );
     compare(`iOS ${name} bundle id`, ios.getBundleId(null, name), expected.appId);
     compare(`iOS ${name} MARKETING_VERSION`, String(ios.getVersion(null, name)), expected.version);
     compare(`iOS ${name} CURRENT_PROJECT_VERSION`, String(await ios.getBuild(null, name)), String(expected.build));
@@ -123,6 +145,15 @@ export async function nativeDifferences(root = ROOT, expected = nativeSettings(r
   await plistFile?.load();
   const plist = plistFile?.getDocument() ?? {};
   for (const [key, value] of Object.entries(expected.plist)) compare(`iOS Info.plist ${key}`, plist[key], value);
+  for (const key of IOS_REMOVED_PLIST_KEYS) compare(`iOS Info.plist ${key}`, plist[key] ?? null, null);
+  const manifest = join(root, PRIVACY_MANIFEST);
+  compare(
+    `iOS ${PRIVACY_MANIFEST}`,
+    existsSync(manifest) ? readFileSync(manifest, 'utf8') : null,
+    expected.privacyManifest,
+  );
+  const pbxproj = readFileSync(join(root, 'ios/App/App.xcodeproj/project.pbxproj'), 'utf8');
+  compare('iOS app bundles PrivacyInfo.xcprivacy', bundlesPrivacyManifest(pbxproj), true);
   return found;
 }
 
@@ -131,7 +162,7 @@ export async function applyNativeSettings(root = ROOT, expected = nativeSettings
   const project = await openProject(root);
   const { android, ios } = project;
   if (android) await applyAndroid(android, expected, root);
-  if (ios) await applyIos(ios, expected);
+  if (ios) await applyIos(ios, expected, root);
   await project.commit();
 }
 
@@ -149,10 +180,15 @@ async function applyAndroid(android, expected, root) {
     .getAndroidManifest()
     .setAttrs('manifest/application', { 'android:networkSecurityConfig': NETWORK_CONFIG_REF });
   await android.addResource('xml', NETWORK_CONFIG, expected.networkConfig);
+  for (const icon of ADAPTIVE_ICONS) {
+    const xml = readFileSync(join(root, icon), 'utf8');
+    if (withMonochrome(xml) !== xml) writeFileSync(join(root, icon), withMonochrome(xml));
+  }
 }
 
-async function applyIos(ios, expected) {
+async function applyIos(ios, expected, root) {
   for (const name of ios.getBuildConfigurationNames(null)) {
+    ios.setBuildProperty(null, name, 'TARGETED_DEVICE_FAMILY', IOS_DEVICE_FAMILY);
     if (ios.getBundleId(null, name) !== expected.appId) ios.setBundleId(null, name, expected.appId);
     if (String(ios.getVersion(null, name)) !== expected.version) await ios.setVersion(null, name, expected.version);
     if (String(await ios.getBuild(null, name)) !== String(expected.build))
@@ -162,6 +198,19 @@ async function applyIos(ios, expected) {
   pbx.developmentRegion = '"pt-BR"';
   if (!pbx.knownRegions.includes('"pt-BR"')) pbx.knownRegions.unshift('"pt-BR"');
   await ios.updateInfoPlist(null, null, expected.plist, { replace: true });
+  const plistFile = await ios.getPlistFile(await ios.getInfoPlist(null));
+  const doc = plistFile?.getDocument();
+  if (doc && IOS_REMOVED_PLIST_KEYS.some((key) => key in doc)) {
+    IOS_REMOVED_PLIST_KEYS.forEach((key) => delete doc[key]);
+    plistFile.setDocument(doc);
+  }
+  // Xcode bundles it through the project's Resources phase, which the committed project holds.
+  writeFileSync(join(root, PRIVACY_MANIFEST), expected.privacyManifest);
+}
+
+/** Build settings read back with the quotes the project file keeps around some values. */
+function unquote(value) {
+  return value === undefined || value === null ? value : String(value).replace(/^"(.*)"$/, '$1');
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

@@ -52,6 +52,8 @@ function edit(dir, path, from, to) {
 const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
 const PLIST = 'ios/App/App/Info.plist';
 const PBX = 'ios/App/App.xcodeproj/project.pbxproj';
+const PRIVACY = 'ios/App/App/PrivacyInfo.xcprivacy';
+const ACTIVITY = 'android/app/src/main/java/br/com/auroval/app/MainActivity.java';
 
 describe('a hand change to a phone project', () => {
   const dirs = [];
@@ -85,6 +87,23 @@ describe('a hand change to a phone project', () => {
     ['a usage text', PLIST, 'O Auroval usa a câmera', 'Auroval uses the camera', /NSCameraUsageDescription/],
     ['the marketing version', PBX, 'MARKETING_VERSION = 1.0.0;', 'MARKETING_VERSION = 1.0;', /MARKETING_VERSION/],
     ['the bundle id', PBX, 'PRODUCT_BUNDLE_IDENTIFIER = br.com.', 'PRODUCT_BUNDLE_IDENTIFIER = com.', /bundle id/],
+    ['a required reason', PRIVACY, '<string>C617.1</string>', '<string>0A2A.1</string>', /PrivacyInfo/],
+    ['the bundled privacy manifest', PBX, '/* PrivacyInfo.xcprivacy in Resources */,', '', /bundles PrivacyInfo/],
+    [
+      'landscape',
+      PLIST,
+      '<string>UIInterfaceOrientationPortrait</string>',
+      '<string>UIInterfaceOrientationLandscapeLeft</string>',
+      /Orientations/,
+    ],
+    ['the export answer', PLIST, '<key>ITSAppUsesNonExemptEncryption</key>', '<key>X</key>', /NonExemptEncryption/],
+    [
+      'a plugin MainActivity no longer registers',
+      ACTIVITY,
+      'registerPlugin(WhatsAppPlugin.class);',
+      '',
+      /not registered/,
+    ],
   ];
   for (const [what, path, from, to, reported] of cases) {
     it(`to ${what} is caught`, async () => {
@@ -111,6 +130,33 @@ describe('a hand change to a phone project', () => {
     assert.match(gradle, /versionCode 10203\n/);
     assert.match(gradle, /versionName "1\.2\.3"\n/);
     assert.match(readFileSync(join(dir, PBX), 'utf8'), /MARKETING_VERSION = 1\.2\.3;/);
+  });
+
+  it('reports a missing privacy manifest, and iPad brought back in both builds', async () => {
+    const dir = copyProject();
+    dirs.push(dir);
+    rmSync(join(dir, PRIVACY));
+    writeFileSync(
+      join(dir, PBX),
+      readFileSync(join(dir, PBX), 'utf8').replaceAll('TARGETED_DEVICE_FAMILY = 1;', 'TARGETED_DEVICE_FAMILY = "1,2";'),
+    );
+    const differences = (await nativeDifferences(dir)).join('\n');
+    assert.match(differences, /PrivacyInfo\.xcprivacy: null/);
+    assert.match(differences, /Debug TARGETED_DEVICE_FAMILY/);
+    assert.match(differences, /Release TARGETED_DEVICE_FAMILY/);
+  });
+
+  it('with analytics set, the privacy manifest names what GA4 receives, written by the settings step', async () => {
+    const dir = copyProject();
+    dirs.push(dir);
+    edit(dir, 'src/environments/release.json', '"gaMeasurementId": ""', '"gaMeasurementId": "G-ABC123"');
+    assert.match((await nativeDifferences(dir)).join('\n'), /PrivacyInfo/);
+    await applyNativeSettings(dir);
+    assert.deepEqual(await nativeDifferences(dir), []);
+    const manifest = readFileSync(join(dir, PRIVACY), 'utf8');
+    assert.match(manifest, /NSPrivacyCollectedDataTypeProductInteraction/);
+    assert.match(manifest, /NSPrivacyCollectedDataTypePurposeAnalytics/);
+    assert.doesNotMatch(manifest, /NSPrivacyCollectedDataTypeLinked<\/key>\s*<true/);
   });
 
   it('reports a missing project instead of passing', async () => {
