@@ -1,4 +1,7 @@
 import { FAVORITES_KEY } from '../favourites/persisted-state';
+import { PNG_SIGNATURE } from '../pictures/testing/doubles';
+import { COMPOSED_PREFIX } from '../platform/store/composed-picture';
+import { MemoryTextListStore } from '../platform/store/testing/memory-store';
 import { settle, setupImageDetails, toastTexts } from './testing/image-details-setup';
 
 describe('ImageDetailsPage', () => {
@@ -34,6 +37,26 @@ describe('ImageDetailsPage', () => {
       ['Imagem salva nos favoritos', 2000],
       ['Imagem removida dos favoritos', 2000],
     ]);
+  });
+
+  it('"Desfazer" puts an un-hearted composed picture back at its place with its bytes, also once its screen has closed', async () => {
+    const composed = `${COMPOSED_PREFIX}mine`;
+    const store = new MemoryTextListStore({ [FAVORITES_KEY]: ['http://a', composed, 'http://b'] });
+    store.pictures.set(composed, { full: new Blob([PNG_SIGNATURE], { type: 'image/png' }) });
+    vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:composed');
+    const { page, fixture, toasts } = await setupImageDetails(composed, store);
+    await settle();
+    await page.addToFavorite(composed);
+    expect(store.values.get(FAVORITES_KEY)).toEqual(['http://a', 'http://b']);
+    expect(store.pictures.has(composed)).toBe(false);
+    expect(toasts.last.options['message']).toBe('Imagem removida dos favoritos');
+    fixture.destroy();
+    toasts.last.choose('Desfazer');
+    // The put-back makes a thumbnail, whose code loads on first use.
+    await vi.waitFor(() => expect(store.values.get(FAVORITES_KEY)).toEqual(['http://a', composed, 'http://b']), {
+      timeout: 10_000,
+    });
+    expect(new Uint8Array(await store.pictures.get(composed)!.full.arrayBuffer())).toEqual(PNG_SIGNATURE);
   });
 
   it('takes a second click that comes before the button has been redrawn as no toggle', async () => {

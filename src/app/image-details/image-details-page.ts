@@ -35,9 +35,10 @@ import { SHARER } from '../platform/share';
 import { Analytics } from '../analytics/analytics';
 import { isComposedEntry } from '../platform/store/composed-picture';
 import { FavoritePictures } from '../pictures/favorite-pictures';
-import { PersistedState, storeFailureMessage } from '../favourites/persisted-state';
+import { PersistedState } from '../favourites/persisted-state';
 import { SentMarks } from '../favourites/sent-marks';
 import { CANNOT_OPEN_PHOTO, ComposerFlow } from '../composer/composer-flow';
+import { PictureFavourite } from './picture-favourite';
 import { PictureSharing } from './picture-sharing';
 import { savedMessage } from './saved-message';
 
@@ -68,9 +69,7 @@ export class ImageDetailsPage implements OnInit {
   private readonly overlays = inject(Overlays);
   private readonly toasts = inject(Toasts);
   private readonly analytics = inject(Analytics);
-  private readonly state = inject(PersistedState);
   private readonly pictures = inject(PictureBytes);
-  private readonly favoritePictures = inject(FavoritePictures);
   private readonly gallery = inject(GALLERY);
   private readonly sentMarks = inject(SentMarks);
   private readonly composer = inject(ComposerFlow);
@@ -89,10 +88,17 @@ export class ImageDetailsPage implements OnInit {
   );
 
   readonly image = input.required<ImageItem>();
-  readonly isFavorite = signal(false);
+  private readonly favourite = new PictureFavourite(
+    inject(PersistedState),
+    this.pictures,
+    inject(FavoritePictures),
+    this.toasts,
+    // Put back once this screen has closed: the tab now shown reads its list again.
+    () => this.closing.signal.aborted && void this.shell.uncovered(),
+  );
+  readonly isFavorite = this.favourite.isFavorite;
   /** One tap per action: each runs through its guard, whose state its button shows. */
-  readonly favoriting = new InFlight();
-  readonly disableFavoriteButton = computed(() => this.favoriting.current() !== undefined);
+  readonly disableFavoriteButton = computed(() => this.favourite.toggling.current() !== undefined);
   readonly saving = new InFlight();
   /** Which share button's share is under way, for that button to show. */
   readonly sending = this.sharing.sending;
@@ -131,14 +137,7 @@ export class ImageDetailsPage implements OnInit {
     if (isComposedEntry(url)) this.destroyRef.onDestroy(this.pictures.pin(url));
     // The same download serves the picture shown here and any share of it.
     this.loadPicture();
-    this.readFavorite(this.image().url);
-  }
-
-  private readFavorite(url: string): void {
-    this.state.readFavorites().then(
-      (list) => this.isFavorite.set((list ?? []).includes(url)),
-      () => undefined,
-    );
+    this.favourite.read(url);
   }
 
   ionViewDidEnter(): void {
@@ -149,22 +148,8 @@ export class ImageDetailsPage implements OnInit {
     return this.shell.close(this.host);
   }
 
-  async addToFavorite(url: string): Promise<void> {
-    // The button's disabled state reaches the page a frame later; a second click in that frame stops here.
-    await this.favoriting.run(async () => {
-      const adding = !this.isFavorite();
-      try {
-        // The bytes the screen holds: a composed picture whose last copy goes can come back.
-        const picture = isComposedEntry(url) ? await this.pictures.file(url).catch(() => undefined) : undefined;
-        const added = await this.state.toggleFavorite(url, picture);
-        void this.favoritePictures.changed(url, added);
-        this.isFavorite.set(added);
-        void this.toasts.show(added ? 'Imagem salva nos favoritos' : 'Imagem removida dos favoritos');
-      } catch (error) {
-        void this.toasts.show(storeFailureMessage(error, adding ? 'save' : 'remove'));
-        this.readFavorite(url);
-      }
-    });
+  addToFavorite(url: string): Promise<void> {
+    return this.favourite.toggle(url);
   }
 
   /** Tries the picture again after a failure. */
