@@ -58,3 +58,38 @@ test('the daily reminder: off at first, on at a chosen time with a nudge per wee
   expect(await setNotices(page)).toEqual([]);
   await expect(entry).toContainText('Desligado');
 });
+
+test('choosing 07:30 with the switch untouched and "Salvar" sets the reminder at 07:30, the time marked on the wheel', async ({
+  page,
+}) => {
+  await stubNotificationTriggers(page);
+  await openApp(page);
+  const menu = await openMenu(page);
+  const entry = menu.locator('ion-item').filter({ hasText: 'Lembrete diário' });
+  await entry.click();
+  const modal = page.locator('ion-modal reminder-settings-modal');
+  const picker = modal.locator('ion-datetime');
+  const toggle = modal.locator('ion-toggle');
+  await expect(toggle).toHaveJSProperty('checked', false);
+  await picker
+    .locator('ion-picker-column[aria-label="Minuto"]')
+    .getByRole('button', { name: '30', exact: true })
+    .click();
+  await expect.poll(() => picker.evaluate((el: HTMLIonDatetimeElement) => el.value)).toMatch(/07:30/);
+  await expect(toggle).toHaveJSProperty('checked', true);
+  // The chosen minute is drawn apart from its neighbours.
+  const weight = (name: string) =>
+    picker
+      .locator('ion-picker-column[aria-label="Minuto"]')
+      .getByRole('button', { name, exact: true })
+      .evaluate((el) => getComputedStyle(el).fontWeight);
+  await expect.poll(() => weight('30')).toBe('700');
+  expect(await weight('31')).not.toBe('700');
+
+  await modal.getByRole('button', { name: 'Salvar' }).click();
+  await expect(page.locator('ion-toast').last()).toHaveText('Lembrete diário ligado, todos os dias às 07:30');
+  const notices = await setNotices(page);
+  expect(notices.length).toBeGreaterThanOrEqual(14);
+  expect(notices.every((n) => new Date(n.at).getHours() === 7 && new Date(n.at).getMinutes() === 30)).toBe(true);
+  await expect(entry).toContainText('07:30');
+});

@@ -18,7 +18,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { IonNote } from '@ionic/angular/ion-note';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { alarm, checkmarkDone, share, star, sync } from 'ionicons/icons';
@@ -56,7 +55,6 @@ const THEME_COLOR = '#4e8ef7';
     IonItem,
     IconDirective,
     IonLabel,
-    IonNote,
     IonBadge,
     IonNav,
     StaleBuildNoticeComponent,

@@ -20,7 +20,7 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { camera, close, images, refresh } from 'ionicons/icons';
+import { addCircle, camera, close, images, refresh } from 'ionicons/icons';
 
 import { addIcons, IconDirective } from '../../shell/icons';
 import { Overlays } from '../../shell/overlays';
@@ -98,7 +98,7 @@ export class DestaquesPage {
   version?: string;
 
   constructor() {
-    addIcons({ refresh, close, camera, images });
+    addIcons({ refresh, close, camera, images, 'add-circle': addCircle });
     if (this.network.online()) this.getRandomImages();
     else void this.drawFromDevice().then((drawn) => drawn || this.getRandomImages());
     // Every download of a fresh feed failed: the network gives nothing, the device may give more.

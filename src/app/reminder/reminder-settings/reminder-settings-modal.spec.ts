@@ -25,14 +25,27 @@ describe('ReminderSettingsModal', () => {
   });
 
   it.each([
-    ['a full date-time', '2026-12-23T21:45:00', '21:45'],
-    ['a time alone', '08:05', '08:05'],
-    ['nothing', undefined, '07:00'],
-    ['a list', ['09:00'], '07:00'],
-  ])('reads the time from %s', (_name, value, expected) => {
+    ['a full date-time', '2026-12-23T21:45:00', '21:45', true],
+    ['a time alone', '08:05', '08:05', true],
+    ['nothing', undefined, '07:00', false],
+    ['a list', ['09:00'], '07:00', false],
+  ])('reads the time from %s; a time chosen turns the reminder on', (_name, value, time, enabled) => {
     const { modal } = setup();
     modal.timeChanged(value);
-    expect(modal.time()).toBe(expected);
+    expect([modal.time(), modal.enabled()]).toEqual([time, enabled]);
+  });
+
+  it('a time chosen while off, then "Salvar": on at that time; switched off after it stays off', async () => {
+    const { modal, close } = setup(false, '07:00');
+    modal.timeChanged('2026-12-23T07:30:00');
+    await modal.save();
+    modal.timeChanged('2026-12-23T08:00:00');
+    modal.enabled.set(false);
+    await modal.save();
+    expect(close.mock.calls.map((call) => call[1])).toEqual([
+      { enabled: true, time: '07:30' },
+      { enabled: false, time: '08:00' },
+    ]);
   });
 
   it('hands back the choice on "Salvar", and nothing when closed', async () => {

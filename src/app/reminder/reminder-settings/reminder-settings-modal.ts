@@ -55,10 +55,15 @@ export class ReminderSettingsModal {
     this.enabled.set((event as CustomEvent<{ checked: boolean }>).detail.checked);
   }
 
-  /** The wheel gives a full date-time text; only its hours and minutes count. */
+  /**
+   * The wheel gives a full date-time text; only its hours and minutes count. Choosing a time says
+   * the user wants the reminder: it turns on.
+   */
   timeChanged(value: unknown): void {
     const match = /(?:^|T)(\d{2}:\d{2})/.exec(typeof value === 'string' ? value : '');
-    if (match?.[1]) this.time.set(match[1]);
+    if (!match?.[1]) return;
+    this.time.set(match[1]);
+    this.enabled.set(true);
   }
 
   /** The picker names its two wheels in English ("Select an hour"); the app speaks Portuguese. */
