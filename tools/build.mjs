@@ -47,6 +47,8 @@ const built =
   step([policy, '--check', ...policySettings]) &&
   // The greeting cards the build publishes (only those whose drawing changed are drawn).
   step([resolve(root, 'tools', 'cards', 'render.mjs')]) &&
+  // Their thumbnails, for the grids.
+  step([resolve(root, 'tools', 'thumbnails.mjs')]) &&
   step([ng, 'build', ...ngOptions, `--output-path=${staging}`], { NG_BUILD_OPTIMIZE_CHUNKS: '1' }) &&
   flatten() &&
   step([resolve(root, 'tools', 'late-stylesheet.mjs'), '--dist', site]) &&

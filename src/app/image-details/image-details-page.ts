@@ -30,7 +30,6 @@ import { PICTURE_SCREEN } from '../pictures/picture-screen';
 import { PictureError, PictureBytes } from '../pictures/picture-bytes';
 import { DebugLog } from '../platform/debug-log';
 import { GALLERY } from '../platform/gallery';
-import { onReconnect } from '../platform/network';
 import { SHARER } from '../platform/share';
 import { Analytics } from '../analytics/analytics';
 import { isComposedEntry } from '../platform/store/composed-picture';
@@ -41,6 +40,7 @@ import { CANNOT_OPEN_PHOTO, ComposerFlow } from '../composer/composer-flow';
 import { PictureFavourite } from './picture-favourite';
 import { PictureSharing } from './picture-sharing';
 import { savedMessage } from './saved-message';
+import { ShownPicture } from './shown-picture';
 
 /** Said at once when a share or a save downloads the picture again after it failed. */
 export const TRYING_AGAIN = 'Tentando baixar a imagem de novo...';
@@ -106,12 +106,12 @@ export class ImageDetailsPage implements OnInit {
   readonly personalizing = new InFlight();
   readonly isSent = this.sentMarks.isSent(computed(() => this.image().url));
   readonly pictureName = computed(() => pictureAlt(this.image().url, this.category));
-  /** Where the <img> shows the picture, once the picture service has it. */
-  readonly src = signal<string | undefined>(undefined);
-  readonly shown = signal(false);
-  readonly failed = signal(false);
-  /** Set once the picture is known to come from a host that lets it be shown but not read: it cannot be edited. */
-  readonly displayOnly = signal(false);
+  /** The picture shown: the thumbnail first, when there is one. */
+  readonly picture = new ShownPicture(() => this.image().url, this.closing.signal);
+  readonly src = this.picture.src;
+  readonly shown = this.picture.shown;
+  readonly failed = this.picture.failed;
+  readonly displayOnly = this.picture.displayOnly;
 
   constructor() {
     addIcons({
@@ -125,10 +125,6 @@ export class ImageDetailsPage implements OnInit {
       'cloud-offline-outline': cloudOfflineOutline,
     });
     this.destroyRef.onDestroy(() => this.closing.abort());
-    // A picture that failed while the connection was gone gets another go.
-    onReconnect(() => {
-      if (this.failed()) this.retry();
-    });
   }
 
   ngOnInit(): void {
@@ -136,7 +132,7 @@ export class ImageDetailsPage implements OnInit {
     // A composed picture unfavourited here can be hearted back for as long as the screen is open.
     if (isComposedEntry(url)) this.destroyRef.onDestroy(this.pictures.pin(url));
     // The same download serves the picture shown here and any share of it.
-    this.loadPicture();
+    this.picture.load();
     this.favourite.read(url);
   }
 
@@ -154,9 +150,7 @@ export class ImageDetailsPage implements OnInit {
 
   /** Tries the picture again after a failure. */
   retry(): void {
-    this.src.set(undefined);
-    this.shown.set(false);
-    this.loadPicture();
+    this.picture.again();
   }
 
   shareViaWhatsApp(url: string): Promise<void> {
@@ -186,18 +180,6 @@ export class ImageDetailsPage implements OnInit {
     if (!this.failed()) return;
     void this.toasts.show(TRYING_AGAIN);
     this.retry();
-  }
-
-  private loadPicture(): void {
-    this.failed.set(false);
-    const url = this.image().url;
-    this.pictures.src(url, this.closing.signal).then(
-      (src) => {
-        this.src.set(src);
-        void this.pictures.readable(url).then((readable) => this.displayOnly.set(!readable));
-      },
-      () => this.failed.set(true),
-    );
   }
 
   /** Opens the composer's editor on this picture; a saved composition takes this screen's place, above Favoritos. */

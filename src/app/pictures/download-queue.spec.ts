@@ -93,8 +93,8 @@ describe('DownloadQueue', () => {
     }
   });
 
-  it('starts what is shown before what is near, and what is near before what is far', async () => {
-    const { queue, warm, want, flush, running } = harness();
+  it('starts nothing off screen until every picture on screen has arrived, then what is near before what is far', async () => {
+    const { queue, warm, want, flush, running, finish } = harness();
     await warm();
     ['a', 'b', 'c', 'd', 'e', 'f', 'g'].forEach((a) => want(a));
     queue.place('a', 'away');
@@ -102,7 +102,13 @@ describe('DownloadQueue', () => {
     queue.place('g', 'shown');
     queue.place('f', 'shown');
     await flush();
-    expect(running()).toEqual(['f', 'g', 'c', 'd']);
+    expect(running()).toEqual(['f', 'g']);
+    finish('g');
+    await flush();
+    expect(running()).toEqual(['f']);
+    finish('f');
+    await flush();
+    expect(running()).toEqual(['c', 'd', 'e', 'a']);
   });
 
   it('a tapped picture goes at once; the others give way and are fetched again afterwards', async () => {

@@ -18,7 +18,8 @@ interface Job {
 
 /**
  * Shares a slow link between pictures so that the ones the user looks at arrive first: a few
- * downloads at a time, nearest the viewport first, in request order among equals. The first goes
+ * downloads at a time, nearest the viewport first, in request order among equals; pictures off
+ * screen start only once every picture on screen has arrived. The first goes
  * alone, so one picture shows as early as the link allows; each answer lets one more share the
  * link. A tapped picture goes at once and the others give way to it; a running download that has
  * scrolled far away gives way to a nearer one waiting.
@@ -29,6 +30,8 @@ export class DownloadQueue {
   static readonly AT_ONCE = 4;
   /** Without an answer for this long, one more joins anyway: a hanging host holds up nobody. */
   static readonly SLOW_ANSWER_MS = 3000;
+  /** How long the link must have been free of pictures to count as quiet. */
+  static readonly QUIET_MS = 1000;
 
   private readonly waiting: Job[] = [];
   private readonly running = new Set<Job>();
@@ -38,6 +41,8 @@ export class DownloadQueue {
   private atOnce = 1;
   private widening?: ReturnType<typeof setTimeout>;
   private pumpDue = false;
+  /** When a picture last finished or gave way: the link has been free since, if none is under way. */
+  private lastBusy = performance.now();
 
   /** Runs `download` when its turn comes. It may be aborted through its signal and run again later. */
   run<T>(address: string, download: (signal: AbortSignal) => Promise<T>): Promise<T> {
@@ -67,6 +72,28 @@ export class DownloadQueue {
     this.place(address, 'tapped');
   }
 
+  /**
+   * Resolves once no picture has been waiting or downloading for `ms`: the first screen's pictures
+   * are here and the link is free for what can wait (the service worker's downloads).
+   */
+  whenQuiet(ms = DownloadQueue.QUIET_MS): Promise<void> {
+    return new Promise((resolve) => {
+      const check = () => {
+        if (this.running.size || this.waiting.length) return void setTimeout(check, ms);
+        if (this.lastBusy + ms <= performance.now()) return resolve();
+        setTimeout(check, this.lastBusy + ms - performance.now());
+      };
+      check();
+    });
+  }
+
+  /** Nobody waits for this picture after all: it takes its turn like any other. */
+  calm(address: string): void {
+    if (this.nearness.get(address) !== 'tapped') return;
+    this.nearness.delete(address);
+    this.schedule();
+  }
+
   private rank(job: Job): number {
     return RANK[this.nearness.get(job.address) ?? 'near'];
   }
@@ -93,7 +120,11 @@ export class DownloadQueue {
     const nearer = this.waiting.filter((job) => this.rank(job) < RANK.away).length;
     const far = [...this.running].filter((job) => this.rank(job) === RANK.away);
     far.slice(0, nearer).forEach((job) => this.giveWay(job));
-    while (this.running.size < this.atOnce && this.waiting.length) this.start(this.waiting.shift()!);
+    // Until what is on screen is here, nothing off screen shares the link with it.
+    const inSight = (job: Job) => this.rank(job) <= RANK.shown;
+    const sightWaits = [...this.running].some(inSight) || this.waiting.some(inSight);
+    while (this.running.size < this.atOnce && this.waiting[0] && (!sightWaits || inSight(this.waiting[0])))
+      this.start(this.waiting.shift()!);
     if (this.atOnce < DownloadQueue.AT_ONCE && this.running.size && !this.widening)
       this.widening = setTimeout(() => {
         this.widening = undefined;
@@ -122,6 +153,7 @@ export class DownloadQueue {
     if (!current) job.attempt?.abort();
     this.running.delete(job);
     this.nearness.delete(job.address);
+    this.lastBusy = performance.now();
     finish();
     this.widen();
   }

@@ -80,7 +80,7 @@ describe('PictureBytes', () => {
   it.each([
     ['an HTML page', { status: 200, type: 'text/html', bytes: new TextEncoder().encode('<html>') }, 'not-a-picture'],
     ['an empty body', { status: 200, type: 'image/jpeg', bytes: new Uint8Array() }, 'not-a-picture'],
-    ['a failing host', { status: 503, type: 'image/png', bytes: PNG_SIGNATURE }, 'unavailable'],
+    ['a failing host', { status: 503, type: 'image/png', bytes: PNG_SIGNATURE }, 'refused'],
     [
       'junk behind a PNG signature',
       { status: 200, type: 'image/png', bytes: new Uint8Array([...PNG_SIGNATURE, JUNK]) },

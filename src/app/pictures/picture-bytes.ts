@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
 import { DownloadQueue } from './download-queue';
+import { LinkHealth } from './link-health';
 import { PICTURE_DOWNLOADER } from './picture-download';
 import { PictureTooLargeError } from './picture-downloader';
 import { isComposedEntry } from '../platform/store/composed-picture';
@@ -12,10 +13,11 @@ import { asPictureFile, dataUriPicture, isPictureDataUri } from './picture-forma
 
 /**
  * Why a picture cannot be had: an address that is neither http(s) nor an image data URI, an answer
- * that is no picture (or does not decode, or is past the size limit), no answer at all (or none in
- * time, or no longer wanted), or (browser) a host that lets the picture show but not be read.
+ * that is no picture (or does not decode, or is past the size limit), an error status from the
+ * host, no answer at all (or none in time, or no longer wanted), or
+ * (browser) a host that lets the picture show but not be read.
  */
-export type PictureFailure = 'not-fetchable' | 'not-a-picture' | 'unavailable' | 'display-only';
+export type PictureFailure = 'not-fetchable' | 'not-a-picture' | 'refused' | 'unavailable' | 'display-only';
 
 export class PictureError extends Error {
   constructor(
@@ -61,6 +63,7 @@ export class PictureBytes {
   private readonly downloader = inject(PICTURE_DOWNLOADER);
   private readonly decode = inject(PICTURE_DECODER);
   private readonly queue = inject(DownloadQueue);
+  private readonly health = inject(LinkHealth);
   private readonly cache = inject(PICTURE_CACHE);
   private readonly state = inject(FAVOURITE_SOURCE);
   private readonly pending = new Map<string, Pending>();
@@ -173,10 +176,14 @@ export class PictureBytes {
         return untilStopped(this.downloader.download(address, signal), signal);
       });
     } catch (error) {
-      throw new PictureError(error instanceof PictureTooLargeError ? 'not-a-picture' : 'unavailable', { cause: error });
+      if (error instanceof PictureTooLargeError) throw new PictureError('not-a-picture', { cause: error });
+      // Given up by whoever asked: that says nothing about the link.
+      if (!until.aborted) this.health.failed();
+      throw new PictureError('unavailable', { cause: error });
     }
+    this.health.answered();
     if (answer.kind === 'display-only') return { src: address };
-    if (answer.status < 200 || answer.status > 299) throw new PictureError('unavailable');
+    if (answer.status < 200 || answer.status > 299) throw new PictureError('refused');
     const file = await this.checked(() => asPictureFile(answer.bytes, answer.type));
     void this.cache.put(address, file);
     return this.hold(file);

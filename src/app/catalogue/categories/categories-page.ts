@@ -13,6 +13,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { Shell, TAB } from '../../shell/shell';
 import { ImageService } from '../image.service';
+import { thumbOf } from '../thumbs';
 import { PictureSrcDirective } from '../../pictures/picture-src/picture-src';
 
 @Component({
@@ -42,9 +43,12 @@ export class CategoriesPage {
   readonly CATEGORIES: readonly string[] = Object.keys(ImageService.CATEGORIES);
   readonly TITLES = ImageService.TITLES;
   readonly NEW_CATEGORIES = ImageService.NEW_CATEGORIES;
-  /** Each category's first picture shows what it holds. */
+  /** Each category's first picture shows what it holds, as its thumbnail when there is one. */
   readonly covers: Readonly<Partial<Record<string, string>>> = Object.fromEntries(
-    this.CATEGORIES.map((key) => [key, ImageService.CATEGORIES[key]?.[0]]),
+    this.CATEGORIES.map((key) => {
+      const first = ImageService.CATEGORIES[key]?.[0];
+      return [key, first && (thumbOf(first) ?? first)];
+    }),
   );
   /** Covers load once the tab is first shown, not while the first screen starts. */
   readonly showCovers = signal(false);

@@ -7,6 +7,7 @@ import { TEXT_LIST_STORE } from '../../platform/store/text-list-store';
 import { FakeNetworkStatus } from '../../platform/testing/doubles';
 import { FakePictureDownloader } from '../../pictures/testing/doubles';
 import { platformDoubles } from '../../testing/doubles';
+import { LinkHealth } from '../../pictures/link-health';
 import { ImageService } from '../image.service';
 import { ImageGridComponent } from './image-grid';
 
@@ -54,9 +55,15 @@ describe('ImageGridComponent', () => {
     expect(cells()[1].querySelector('img.hidden')).toBeNull();
   });
 
-  it('shows a failed state for a picture that cannot be had, and still reports a tap with the item itself', async () => {
+  it('shows a failed state for a picture the host refuses or that does not draw, and still reports a tap with the item itself', async () => {
     const items = [new ImageItem('http://a/1.jpg'), new ImageItem('http://a/2.jpg')];
-    const { fixture, cells } = setup(items, failingFor(new Set(['http://a/1.jpg'])));
+    const { fixture, cells } = setup(items, (downloader) => {
+      const good = downloader.answer;
+      downloader.answer = (address) =>
+        address === 'http://a/1.jpg'
+          ? { kind: 'answer', status: 404, type: 'text/plain', bytes: new Uint8Array() }
+          : good(address);
+    });
     const tapped: ImageItem[] = [];
     fixture.componentInstance.onImageClick.subscribe((item) => tapped.push(item));
     await settle(fixture);
@@ -73,27 +80,43 @@ describe('ImageGridComponent', () => {
     expect(tapped[0]).toBe(items[0]);
   });
 
-  it('tries again only the failed pictures, on request and when the connection returns', async () => {
+  it('a picture that got no answer while others came keeps its placeholder, and is asked again as soon as the link answers', async () => {
     const bad = new Set(['http://a/2.jpg', 'http://a/3.jpg']);
     const items = ['http://a/1.jpg', 'http://a/2.jpg', 'http://a/3.jpg'].map((u) => new ImageItem(u));
+    const { fixture, cells, downloader } = setup(items, failingFor(bad));
+    await settle(fixture);
+    expect(fixture.componentInstance.failedCount()).toBe(0);
+    expect(cells().map((c) => !!c.querySelector('.placeholder'))).toEqual([true, true, true]);
+
+    bad.clear();
+    TestBed.inject(LinkHealth).answered();
+    await settle(fixture);
+    expect(downloader.requested.slice(3).sort()).toEqual(['http://a/2.jpg', 'http://a/3.jpg']);
+    expect(cells().every((c) => c.querySelector('img')?.getAttribute('src')?.startsWith('blob:'))).toBe(true);
+  });
+
+  it('when nothing answers the cells say so, and try again on request and when the connection returns', async () => {
+    const bad = new Set(['http://a/1.jpg', 'http://a/2.jpg']);
+    const items = ['http://a/1.jpg', 'http://a/2.jpg'].map((u) => new ImageItem(u));
     const { fixture, cells, downloader, network } = setup(items, failingFor(bad));
     await settle(fixture);
     expect(fixture.componentInstance.failedCount()).toBe(2);
 
-    bad.delete('http://a/2.jpg');
+    bad.delete('http://a/1.jpg');
     fixture.componentInstance.retryFailed();
     await settle(fixture);
-    expect(downloader.requested.slice(3)).toEqual(['http://a/2.jpg', 'http://a/3.jpg']);
-    expect(cells().map((c) => c.classList.contains('failed'))).toEqual([false, false, true]);
+    expect(downloader.requested.filter((a) => a === 'http://a/1.jpg')).toHaveLength(2);
+    // One answer is enough to tell the link works: the other is a slow picture, not a lost link.
+    expect(cells().map((c) => c.classList.contains('failed'))).toEqual([false, false]);
 
     network.state.set(false);
     await settle(fixture);
-    expect(downloader.requested).toHaveLength(5);
+    const asked = downloader.requested.length;
     bad.clear();
     network.state.set(true);
     await settle(fixture);
-    expect(downloader.requested.slice(5)).toEqual(['http://a/3.jpg']);
-    expect(fixture.componentInstance.failedCount()).toBe(0);
+    expect(downloader.requested.slice(asked)).toEqual(['http://a/2.jpg']);
+    expect(cells().every((c) => c.querySelector('img')?.getAttribute('src')?.startsWith('blob:'))).toBe(true);
   });
 
   it('keeps the cells of items it already had when the list grows, and new items start with placeholders', () => {

@@ -3,6 +3,7 @@ import { ChangeDetectionStrategy, Component, afterNextRender, inject, output, si
 import { ImageItem } from '../../pictures/image-item';
 import { ImageService } from '../image.service';
 import { momentPictures } from '../moment';
+import { thumbOf } from '../thumbs';
 import { PictureSrcDirective } from '../../pictures/picture-src/picture-src';
 
 /** "Para agora": a short row of greetings for the hour and the day, by the device's clock. */
@@ -20,6 +21,8 @@ export class MomentRowComponent {
   readonly items = signal<ImageItem[]>([]);
   /** The feed's first page asks for its pictures first: it is most of what the screen shows. */
   readonly loading = signal(false);
+  /** What the row shows of a picture: its thumbnail, when there is one. */
+  protected readonly shown = (address: string) => thumbOf(address) ?? address;
 
   constructor() {
     this.refresh();
