@@ -5,7 +5,7 @@ const cells = 'destaques-page image-grid .cell';
 const addresses = (page: import('@playwright/test').Page, from: number, to: number) =>
   page
     .locator(cells)
-    .evaluateAll((els, [a, b]) => els.slice(a, b).map((el) => el.getAttribute('data-address')!), [from, to]);
+    .evaluateAll((els, [a, b]) => els.slice(a, b).map((el) => el.getAttribute('data-picture')!), [from, to]);
 
 test('pictures share the link a few at a time from the top, and a tapped one goes at once', async ({
   page,
@@ -18,8 +18,8 @@ test('pictures share the link a few at a time from the top, and a tapped one goe
   const top = await addresses(page, 0, 4);
   await expect.poll(() => new Set(pictures.requested).size, { timeout: 20_000 }).toBe(new Set(top).size);
 
-  // The last cell of the first screen, in sight without scrolling.
-  const [tapped] = await addresses(page, 7, 8);
+  // The last cell of the first screen, in sight without scrolling: its full picture is asked for.
+  const tapped = await page.locator(cells).nth(7).getAttribute('data-address');
   await page.locator(cells).nth(7).click();
   await expect(page.locator('ion-modal image-details-page')).toBeVisible();
   await expect.poll(() => pictures.requested).toContain(tapped);
@@ -42,7 +42,7 @@ test('pictures scrolled far away give way to the ones now in sight', async ({ pa
         const r = el.getBoundingClientRect();
         return r.bottom > 0 && r.top < innerHeight;
       })
-      .map((el) => el.getAttribute('data-address')!),
+      .map((el) => el.getAttribute('data-picture')!),
   );
   await expect.poll(() => new Set(pictures.requested).size, { timeout: 20_000 }).toBeGreaterThan(new Set(top).size);
   const later = pictures.requested.filter((address) => !top.includes(address));

@@ -65,7 +65,7 @@ test('a picture that never loads keeps its placeholder and still opens', async (
     return url === stuck;
   };
   await openApp(page);
-  const cell = page.locator(`${cells}[data-address="${stuck}"]`);
+  const cell = page.locator(`${cells}[data-picture="${stuck}"]`);
   // The stuck download holds its place until it stalls; the rest come through the others.
   await expect(page.locator(`${cells} .placeholder`)).toHaveCount(1, { timeout: 20_000 });
   await expect(cell.locator('.placeholder')).toBeVisible();

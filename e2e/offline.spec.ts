@@ -216,7 +216,7 @@ test('offline at start, Destaques shows the pictures on the device and says so; 
   await page.reload();
   const notice = page.locator('destaques-page picture-notice');
   await expect(notice).toContainText('Você está sem internet. Mostrando imagens salvas no aparelho.');
-  const shown = await cells.evaluateAll((els) => els.map((el) => el.getAttribute('data-address')!));
+  const shown = await cells.evaluateAll((els) => els.map((el) => el.getAttribute('data-picture')!));
   expect(shown.length).toBeGreaterThan(0);
   expect(shown.every((address) => saved.has(address))).toBe(true);
   await expect(cells.locator('img.picture:not(.hidden)')).toHaveCount(shown.length);
@@ -239,7 +239,7 @@ test('when every download fails, Destaques falls back to the pictures on the dev
   pictures.failing = () => true;
   await page.reload();
   await expect(page.locator('destaques-page picture-notice')).toContainText('Mostrando imagens salvas no aparelho.');
-  const shown = await cells.evaluateAll((els) => els.map((el) => el.getAttribute('data-address')!));
+  const shown = await cells.evaluateAll((els) => els.map((el) => el.getAttribute('data-picture')!));
   expect(shown.every((address) => saved.has(address))).toBe(true);
   await expect(cells.locator('img.picture:not(.hidden)')).toHaveCount(shown.length);
 });

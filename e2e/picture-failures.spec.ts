@@ -48,7 +48,7 @@ test('a failing host: the grid says so, and "Tentar de novo" loads only the fail
   expect(await layoutShift(page)).toBe(0);
   // One more request per failed picture (repeated addresses share theirs), none for the rest.
   const retried = pictures.requested.slice(before);
-  const shown = await page.locator(feedCells).evaluateAll((els) => els.map((el) => el.getAttribute('data-address')));
+  const shown = await page.locator(feedCells).evaluateAll((els) => els.map((el) => el.getAttribute('data-picture')));
   expect(new Set(retried)).toEqual(new Set(shown));
   expect(retried).toHaveLength(new Set(shown).size);
 });

@@ -9,19 +9,31 @@ export function cardThumbName(name: string): string {
   return THUMBS_FOLDER + name.replace(/\.[a-z]+$/i, '.webp');
 }
 
-let lookup: Map<string, string> | undefined;
+let made: Map<string, string> | undefined;
 
-/** The small copy that grids show for the picture at `address`, when the catalogue has one. */
-export function thumbOf(address: string): string | undefined {
-  if (!lookup) {
-    lookup = new Map();
+/** Picture address → its thumbnail's, for the pictures that have one. */
+function thumbs(): Map<string, string> {
+  if (!made) {
+    made = new Map();
     const names = new Set(Object.values(CATALOGUE_CARDS).flat());
     for (const list of Object.values(CATALOGUE.categories))
       for (const picture of list) {
-        const at = picture.lastIndexOf(`/${CARDS_FOLDER}`);
-        const name = at >= 0 ? picture.slice(at + CARDS_FOLDER.length + 1) : '';
-        if (names.has(name)) lookup.set(picture, picture.slice(0, at + CARDS_FOLDER.length + 1) + cardThumbName(name));
+        const at = picture.lastIndexOf(`/${CARDS_FOLDER}`) + 1;
+        const name = at > 0 ? picture.slice(at + CARDS_FOLDER.length) : '';
+        if (names.has(name)) made.set(picture, picture.slice(0, at + CARDS_FOLDER.length) + cardThumbName(name));
       }
   }
-  return lookup.get(address);
+  return made;
+}
+
+/** The small copy that grids show for the picture at `address`, when the catalogue has one. */
+export function thumbOf(address: string): string | undefined {
+  return thumbs().get(address);
+}
+
+/** The catalogue's pictures that can show from the device: their own bytes, or their thumbnail's, are there. */
+export function shownFromDevice(onDevice: ReadonlySet<string>): ReadonlySet<string> {
+  const shown = new Set(onDevice);
+  for (const [address, thumb] of thumbs()) if (onDevice.has(thumb)) shown.add(address);
+  return shown;
 }

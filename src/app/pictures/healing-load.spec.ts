@@ -79,7 +79,8 @@ describe('HealingLoad', () => {
 
 describe('LinkHealth', () => {
   it('calls the link down only when nothing has answered for a stall limit', () => {
-    const health = new LinkHealth();
+    TestBed.configureTestingModule({ providers: platformDoubles().providers });
+    const health = TestBed.inject(LinkHealth);
     let now = 0;
     health.now = () => now;
     health.failed();

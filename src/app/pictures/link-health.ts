@@ -1,5 +1,6 @@
-import { Injectable, signal } from '@angular/core';
+import { Injectable, computed, inject, signal } from '@angular/core';
 
+import { NETWORK_STATUS } from '../platform/network';
 import { STALL_LIMIT_MS } from './picture-downloader';
 
 /**
@@ -15,8 +16,9 @@ export class LinkHealth {
 
   /** Grows by one with every answer: a good moment to try again what failed. */
   readonly answers = this.answerCount.asReadonly();
-  /** Nothing has answered lately and downloads are failing. */
-  readonly down = this.silent.asReadonly();
+  private readonly network = inject(NETWORK_STATUS);
+  /** The device is offline, or nothing has answered lately and downloads are failing. */
+  readonly down = computed(() => this.silent() || !this.network.online());
 
   /** The clock; a test sets its own. */
   now: () => number = () => performance.now();

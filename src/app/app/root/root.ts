@@ -28,7 +28,6 @@ import { PHOTO_PICKER } from '../../platform/camera';
 import { DEVICE_CHROME } from '../../platform/device-chrome';
 import { DebugLog } from '../../platform/debug-log';
 import { APP_UPDATES } from '../../updates/web-update';
-import { DownloadQueue } from '../../pictures/download-queue';
 import { StaleBuild } from '../../updates/stale-build';
 import { StaleBuildNoticeComponent } from '../../updates/stale-build-notice/stale-build-notice';
 import { Analytics } from '../../analytics/analytics';
@@ -178,9 +177,8 @@ export class RootComponent {
       (error: unknown) => this.debugLog.log('Erro ao carregar o catálogo', error),
     );
     // The worker's own downloads wait until the first screen's pictures are in and the link is free.
-    void this.injector
-      .get(DownloadQueue)
-      .whenQuiet()
+    void import('../../pictures/download-queue')
+      .then(({ DownloadQueue }) => this.injector.get(DownloadQueue).whenQuiet())
       .then(() => this.gone || this.updates.start());
     this.chrome.styleStatusBar(THEME_COLOR).catch((error: unknown) => this.debugLog.log('Erro status bar', error));
     this.analytics.start();

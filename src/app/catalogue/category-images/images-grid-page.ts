@@ -11,6 +11,7 @@ import { addIcons, IconDirective } from '../../shell/icons';
 import { Shell } from '../../shell/shell';
 import { ImageItem } from '../../pictures/image-item';
 import { ImageService } from '../image.service';
+import { shownFromDevice } from '../thumbs';
 import { ImageGridComponent } from '../image-grid/image-grid';
 import { PictureNoticeComponent } from '../picture-notice/picture-notice';
 import { PICTURE_CACHE } from '../../pictures/picture-cache';
@@ -60,7 +61,7 @@ export class ImagesGridPage {
     if (this.offline)
       void inject(PICTURE_CACHE)
         .addresses()
-        .then((addresses) => this.onDevice.set(addresses));
+        .then((addresses) => this.onDevice.set(shownFromDevice(addresses)));
   }
 
   dismiss(): Promise<void> {

@@ -29,6 +29,7 @@ import { afterPaint } from '../../shell/tasks';
 import { drawFeed, nextPage } from '../feed';
 import { ImageItem } from '../../pictures/image-item';
 import { ImageService } from '../image.service';
+import { shownFromDevice } from '../thumbs';
 import { ImageGridComponent } from '../image-grid/image-grid';
 import { PictureNoticeComponent } from '../picture-notice/picture-notice';
 import { PICTURE_CACHE } from '../../pictures/picture-cache';
@@ -142,7 +143,7 @@ export class DestaquesPage {
 
   /** Falls back to the device once every shown picture that is not on it has failed. */
   private async fallBackIfAllFailed(failed: number): Promise<void> {
-    const onDevice = await this.devicePictures.addresses();
+    const onDevice = shownFromDevice(await this.devicePictures.addresses());
     const shown = this.showingImages();
     if (failed + shown.filter((item) => onDevice.has(item.url)).length >= shown.length) await this.drawFromDevice();
   }
@@ -151,7 +152,7 @@ export class DestaquesPage {
   private async drawFromDevice(): Promise<boolean> {
     if (this.fellBack) return false;
     this.fellBack = true;
-    const feed = drawFeed(this.imageService, await this.devicePictures.addresses());
+    const feed = drawFeed(this.imageService, shownFromDevice(await this.devicePictures.addresses()));
     if (!feed.length) return false;
     this.show(feed, true);
     return true;
