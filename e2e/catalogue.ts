@@ -37,9 +37,12 @@ export const DOWNLOADED_ONLY = {
 /** Cells on a category's screen: every address of the category, repeats included. */
 export const picturesOf = (key: string): number => CATALOGUE[key]?.length ?? 0;
 
-/** Whether `address` is one of the category's cards. */
+/** Whether `address` is one of the category's cards, or a card's thumbnail. */
 export const isCardOf = (key: string, address: string): boolean =>
-  (CATALOGUE[key] ?? []).some((name) => address.endsWith(`/cards/${name}`));
+  (CATALOGUE[key] ?? []).some(
+    (name) =>
+      address.endsWith(`/cards/${name}`) || address.endsWith(`/cards/thumbs/${name.replace(/\.jpg$/, '.webp')}`),
+  );
 
 export const FEED_SIZE = Object.values(CATALOGUE).reduce(
   (sum, list) => sum + Math.min(FEED_PER_CATEGORY, list.length),

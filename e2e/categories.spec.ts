@@ -17,8 +17,7 @@ test('lists the categories with their NOVA badges, opens one in its tab and clos
   await expect(screen.locator('image-grid .cell')).toHaveCount(picturesOf('AMOR'));
   await expect(page.locator('ion-tab-bar')).toBeInViewport();
   // An origin's first picture goes alone, so the rest may follow a moment later.
-  const card = (url: string) => url.replace('/cards/thumbs/', '/cards/').replace(/\.webp$/, '.jpg');
-  await expect.poll(() => pictures.requested.filter((url) => isCardOf('AMOR', card(url))).length).toBeGreaterThan(0);
+  await expect.poll(() => pictures.requested.filter((url) => isCardOf('AMOR', url)).length).toBeGreaterThan(0);
 
   await screen.getByRole('button', { name: 'Fechar' }).click();
   await expect(page.locator('images-grid')).toHaveCount(0);

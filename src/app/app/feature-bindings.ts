@@ -5,7 +5,6 @@ import { ImageDetailsOpener } from '../image-details/image-details-opener';
 import { FAVOURITE_SOURCE } from '../pictures/favourite-source';
 import { PICTURE_CATEGORY } from '../pictures/picture-category';
 import { PICTURE_SCREEN } from '../pictures/picture-screen';
-import { PICTURE_THUMB } from '../pictures/picture-thumb';
 import { REMINDER_TAPPED } from '../reminder/daily-reminder';
 import { Shell, TAB } from '../shell/shell';
 
@@ -21,15 +20,6 @@ export const FEATURE_BINDINGS: Provider[] = [
       void import('../catalogue/image.service').then(({ ImageService }) =>
         lookup.set((address) => ImageService.categoryTitle(address)),
       );
-      return (address: string) => lookup()?.(address);
-    },
-  },
-  {
-    provide: PICTURE_THUMB,
-    useFactory: () => {
-      // Like the titles: a grid has long fetched the catalogue before a picture is opened.
-      const lookup = signal<((address: string) => string | undefined) | undefined>(undefined);
-      void import('../catalogue/thumbs').then(({ thumbOf }) => lookup.set(thumbOf));
       return (address: string) => lookup()?.(address);
     },
   },

@@ -35,6 +35,8 @@ export const BUILT_IN_SEASONS: Readonly<Record<string, readonly { day: string; b
 export const CARDS_FOLDER = 'cards/';
 /** Where it publishes each card's picture without its text, under the cards' folder. */
 export const PLAIN_FOLDER = 'plain/';
+/** Where it publishes each card's thumbnail (the card's name as WebP), under the cards' folder. */
+export const THUMBS_FOLDER = 'thumbs/';
 
 const cardsFolder = (base: string) => new URL(CARDS_FOLDER, base).href;
 
@@ -70,15 +72,19 @@ export function builtInDated(base: string): Record<string, string[]> {
   return dated;
 }
 
-/** Every built-in card's picture without its text, and its words, by the card's address under `base`. */
+/** Every built-in card's thumbnail, picture without its text, and words, by the card's address under `base`. */
 export function builtInExtras(
   base: string,
-): Record<string, { plain: string; words: { greeting: string; line: string } }> {
+): Record<string, { thumb: string; plain: string; words: { greeting: string; line: string } }> {
   const folder = cardsFolder(base);
   return Object.fromEntries(
     Object.entries(CARD_WORDS).map(([name, [greeting = '', line = '']]) => [
       folder + name,
-      { plain: folder + PLAIN_FOLDER + name, words: { greeting, line } },
+      {
+        thumb: folder + THUMBS_FOLDER + name.replace(/\.jpg$/, '.webp'),
+        plain: folder + PLAIN_FOLDER + name,
+        words: { greeting, line },
+      },
     ]),
   );
 }

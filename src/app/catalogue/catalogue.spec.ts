@@ -11,12 +11,13 @@ const OLD = {
 };
 
 describe('the built-in catalogue', () => {
-  it('knows every card by its address: its words and its picture without them', () => {
+  it('knows every card by its address: its thumbnail, its words and its picture without them', () => {
     const catalogue = builtIn(BASE);
     const names = new Set(Object.values(CATALOGUE_CARDS).flat());
     for (const name of names) {
       const [greeting, line] = CARD_WORDS[name] ?? [];
       expect(catalogue.extras[`${BASE}cards/${name}`], name).toEqual({
+        thumb: `${BASE}cards/thumbs/${name.replace(/\.jpg$/, '.webp')}`,
         plain: `${BASE}cards/plain/${name}`,
         words: { greeting, line },
       });

@@ -107,7 +107,7 @@ export class ImageDetailsPage implements OnInit {
   readonly isSent = this.sentMarks.isSent(computed(() => this.image().url));
   readonly pictureName = computed(() => pictureAlt(this.image().url, this.category));
   /** The picture shown: the thumbnail first, when there is one. */
-  readonly picture = new ShownPicture(() => this.image().url, this.closing.signal);
+  readonly picture = new ShownPicture(() => this.image(), this.closing.signal);
   readonly src = this.picture.src;
   readonly shown = this.picture.shown;
   readonly failed = this.picture.failed;

@@ -2,19 +2,18 @@ import { effect, inject, signal, untracked } from '@angular/core';
 
 import { DownloadQueue } from '../pictures/download-queue';
 import { LinkHealth } from '../pictures/link-health';
+import { ImageItem } from '../pictures/image-item';
 import { PictureBytes, PictureError } from '../pictures/picture-bytes';
-import { PICTURE_THUMB } from '../pictures/picture-thumb';
 import { onReconnect } from '../platform/network';
 
 /**
- * The picture screen's picture: its thumbnail at once when the catalogue has one, the full
+ * The picture screen's picture: its thumbnail at once when the item has one, the full
  * picture in its place when it comes. What got no answer is asked for again when the link
  * answers or the connection returns. Made where inject() works.
  */
 export class ShownPicture {
   private readonly pictures = inject(PictureBytes);
   private readonly queue = inject(DownloadQueue);
-  private readonly thumb = inject(PICTURE_THUMB);
 
   /** Where the <img> shows the picture, once the picture service has it. */
   readonly src = signal<string | undefined>(undefined);
@@ -27,7 +26,7 @@ export class ShownPicture {
   private full = false;
 
   constructor(
-    private readonly address: () => string,
+    private readonly image: () => ImageItem,
     private readonly until: AbortSignal,
   ) {
     onReconnect(() => this.again());
@@ -41,9 +40,8 @@ export class ShownPicture {
   load(): void {
     this.failed.set(false);
     this.stalled = false;
-    const url = this.address();
-    const thumb = this.full ? undefined : this.thumb(url);
-    if (thumb)
+    const { url, thumb } = this.image();
+    if (thumb && !this.full)
       this.pictures.src(thumb, this.until).then(
         (src) => this.full || this.src.set(src),
         () => undefined,

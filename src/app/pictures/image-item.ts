@@ -2,5 +2,9 @@
 export class ImageItem {
   hasLoaded = false;
 
-  constructor(public url = '') {}
+  /** `thumb`: a small copy of the picture that shows while the full one comes, when there is one. */
+  constructor(
+    public url = '',
+    public thumb?: string,
+  ) {}
 }

@@ -153,7 +153,9 @@ export class ImageGridComponent {
   private cellOf(item: ImageItem): Cell {
     let cell = this.made.get(item);
     if (!cell) {
-      const address = thumbOf(item.url) ?? item.url;
+      // The picture screen shows it while the full picture comes.
+      item.thumb ??= thumbOf(item.url);
+      const address = item.thumb ?? item.url;
       const load = new HealingLoad(this.pictures, this.health, address, (error) =>
         this.debugLog.log(`Imagem não obtida: ${address}`, error),
       );

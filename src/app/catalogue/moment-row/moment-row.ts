@@ -21,8 +21,6 @@ export class MomentRowComponent {
   readonly items = signal<ImageItem[]>([]);
   /** The feed's first page asks for its pictures first: it is most of what the screen shows. */
   readonly loading = signal(false);
-  /** What the row shows of a picture: its thumbnail, when there is one. */
-  protected readonly shown = (address: string) => thumbOf(address) ?? address;
 
   constructor() {
     this.refresh();
@@ -31,6 +29,6 @@ export class MomentRowComponent {
 
   /** Draws the row again, for the time it is now. */
   refresh(now = new Date()): void {
-    this.items.set(momentPictures(this.images, now).map((url) => new ImageItem(url)));
+    this.items.set(momentPictures(this.images, now).map((url) => new ImageItem(url, thumbOf(url))));
   }
 }
