@@ -63,25 +63,31 @@ export class ViewportWatch {
 }
 
 /**
- * Tells the download queue how near the viewport this element's picture is, as the user scrolls
- * or the screen holding it is covered, so the pictures in sight arrive first.
+ * Tells the download queue how near the viewport `element`'s picture at `address()` is, as the
+ * user scrolls or the screen holding it is covered, so the pictures in sight arrive first.
+ * Call it where inject() works.
  */
+export function trackNearness(element: Element, address: () => string): void {
+  const queue = inject(DownloadQueue);
+  const state = { shown: false, near: true };
+  const stop = inject(ViewportWatch).watch(element, (change) => {
+    Object.assign(state, change);
+    const nearness: Nearness = state.shown ? 'shown' : state.near ? 'near' : 'away';
+    queue.place(address(), nearness);
+  });
+  inject(DestroyRef).onDestroy(() => {
+    stop();
+    // A cell that is gone leaves the link to the ones still shown.
+    queue.place(address(), 'away');
+  });
+}
+
+/** Places this element's picture in the download queue by how near the viewport it is. */
 @Directive({ selector: '[pictureNearness]' })
 export class PictureNearnessDirective {
   readonly pictureNearness = input.required<string>();
 
   constructor() {
-    const queue = inject(DownloadQueue);
-    const state = { shown: false, near: true };
-    const stop = inject(ViewportWatch).watch(inject(ElementRef<Element>).nativeElement, (change) => {
-      Object.assign(state, change);
-      const nearness: Nearness = state.shown ? 'shown' : state.near ? 'near' : 'away';
-      queue.place(untracked(this.pictureNearness), nearness);
-    });
-    inject(DestroyRef).onDestroy(() => {
-      stop();
-      // A cell that is gone leaves the link to the ones still shown.
-      queue.place(untracked(this.pictureNearness), 'away');
-    });
+    trackNearness(inject(ElementRef<Element>).nativeElement, () => untracked(this.pictureNearness));
   }
 }

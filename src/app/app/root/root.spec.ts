@@ -12,6 +12,7 @@ import { platformDoubles } from '../../testing/doubles';
 import { overlayDoubles } from '../../shell/testing/overlays';
 import { RootComponent } from './root';
 import { RECOMMENDATION } from './side-menu-actions';
+import { DownloadQueue } from '../../pictures/download-queue';
 
 class FakeChrome implements DeviceChrome {
   readonly calls: string[] = [];
@@ -79,10 +80,11 @@ describe('RootComponent', () => {
     expect(doubles.updates.activated).toBe(0);
   });
 
-  it('on the web starts the service worker once the first screen is drawn and asks no manifest', async () => {
+  it('on the web starts the service worker once the first screen is drawn and its pictures are in, and asks no manifest', async () => {
     const { root, chrome, asked, doubles } = setup();
     await vi.waitFor(() => expect(chrome.calls).toContain('splash'));
-    await vi.waitFor(() => expect(doubles.updates.started).toBe(1));
+    // A second without pictures on the link: the quiet the worker waits for.
+    await vi.waitFor(() => expect(doubles.updates.started).toBe(1), { timeout: DownloadQueue.QUIET_MS * 3 });
     await vi.waitFor(() => expect(root.version()).toBe('1.0.0'));
     expect(asked).toEqual([]);
     expect(root.hasNewVersion()).toBe(false);

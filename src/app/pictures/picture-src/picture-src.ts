@@ -3,7 +3,7 @@ import { DestroyRef, Directive, ElementRef, effect, inject, input, signal, untra
 import { HealingLoad } from '../healing-load';
 import { LinkHealth } from '../link-health';
 import { PictureBytes } from '../picture-bytes';
-import { PictureNearnessDirective } from '../picture-nearness';
+import { trackNearness } from '../picture-nearness';
 
 /**
  * Shows the picture at an address through the picture service (device cache, one download per
@@ -13,7 +13,6 @@ import { PictureNearnessDirective } from '../picture-nearness';
 @Directive({
   selector: 'img[pictureSrc]',
   host: { '[attr.data-address]': 'pictureSrc()' },
-  hostDirectives: [{ directive: PictureNearnessDirective, inputs: ['pictureNearness: pictureSrc'] }],
 })
 export class PictureSrcDirective {
   private readonly img = inject<ElementRef<HTMLImageElement>>(ElementRef).nativeElement;
@@ -24,6 +23,7 @@ export class PictureSrcDirective {
 
   constructor() {
     const health = inject(LinkHealth);
+    trackNearness(this.img, () => untracked(this.pictureSrc));
     effect(() => {
       const load = new HealingLoad(this.pictures, health, this.pictureSrc());
       untracked(() => {
