@@ -7,7 +7,6 @@ import {
   computed,
   inject,
   input,
-  signal,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
