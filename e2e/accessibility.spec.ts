@@ -84,6 +84,8 @@ test('the picture screen, as a modal and pushed, and the category grid have no a
   await page.getByRole('button', { name: 'Abrir favorito 1' }).click();
   await expect(page.locator('ion-tab-bar')).not.toBeInViewport();
   await expect(page.locator('app-tabs-page')).toBeHidden();
+  // The favourite's toast may be fading out by now, which reads as a faint colour: scan once it has gone.
+  await expect(page.locator('ion-toast')).toHaveCount(0);
   expect.soft(await scan(page)).toEqual([]);
   await page.locator('image-details-page').getByRole('button', { name: 'Fechar' }).click();
 
