@@ -1,18 +1,24 @@
 // Writes the catalogue file the app fetches from `catalogueUrl`: from the built-in cards, or
 // from a folder of pictures, one subfolder per category key (BOMDIA/, PASCOA/…), published
-// at the pictures' base address. An optional titles.json in the folder names the categories.
-//   node tools/catalogue-build.mjs [--from DIR] [--base URL] [--out dist/catalogue.json]
-import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync, existsSync } from 'node:fs';
+// at the pictures' base address with the thumbnails made into its thumbs/ folder. An optional
+// titles.json in the folder names the categories. With --built-in the folder's pictures become
+// the app's built-in cards instead (own-cards/, kept in git), and no file is written.
+//   node tools/catalogue-build.mjs [--from DIR [--built-in]] [--base URL] [--add-host] [--out dist/catalogue.json]
+import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { importAppModules, ROOT } from './app-modules.mjs';
-import { readPictureHosts } from './picture-hosts.mjs';
+import { makeOwnCards, readPictureFolder } from './own-cards.mjs';
+import { PICTURE_HOSTS_FILE, readPictureHosts, writePictureHosts } from './picture-hosts.mjs';
+import { thumbName, thumbnailFolder } from './thumbnails.mjs';
 
 const { values: options } = parseArgs({
   options: {
     from: { type: 'string' },
+    'built-in': { type: 'boolean', default: false },
     base: { type: 'string' },
+    'add-host': { type: 'boolean', default: false },
     out: { type: 'string', default: 'dist/catalogue.json' },
     settings: { type: 'string', default: 'src/environments/release.json' },
   },
@@ -21,6 +27,7 @@ const app = await importAppModules({
   BUILT_IN_ADDED: 'src/app/catalogue/catalogue-data.ts',
   BUILT_IN_SEASONS: 'src/app/catalogue/catalogue-data.ts',
   BUILT_IN_TITLES: 'src/app/catalogue/catalogue-data.ts',
+  PROJECT_TITLES: 'src/app/catalogue/catalogue-data.ts',
   CATALOGUE_CARDS: 'src/app/catalogue/catalogue-data.ts',
   WEEKDAY_PREFIXES: 'src/app/catalogue/catalogue-data.ts',
   builtInCatalogue: 'src/app/catalogue/catalogue-data.ts',
@@ -31,6 +38,21 @@ const app = await importAppModules({
   resolveReleaseSettings: 'src/environments/release-settings.ts',
 });
 
+if (options['built-in']) {
+  if (!options.from) {
+    console.error('--built-in takes the folder of pictures with --from.');
+    process.exit(2);
+  }
+  const list = await makeOwnCards(resolve(options.from), { knownTitles: app.PROJECT_TITLES, today: dayOf(new Date()) });
+  const count = Object.values(list.categories).flat().length;
+  console.log(
+    `own-cards/: ${count} pictures in ${Object.keys(list.categories).length} categories are now the built-in cards.\n` +
+      'Commit own-cards/ and src/app/catalogue/own-cards.json; every build publishes them. To go back to the\n' +
+      "project's cards, delete own-cards/ and put back the list: git checkout src/app/catalogue/own-cards.json",
+  );
+  process.exit(0);
+}
+
 const settings = app.resolveReleaseSettings(JSON.parse(readFileSync(resolve(ROOT, options.settings), 'utf8')));
 const base = options.base ?? (settings.picturesBaseUrl || settings.webAppUrl);
 if (!base) {
@@ -38,31 +60,28 @@ if (!base) {
   process.exit(2);
 }
 const folderBase = base.endsWith('/') ? base : `${base}/`;
-const PICTURE = /\.(jpe?g|png|gif|webp)$/i;
-
-function fromFolder(dir) {
-  const titlesFile = join(dir, 'titles.json');
-  const titles = existsSync(titlesFile) ? JSON.parse(readFileSync(titlesFile, 'utf8')) : {};
+async function fromFolder(dir) {
+  const { categories: found, titles } = readPictureFolder(dir);
   const weekdays = app.WEEKDAY_PREFIXES.map(() => []);
-  const categories = readdirSync(dir)
-    .filter((key) => /^[A-Z]{1,24}$/.test(key) && statSync(join(dir, key)).isDirectory())
-    .sort()
-    .map((key) => {
-      const files = readdirSync(join(dir, key))
-        .filter((file) => PICTURE.test(file))
-        .sort();
-      // Made once here; from then on the app keeps each address exactly as written.
-      const pictures = files.map((file) => new URL(`${key}/${encodeURIComponent(file)}`, folderBase).href);
-      files.forEach((file, i) => {
-        const day = app.WEEKDAY_PREFIXES.findIndex((prefix) => file.toLowerCase().startsWith(prefix));
-        if (day >= 0) weekdays[day].push(pictures[i]);
-      });
-      // A category of its own is new for 30 days from the day its first picture came.
-      const first = Math.min(...files.map((file) => statSync(join(dir, key, file)).mtimeMs));
-      const added = key in app.BUILT_IN_TITLES || !files.length ? {} : { added: dayOf(new Date(first)) };
-      return { key, title: titles[key] ?? app.BUILT_IN_TITLES[key] ?? key, ...added, pictures };
-    })
-    .filter((category) => category.pictures.length);
+  const address = (path) => new URL(path, folderBase).href;
+  const categories = [];
+  for (const { key, files } of found) {
+    // Published with the folder, under thumbs/.
+    await thumbnailFolder(join(dir, key), join(dir, 'thumbs', key));
+    // Made once here; from then on the app keeps each address exactly as written.
+    const pictures = files.map((file) => ({
+      src: address(`${key}/${encodeURIComponent(file)}`),
+      thumb: address(`thumbs/${key}/${encodeURIComponent(thumbName(file))}`),
+    }));
+    files.forEach((file, i) => {
+      const day = app.WEEKDAY_PREFIXES.findIndex((prefix) => file.toLowerCase().startsWith(prefix));
+      if (day >= 0) weekdays[day].push(pictures[i].src);
+    });
+    // A category of its own is new for 30 days from the day its first picture came.
+    const first = Math.min(...files.map((file) => statSync(join(dir, key, file)).mtimeMs));
+    const added = key in app.BUILT_IN_TITLES ? {} : { added: dayOf(new Date(first)) };
+    categories.push({ key, title: titles[key] ?? app.BUILT_IN_TITLES[key] ?? key, ...added, pictures });
+  }
   return { version: 2, categories, weekdays };
 }
 
@@ -98,10 +117,16 @@ function builtIn() {
   };
 }
 
-const file = options.from ? fromFolder(resolve(options.from)) : builtIn();
+const file = options.from ? await fromFolder(resolve(options.from)) : builtIn();
 const text = `${JSON.stringify(file, null, 1)}\n`;
 // The app reads it with the same rules: what it would refuse or drop, it is told here.
-const hosts = readPictureHosts();
+let hosts = readPictureHosts();
+const origin = new URL(folderBase).origin;
+if (options['add-host'] && !hosts.includes(origin)) {
+  hosts = [...hosts, origin];
+  writePictureHosts(hosts);
+  console.log(`${origin} joins the release's picture hosts (${PICTURE_HOSTS_FILE.pathname}): build again to use them.`);
+}
 const own = settings.webAppUrl ? new URL(settings.webAppUrl).origin : undefined;
 const verdict = app.readCatalogueFile(text, (address) => {
   try {
@@ -116,7 +141,9 @@ if ('error' in verdict) {
   process.exit(1);
 }
 if (verdict.dropped.length) {
-  console.error(`Hosts missing from src/environments/picture-hosts.json, so the app would drop:`);
+  console.error(
+    `Hosts missing from src/environments/picture-hosts.json (--add-host adds the base's), so the app would drop:`,
+  );
   for (const address of verdict.dropped.slice(0, 10)) console.error(`  ${address}`);
   process.exit(1);
 }

@@ -1,6 +1,7 @@
 // Small copies of pictures for the grids, "Para agora" and the category covers: the full picture
 // is only for the picture screen, sharing and saving. A thumbnail newer than its picture is kept.
-//   node tools/thumbnails.mjs [--from tools/cards/out] [--out tools/cards/thumbs]
+// By default, of the built-in cards: the project's (tools/cards/out/) and an operator's (own-cards/).
+//   node tools/thumbnails.mjs [--from DIR --out DIR]
 import { existsSync, mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { basename, extname, join } from 'node:path';
@@ -16,6 +17,8 @@ export const PICTURE = /\.(jpe?g|png|gif|webp)$/i;
 
 export const CARDS_OUT = new URL('cards/out/', import.meta.url).pathname;
 export const CARDS_THUMBS = new URL('cards/thumbs/', import.meta.url).pathname;
+/** An operator's own built-in cards, kept in git; published under cards/own/. */
+export const OWN_CARDS = new URL('../own-cards/', import.meta.url).pathname;
 
 /** The thumbnail's file name for a picture's: the same name as WebP. */
 export function thumbName(file) {
@@ -39,7 +42,7 @@ export async function thumbnailFolder(from, to) {
   mkdirSync(to, { recursive: true });
   const pictures = readdirSync(from).filter((file) => PICTURE.test(file));
   const wanted = new Set(pictures.map(thumbName));
-  for (const file of readdirSync(to)) if (!wanted.has(file)) rmSync(join(to, file));
+  for (const file of readdirSync(to)) if (file.endsWith('.webp') && !wanted.has(file)) rmSync(join(to, file));
   const todo = pictures.filter((file) => {
     const thumb = join(to, thumbName(file));
     return !existsSync(thumb) || statSync(thumb).mtimeMs < statSync(join(from, file)).mtimeMs;
@@ -56,11 +59,17 @@ export async function thumbnailFolder(from, to) {
 }
 
 if (process.argv[1] === new URL(import.meta.url).pathname) {
-  const { values: options } = parseArgs({
-    options: { from: { type: 'string', default: CARDS_OUT }, out: { type: 'string', default: CARDS_THUMBS } },
-  });
-  const started = performance.now();
-  const { made, total } = await thumbnailFolder(options.from, options.out);
-  const seconds = ((performance.now() - started) / 1000).toFixed(1);
-  console.log(`thumbnails: ${made} of ${total} made (${seconds} s) into ${options.out}`);
+  const { values: options } = parseArgs({ options: { from: { type: 'string' }, out: { type: 'string' } } });
+  const folders = options.from
+    ? [[options.from, options.out ?? join(options.from, 'thumbs')]]
+    : [
+        [CARDS_OUT, CARDS_THUMBS],
+        [OWN_CARDS, join(CARDS_THUMBS, 'own')],
+      ].filter(([from]) => existsSync(from));
+  for (const [from, out] of folders) {
+    const started = performance.now();
+    const { made, total } = await thumbnailFolder(from, out);
+    const seconds = ((performance.now() - started) / 1000).toFixed(1);
+    console.log(`thumbnails: ${made} of ${total} made (${seconds} s) into ${out}`);
+  }
 }

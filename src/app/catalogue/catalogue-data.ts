@@ -1,13 +1,32 @@
 import CARDS from './catalogue.json';
 import WORDS from './card-words.json';
+import OWN from './own-cards.json';
 
-/** Category key → the project's own greeting cards (tools/cards/), by file name, in display order. */
-export const CATALOGUE_CARDS: Readonly<Record<string, readonly string[]>> = CARDS;
+/**
+ * An operator's own pictures, written by `npm run catalogue:build -- --from DIR --built-in`: when
+ * it lists any, they are the built-in cards in place of the project's.
+ */
+const OWN_CARDS = OWN as {
+  categories: Record<string, string[]>;
+  titles: Record<string, string>;
+  added: Record<string, string>;
+};
+const ownCards = Object.keys(OWN_CARDS.categories).length > 0;
+
+/** Where the build publishes an operator's own pictures, under the cards' folder. */
+export const OWN_FOLDER = 'own/';
+
+/**
+ * Category key → the built-in cards by file name under the cards' folder, in display order: the
+ * project's own greeting cards (tools/cards/), or an operator's pictures (under `OWN_FOLDER`).
+ */
+export const CATALOGUE_CARDS: Readonly<Record<string, readonly string[]>> = ownCards ? OWN_CARDS.categories : CARDS;
 
 /** Card file name → its greeting and the line under it, as the cards tool drew them. */
 export const CARD_WORDS: Readonly<Record<string, readonly string[]>> = WORDS;
 
-export const BUILT_IN_TITLES: Readonly<Record<string, string>> = {
+/** The titles of the project's own categories. */
+export const PROJECT_TITLES: Readonly<Record<string, string>> = {
   AMIGOS: 'Amizade',
   DEUS: 'Deus e fé',
   AMOR: 'Amor',
@@ -19,8 +38,10 @@ export const BUILT_IN_TITLES: Readonly<Record<string, string>> = {
   NATAL: 'Natal e Ano Novo',
 };
 
+export const BUILT_IN_TITLES: Readonly<Record<string, string>> = { ...PROJECT_TITLES, ...OWN_CARDS.titles };
+
 /** Category key → the day it joined the built-in cards: "NOVA" for 30 days from then. */
-export const BUILT_IN_ADDED: Readonly<Record<string, string>> = {};
+export const BUILT_IN_ADDED: Readonly<Record<string, string>> = ownCards ? OWN_CARDS.added : {};
 
 /** When the built-in seasonal categories are in season (see `SeasonDay`). */
 export const BUILT_IN_SEASONS: Readonly<Record<string, readonly { day: string; before: number; after: number }[]>> = {
@@ -40,6 +61,9 @@ export const THUMBS_FOLDER = 'thumbs/';
 
 const cardsFolder = (base: string) => new URL(CARDS_FOLDER, base).href;
 
+/** Every distinct built-in card name, in catalogue order. */
+const cardNames = () => [...new Set(Object.values(CATALOGUE_CARDS).flat())];
+
 /**
  * The built-in catalogue as absolute addresses under `base` (ending in "/"). Made once per run:
  * from then on every address is opaque text, kept and compared exactly as made here.
@@ -57,34 +81,37 @@ export const WEEKDAY_PREFIXES = ['domingo-', 'segunda-', 'terca-', 'quarta-', 'q
 /** The built-in cards that name a weekday, by `Date.getDay()` (0 is Sunday), as addresses under `base`. */
 export function builtInWeekdays(base: string): string[][] {
   const folder = cardsFolder(base);
-  const names = [...new Set(Object.values(CATALOGUE_CARDS).flat())];
-  return WEEKDAY_PREFIXES.map((prefix) => names.filter((name) => name.startsWith(prefix)).map((name) => folder + name));
+  const names = cardNames();
+  const starts = (name: string, prefix: string) => name.slice(name.lastIndexOf('/') + 1).startsWith(prefix);
+  return WEEKDAY_PREFIXES.map((prefix) => names.filter((name) => starts(name, prefix)).map((name) => folder + name));
 }
 
 /** Cards made for one day each, named "dia-YYYY-MM-DD-N.jpg": by their day, as addresses under `base`. */
 export function builtInDated(base: string): Record<string, string[]> {
   const folder = cardsFolder(base);
   const dated: Record<string, string[]> = {};
-  for (const name of Object.keys(CARD_WORDS)) {
+  for (const name of cardNames()) {
     const day = /^dia-(\d{4}-\d{2}-\d{2})-\d+\.jpg$/.exec(name)?.[1];
     if (day) (dated[day] ??= []).push(folder + name);
   }
   return dated;
 }
 
-/** Every built-in card's thumbnail, picture without its text, and words, by the card's address under `base`. */
+/**
+ * Every built-in card's thumbnail, and for the project's cards their picture without its text and
+ * their words, by the card's address under `base`.
+ */
 export function builtInExtras(
   base: string,
-): Record<string, { thumb: string; plain: string; words: { greeting: string; line: string } }> {
+): Record<string, { thumb: string; plain?: string; words?: { greeting: string; line: string } }> {
   const folder = cardsFolder(base);
   return Object.fromEntries(
-    Object.entries(CARD_WORDS).map(([name, [greeting = '', line = '']]) => [
-      folder + name,
-      {
-        thumb: folder + THUMBS_FOLDER + name.replace(/\.jpg$/, '.webp'),
-        plain: folder + PLAIN_FOLDER + name,
-        words: { greeting, line },
-      },
-    ]),
+    cardNames().map((name) => {
+      const thumb = folder + THUMBS_FOLDER + name.replace(/\.jpg$/, '.webp');
+      const words = CARD_WORDS[name];
+      if (!words) return [folder + name, { thumb }];
+      const [greeting = '', line = ''] = words;
+      return [folder + name, { thumb, plain: folder + PLAIN_FOLDER + name, words: { greeting, line } }];
+    }),
   );
 }
