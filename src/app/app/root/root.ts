@@ -20,7 +20,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
-import { alarm, checkmarkDone, share, star, sync } from 'ionicons/icons';
+import { alarm, checkmarkDone, share, shieldCheckmark, star, sync } from 'ionicons/icons';
 
 import { addIcons, IconDirective } from '../../shell/icons';
 import { APP_VERSION } from '../../platform/app-version';
@@ -122,7 +122,7 @@ export class RootComponent {
 
   constructor() {
     this.staleBuild.watchUnhandled();
-    addIcons({ star, share, sync, 'checkmark-done': checkmarkDone, alarm });
+    addIcons({ star, share, sync, 'checkmark-done': checkmarkDone, alarm, 'shield-checkmark': shieldCheckmark });
     this.shell.attachRootStack({
       push: (component, params) => this.rootNav().nativeElement.push(component, params),
       pop: () => this.rootNav().nativeElement.pop(),

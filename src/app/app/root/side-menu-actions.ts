@@ -27,6 +27,7 @@ export class SideMenuActions {
   /** Open until its settings are applied. */
   private readonly reminding = new InFlight();
   private readonly updating = new InFlight();
+  private readonly readingPolicy = new InFlight();
 
   constructor(
     private readonly injector: Injector,
@@ -134,6 +135,21 @@ export class SideMenuActions {
       await modal.present();
       const { data } = await modal.onDidDismiss<ReminderSettings>();
       if (data) await this.toasts.show(REMINDER_TOASTS[await this.reminder.apply(data)](data.time));
+    });
+  }
+
+  /** "Política de privacidade": the stores' policy page, read in a modal whose code loads on the first tap. */
+  async openPrivacyPolicy(): Promise<void> {
+    const leaving = this.leaveMenu();
+    await this.readingPolicy.run(async () => {
+      const { PrivacyPolicyModal } = await import('../privacy/privacy-policy-modal');
+      await leaving;
+      const modal = await this.overlays.modal({
+        component: PrivacyPolicyModal,
+        htmlAttributes: { 'aria-label': 'Política de privacidade' },
+      });
+      await modal.present();
+      await modal.onDidDismiss();
     });
   }
 }
