@@ -1,3 +1,5 @@
+import AxeBuilder from '@axe-core/playwright';
+
 import { expect, openApp, test } from './fixtures';
 
 test('the side menu opens the privacy policy, the page the stores link to, and back closes it', async ({ page }) => {
@@ -7,6 +9,8 @@ test('the side menu opens the privacy policy, the page the stores link to, and b
   const modal = page.locator('ion-modal privacy-policy-modal');
   await expect(modal.getByRole('heading', { name: 'O que fica no seu aparelho' })).toBeVisible();
   await expect(modal.getByText(/não tem contas nem cadastro/)).toBeVisible();
+  const scan = await new AxeBuilder({ page }).include('ion-modal').withTags(['wcag2a', 'wcag2aa']).analyze();
+  expect(scan.violations.map((v) => v.id)).toEqual([]);
   await modal.getByRole('button', { name: 'Fechar' }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
 
