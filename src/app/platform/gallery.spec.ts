@@ -1,4 +1,4 @@
-import { GallerySaveError, MediaApi, NativeGallery } from './gallery';
+import { GallerySaveError, MediaApi, NativeGallery, PicturesFolderApi } from './gallery';
 
 /** The photo-library plugin as the app sees it: albums by identifier, saves recorded, failures on demand. */
 class FakeMedia implements MediaApi {
@@ -26,10 +26,43 @@ class FakeMedia implements MediaApi {
 
 const png = () => new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], 'auroval.png', { type: 'image/png' });
 
+/** The shared Pictures folder: records what it keeps, or refuses as an older Android does. */
+function picturesFolder(refusal?: { code: string; message: string }) {
+  const saved: Parameters<PicturesFolderApi['save']>[0][] = [];
+  const folder: PicturesFolderApi = {
+    save: async (options) => {
+      if (refusal) throw Object.assign(new Error(refusal.message), { code: refusal.code });
+      saved.push(options);
+    },
+  };
+  return { folder, saved };
+}
+const OLDER_ANDROID = { code: 'UNAVAILABLE', message: 'the shared Pictures folder needs Android 10' };
+
 describe('NativeGallery', () => {
-  it('on Android saves the bytes with their type in the app album, made on the first save only', async () => {
+  it('on Android 10+ saves the bytes (base64, without the data: prefix) into the shared Pictures/Auroval folder', async () => {
     const media = new FakeMedia();
-    const gallery = new NativeGallery('android', async () => media);
+    const { folder, saved } = picturesFolder();
+    await new NativeGallery('android', async () => media, folder).save(png());
+    expect(saved).toEqual([{ data: 'iVBORw==', name: expect.stringMatching(/^auroval-\d+\.png$/), type: 'image/png' }]);
+    expect(media.saved).toEqual([]);
+  });
+
+  it('a full disk there is told, not tried again elsewhere', async () => {
+    const media = new FakeMedia();
+    const { folder } = picturesFolder({
+      code: 'filesystemError',
+      message: 'java.io.IOException: No space left on device',
+    });
+    await expect(new NativeGallery('android', async () => media, folder).save(png())).rejects.toMatchObject({
+      reason: 'no-space',
+    });
+    expect(media.saved).toEqual([]);
+  });
+
+  it('on older Android saves the bytes with their type in the app album, made on the first save only', async () => {
+    const media = new FakeMedia();
+    const gallery = new NativeGallery('android', async () => media, picturesFolder(OLDER_ANDROID).folder);
     await gallery.save(png());
     await gallery.save(png());
     expect(media.created).toBe(1);

@@ -1,8 +1,8 @@
 import { InjectionToken } from '@angular/core';
 import type { MediaPlugin } from '@capacitor-community/media';
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
 
-import { blobToDataUri } from './data-uri';
+import { blobToDataUri, parseDataUri } from './data-uri';
 import { downloadFile } from './share';
 
 /** Why a picture could not be kept: the photo-library permission refused, no space left, or anything else. */
@@ -28,6 +28,13 @@ export interface Gallery {
 /** What the app uses of the photo-library plugin. */
 export type MediaApi = Pick<MediaPlugin, 'savePhoto' | 'getAlbums' | 'createAlbum' | 'getAlbumsPath'>;
 
+/** The app's own Android plugin (PicturesFolderPlugin.java): the shared Pictures/Auroval folder, Android 10+. */
+export interface PicturesFolderApi {
+  save(options: { data: string; name: string; type: string }): Promise<void>;
+}
+
+const PicturesFolder = registerPlugin<PicturesFolderApi>('PicturesFolder');
+
 const ALBUM = 'Auroval';
 
 function failureOf(error: unknown): GalleryFailure {
@@ -45,16 +52,36 @@ export class NativeGallery implements Gallery {
     private readonly platform: string,
     private readonly loadMedia: () => Promise<MediaApi> = () =>
       import('@capacitor-community/media').then(({ Media }) => Media),
+    private readonly picturesFolder: PicturesFolderApi = PicturesFolder,
   ) {}
 
   async save(picture: File): Promise<void> {
     try {
+      const path = await blobToDataUri(picture);
+      const fileName = `auroval-${Date.now()}`;
+      if (this.platform === 'android' && (await this.savedInPicturesFolder(path, fileName, picture.type))) return;
       const media = await this.loadMedia();
       // iOS asks for add-only access on the first save; Android needs no permission for the app's own album.
       const albumIdentifier = this.platform === 'android' ? await this.androidAlbum(media) : undefined;
-      await media.savePhoto({ path: await blobToDataUri(picture), albumIdentifier, fileName: `auroval-${Date.now()}` });
+      await media.savePhoto({ path, albumIdentifier, fileName });
     } catch (error) {
       throw new GallerySaveError(failureOf(error), error);
+    }
+  }
+
+  /**
+   * Android 10+: the shared Pictures/Auroval folder, which outlives the app. False where the
+   * system has none to give (older Android, an older build without the plugin): the app's own album.
+   */
+  private async savedInPicturesFolder(dataUri: string, fileName: string, type: string): Promise<boolean> {
+    const data = parseDataUri(dataUri);
+    const extension = { 'image/jpeg': '.jpg', 'image/webp': '.webp' }[type] ?? '.png';
+    try {
+      await this.picturesFolder.save({ data: data?.body ?? '', name: fileName + extension, type: type || 'image/png' });
+      return true;
+    } catch (error) {
+      if (failureOf(error) === 'no-space') throw error;
+      return false;
     }
   }
 

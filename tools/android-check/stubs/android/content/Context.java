@@ -9,5 +9,9 @@ public abstract class Context {
         throw new UnsupportedOperationException();
     }
 
+    public ContentResolver getContentResolver() {
+        throw new UnsupportedOperationException();
+    }
+
     public void startActivity(Intent intent) {}
 }

@@ -9,6 +9,7 @@ public class MainActivity extends BridgeActivity {
     protected void onCreate(Bundle savedInstanceState) {
         // The app's own plugins, before the bridge is made: npm plugins are found by `cap sync`.
         registerPlugin(WhatsAppPlugin.class);
+        registerPlugin(PicturesFolderPlugin.class);
         super.onCreate(savedInstanceState);
     }
 }
