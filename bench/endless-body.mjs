@@ -188,7 +188,8 @@ if (import.meta.url === pathToFileURL(process.argv[1]).href) {
   const { startServer } = await import('../tools/start-server.mjs');
   const { importTs } = await import('./common.mjs');
   const { PictureFixtures } = await importTs('e2e/pictures.ts');
-  const app = await startServer();
+  // The copy of the build whose policy allows the test picture hosts.
+  const app = await startServer({ script: 'tools/serve-for-tests.mjs' });
   const analytics = await startServer({ dir: 'dist-analytics' });
   try {
     await endlessBodyBench({
