@@ -1,27 +1,7 @@
-import { expectSavedPictureShown, pickFromGallery, preview, savedPicture } from './composer-helpers';
+import { expectSavedPictureShown, pickFromGallery, preview, savedPicture, solidJpeg } from './composer-helpers';
 import { expect, openApp, test } from './fixtures';
 
 import type { Page } from '@playwright/test';
-
-/** A JPEG of one colour made by the browser itself, so no large file sits in the repository. */
-async function solidJpeg(page: Page, width: number, height: number, colour: string): Promise<Buffer> {
-  const base64 = await page.evaluate(
-    async ({ width, height, colour }) => {
-      const canvas = new OffscreenCanvas(width, height);
-      const ctx = canvas.getContext('2d')!;
-      ctx.fillStyle = colour;
-      ctx.fillRect(0, 0, width, height);
-      const bytes = new Uint8Array(
-        await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 })).arrayBuffer(),
-      );
-      let text = '';
-      for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-      return btoa(text);
-    },
-    { width, height, colour },
-  );
-  return Buffer.from(base64, 'base64');
-}
 
 interface Ink {
   size: [number, number];
@@ -31,6 +11,8 @@ interface Ink {
   covered: number;
   /** The colour just inside the bounding box's upper-left corner. */
   corner: number[];
+  /** The colour just inside the bounding box's left edge, half way down. */
+  edge: number[];
 }
 
 /** Where a saved picture differs from its one-colour photo in its upper half. */
@@ -81,6 +63,7 @@ function inkOf(page: Page, address: string): Promise<Ink> {
       lines,
       covered: covered / ((right - left + 1) * (bottom - top + 1)),
       corner: at(left + 3, top + 3),
+      edge: at(left + 3, Math.round((top + bottom) / 2)),
     };
   }, address);
 }
@@ -109,7 +92,7 @@ test('a 4000 × 3000 photo is saved at 1600 × 1200, its caption broken into eve
   expect(Math.min(...widths) / Math.max(...widths)).toBeGreaterThan(0.5);
 });
 
-test('"Faixa" lays a translucent band behind the caption in the saved picture', async ({ page }) => {
+test('"Faixa" lays a translucent band with rounded ends behind the caption in the saved picture', async ({ page }) => {
   await openApp(page);
   await pickFromGallery(page, {
     name: 'foto.jpg',
@@ -122,10 +105,12 @@ test('"Faixa" lays a translucent band behind the caption in the saved picture', 
   await band.click();
   await expect(band).toHaveAttribute('aria-pressed', 'true');
   const ink = await inkOf(page, await save(page));
-  // Behind the letters and between them: all of the caption's box is changed, darker but not black.
+  // Behind the letters and between them: the caption's box is changed, darker but not black, all
+  // but its rounded corners, where the photo shows.
   expect(ink.covered).toBeGreaterThan(0.9);
-  expect(Math.max(...ink.corner)).toBeLessThan(150);
-  expect(Math.min(...ink.corner)).toBeGreaterThan(20);
+  expect(Math.max(...ink.edge)).toBeLessThan(150);
+  expect(Math.min(...ink.edge)).toBeGreaterThan(20);
+  expect(Math.min(...ink.corner)).toBeGreaterThan(190);
 });
 
 test('"Cursiva" writes the caption in the handwriting typeface, fetched only once the editor opens', async ({

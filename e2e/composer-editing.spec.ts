@@ -79,8 +79,8 @@ test('typing: sentence capitals and corrections on, Enter goes to the bottom cap
   await pickFromGallery(page);
   const editor = page.locator('image-editor-modal');
   // Ionic keeps a disabled copy of a focused field while it scrolls it into view.
-  const top = editor.locator('input:not(.cloned-input)[enterkeyhint="next"]');
-  const bottom = editor.locator('input:not(.cloned-input)[enterkeyhint="done"]');
+  const top = editor.locator('textarea:not(.cloned-input)[enterkeyhint="next"]');
+  const bottom = editor.locator('textarea:not(.cloned-input)[enterkeyhint="done"]');
   await expect(top).toHaveAccessibleName('Texto superior');
   await expect(bottom).toHaveAccessibleName('Texto inferior');
   for (const field of [top, bottom]) {

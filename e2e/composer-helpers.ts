@@ -24,9 +24,18 @@ export async function pickFromGallery(
 }
 
 export const preview = (page: Page) => page.locator('drawing-area canvas.preview');
-/** The preview as the JPEG the editor saves. */
+/** The preview as shown, the photo and the layer over it in one JPEG. */
 export const picture = (page: Page) =>
-  preview(page).evaluate((canvas: HTMLCanvasElement) => canvas.toDataURL('image/jpeg', 0.9));
+  page.locator('drawing-area .composed').evaluate((stack) => {
+    const [photo, overlay] = Array.from(stack.querySelectorAll('canvas'));
+    const canvas = document.createElement('canvas');
+    canvas.width = photo!.width;
+    canvas.height = photo!.height;
+    const ctx = canvas.getContext('2d')!;
+    ctx.drawImage(photo!, 0, 0);
+    ctx.drawImage(overlay!, 0, 0);
+    return canvas.toDataURL('image/jpeg', 0.9);
+  });
 
 /** The colour of one pixel of a picture given by its address, after it has been decoded. */
 export function pixelOf(page: Page, address: string, x: number, y: number): Promise<number[]> {
@@ -97,4 +106,24 @@ export async function saveWithoutCaption(page: Page): Promise<void> {
   const question = page.locator('ion-alert');
   await expect(question).toContainText('Salvar sem frase?');
   await question.getByRole('button', { name: 'Salvar' }).click();
+}
+
+/** A JPEG of one colour made by the browser itself, so no large file sits in the repository. */
+export async function solidJpeg(page: Page, width: number, height: number, colour: string): Promise<Buffer> {
+  const base64 = await page.evaluate(
+    async ({ width, height, colour }) => {
+      const canvas = new OffscreenCanvas(width, height);
+      const ctx = canvas.getContext('2d')!;
+      ctx.fillStyle = colour;
+      ctx.fillRect(0, 0, width, height);
+      const bytes = new Uint8Array(
+        await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 })).arrayBuffer(),
+      );
+      let text = '';
+      for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+      return btoa(text);
+    },
+    { width, height, colour },
+  );
+  return Buffer.from(base64, 'base64');
 }

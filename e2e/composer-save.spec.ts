@@ -6,7 +6,6 @@ test('gallery photo, captions, save: the composed picture is first in the favour
   await pickFromGallery(page);
   const editor = page.locator('image-editor-modal');
   await expect(preview(page)).toBeVisible();
-  await expect(editor.locator('#image')).toBeHidden();
 
   const first = await picture(page);
   await editor.getByRole('textbox', { name: 'Texto superior' }).fill('Bom dia, família!');

@@ -6,8 +6,7 @@ import { Shell, TAB } from '../shell/shell';
 import { DebugLog } from '../platform/debug-log';
 import { StaleBuild } from '../updates/stale-build';
 import { PersistedState, storeFailureMessage } from '../favourites/persisted-state';
-import { decodePhoto } from './drawing-area/photo';
-import type { EditorCloseData } from './image-editor/image-editor-modal';
+import type { EditorCloseData, StartingCaptions } from './image-editor/image-editor-modal';
 
 export const CANNOT_OPEN_PHOTO = 'Não foi possível abrir esta foto';
 export const CANNOT_OPEN_EDITOR = 'Não foi possível abrir o editor. Verifique sua conexão.';
@@ -27,15 +26,29 @@ export class ComposerFlow {
 
   /** The editor's code, fetched the first time it is needed. */
   loadEditor = () => import('./image-editor/image-editor-modal').then((m) => m.ImageEditorModal);
-  /** Decodes the photo at the size it is composed at; rejects for anything that is no picture. */
-  decode: (src: string) => Promise<ImageBitmap | undefined> = decodePhoto;
+  /** The photo's checks and decoding, fetched with the editor rather than in the first download. */
+  loadPhotoRoad = () => import('./photo/photo');
+  /** Decodes the photo at the size it is worked on; rejects for anything that is no picture. */
+  decode: (photo: Blob) => Promise<ImageBitmap | undefined> = (photo) =>
+    this.loadPhotoRoad().then((road) => road.decodePhoto(photo));
 
   /**
-   * Opens the editor on `photo` (a data URI or an object URL) and keeps what the user saves.
-   * `loading` covers the save and is removed on every other road. Resolves with the stored
+   * Opens the editor on `photo`, its captions starting with `captions`, and keeps what the user
+   * saves. `loading` covers the save and is removed on every other road. Resolves with the stored
    * picture's favourites entry once it is stored and Favoritos shown; undefined when nothing was kept.
    */
-  async edit(photo: string, loading: HTMLIonLoadingElement): Promise<string | undefined> {
+  async edit(
+    photo: Blob,
+    loading: HTMLIonLoadingElement,
+    captions: StartingCaptions = {},
+  ): Promise<string | undefined> {
+    // Its header first: a picture too large to decode is refused before a byte of it is decoded.
+    const refusal = await this.refusal(photo);
+    if (refusal) {
+      void loading.remove();
+      void this.toasts.show(refusal);
+      return undefined;
+    }
     // Decoded while the code loads; the editor's frame shows as soon as the code is here, the photo
     // drawn into it once decoded.
     const decoding = this.decode(photo);
@@ -61,9 +74,10 @@ export class ComposerFlow {
     const editor = await this.overlays.modal({
       component,
       componentProps: {
-        base64Image: photo,
+        photo,
+        captions,
         decoded: decoding,
-        save: async (picture: string) => {
+        save: async (picture: Blob) => {
           saved = await this.saveComposed(picture);
           return saved !== undefined;
         },
@@ -88,12 +102,30 @@ export class ComposerFlow {
     return saved;
   }
 
+  /** Why the photo cannot be opened, read from its header; undefined when it can. */
+  private async refusal(photo: Blob): Promise<string | undefined> {
+    try {
+      const road = await this.loadPhotoRoad();
+      try {
+        if (await road.checkPhoto(photo)) return undefined;
+        this.debugLog.log('Erro ao abrir foto', new Error('not a picture'));
+      } catch (error) {
+        this.debugLog.log('Erro ao abrir foto', error);
+        if (error instanceof road.PhotoTooLargeError) return road.PHOTO_TOO_LARGE;
+      }
+    } catch {
+      // Without the code the editor cannot come either; the editor's own loading says why.
+      return undefined;
+    }
+    return CANNOT_OPEN_PHOTO;
+  }
+
   /**
    * Stores a composed picture first in the favourites under the "Processando..." overlay and,
    * once it is stored, shows Favoritos. Says why when it cannot be stored; the editor then stays.
    * Resolves with the picture's favourites entry, or undefined when it is not stored.
    */
-  private async saveComposed(picture: string): Promise<string | undefined> {
+  private async saveComposed(picture: Blob): Promise<string | undefined> {
     const loading = await this.overlays.loading({ message: 'Processando...' });
     // The overlay animates in while the picture is being stored, not before.
     const shown = loading.present();

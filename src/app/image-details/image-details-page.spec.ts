@@ -115,9 +115,8 @@ describe('ImageDetailsPage "Personalizar"', () => {
     void s.page.personalize();
     await vi.waitFor(() => expect(edit).toHaveBeenCalledTimes(1));
     expect(s.doubles.downloader.requested).toEqual([URL_ADDRESS]);
-    const editorUrl = edit.mock.calls[0][0];
-    expect(editorUrl).toBe(`blob:picture-${s.urls.created.length}`);
-    expect(s.urls.created.at(-1)!.type).toBe('image/png');
+    // The bytes themselves, not an address of them.
+    expect(edit.mock.calls[0][0].type).toBe('image/png');
     expect(s.page.personalizing.current()).toBe(true);
     const openPicture = vi.spyOn(TestBed.inject(PICTURE_SCREEN), 'onRootStack').mockResolvedValue();
     finish('composed:1');
@@ -125,7 +124,6 @@ describe('ImageDetailsPage "Personalizar"', () => {
     expect(s.close).toHaveBeenCalledTimes(1);
     // The composition takes this screen's place.
     expect(openPicture).toHaveBeenCalledWith(expect.objectContaining({ url: 'composed:1' }));
-    expect(s.urls.revoked).toEqual([editorUrl]);
     expect(s.page.personalizing.current()).toBeUndefined();
   });
 
@@ -133,8 +131,8 @@ describe('ImageDetailsPage "Personalizar"', () => {
     const s = await personalizeSetup();
     const edit = vi.spyOn(s.composer, 'edit').mockResolvedValue(undefined);
     await s.page.personalize();
+    expect(edit).toHaveBeenCalledTimes(1);
     expect(s.close).not.toHaveBeenCalled();
-    expect(s.urls.revoked).toEqual([edit.mock.calls[0][0]]);
   });
 
   it.each([

@@ -187,27 +187,23 @@ export class ImageDetailsPage implements OnInit {
   }
 
   private async editPicture(): Promise<void> {
-    let picture: string;
+    let picture: Blob;
     try {
       // The bytes the screen already shows: no second download.
-      picture = URL.createObjectURL(await this.pictures.file(this.image().url, this.closing.signal));
+      picture = await this.pictures.file(this.image().url, this.closing.signal);
     } catch (error) {
       this.debugLog.log('Erro ao ler imagem para personalizar', error);
       const forbidden = error instanceof PictureError && error.reason === 'display-only';
       void this.toasts.show(forbidden ? 'O site desta imagem não permite personalizá-la' : CANNOT_OPEN_PHOTO);
       return;
     }
-    try {
-      const loading = await this.overlays.loading({ message: 'Processando...' });
-      const saved = await this.composer.edit(picture, loading);
-      if (saved) {
-        await this.dismiss();
-        await this.pictureScreen
-          .onRootStack(new ImageItem(saved))
-          .catch((error: unknown) => this.debugLog.log('Erro ao abrir a imagem criada', error));
-      }
-    } finally {
-      URL.revokeObjectURL(picture);
+    const loading = await this.overlays.loading({ message: 'Processando...' });
+    const saved = await this.composer.edit(picture, loading);
+    if (saved) {
+      await this.dismiss();
+      await this.pictureScreen
+        .onRootStack(new ImageItem(saved))
+        .catch((error: unknown) => this.debugLog.log('Erro ao abrir a imagem criada', error));
     }
   }
 }

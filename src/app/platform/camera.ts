@@ -5,17 +5,20 @@ import { Capacitor } from '@capacitor/core';
 
 export type PhotoSource = 'camera' | 'library';
 
-/** Takes or picks one photo and gives its bytes as base64 text (empty when there is none). */
+/** Takes or picks one photo and gives its bytes (undefined when there is none). */
 export interface PhotoPicker {
-  pick(source: PhotoSource): Promise<string>;
+  pick(source: PhotoSource): Promise<Blob | undefined>;
   /** Starts fetching what a pick needs, so that the picker opens at once when asked. */
   prepare?(): void;
   /**
    * Hands over a photo taken while the system had ended the app (Android may, to free memory for
    * the camera): the pick that asked for it is gone, so it comes back through `listener`.
    */
-  onRestored?(listener: (base64: string) => void): Promise<void>;
+  onRestored?(listener: (photo: Blob) => void): Promise<void>;
 }
+
+/** The editor works on photos this large on their long side; a phone's camera gives no larger. */
+export const PHOTO_MAX_SIDE = 2560;
 
 type CameraModule = typeof import('@capacitor/camera');
 
@@ -30,6 +33,17 @@ function cameraPlugin(): Promise<CameraModule> {
   return plugin;
 }
 
+/** The bytes of the file the plugin wrote or was given; undefined for none. */
+async function photoBytes(photo: Partial<Photo> | undefined): Promise<Blob | undefined> {
+  const address = photo?.webPath;
+  if (!address) return undefined;
+  try {
+    return await (await fetch(address)).blob();
+  } finally {
+    if (address.startsWith('blob:')) URL.revokeObjectURL(address);
+  }
+}
+
 export class CapacitorPhotoPicker implements PhotoPicker {
   constructor(
     private readonly native = Capacitor.isNativePlatform(),
@@ -42,33 +56,38 @@ export class CapacitorPhotoPicker implements PhotoPicker {
     this.camera().catch(() => undefined);
   }
 
-  async pick(source: PhotoSource): Promise<string> {
+  async pick(source: PhotoSource): Promise<Blob | undefined> {
     // The browser opens its file chooser only shortly after the tap, so the plugin must be quick to come.
     const { Camera, CameraDirection, CameraResultType, CameraSource } = await this.camera();
-    // getPhoto is the one call that still hands back base64 with editing and orientation fixes.
+    // getPhoto is the one call that still hands back the photo with editing and orientation fixes.
     const photo = await Camera.getPhoto({
       source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
-      resultType: CameraResultType.Base64,
+      // A file, not base64 text: a large photo never sits in memory as text.
+      resultType: CameraResultType.Uri,
       allowEditing: true,
       correctOrientation: true,
-      // The whole photo, no width or height: the plugin scales without filtering, so the editor
-      // brings it down to the saved size itself, filtered, as it does in the browser.
+      // No larger than the editor works on (the browser ignores these and gives the file as picked).
+      width: PHOTO_MAX_SIDE,
+      height: PHOTO_MAX_SIDE,
       quality: 90,
       direction: CameraDirection.Rear,
       // In the browser the camera is the system's own, through a capture input: no camera screen of ours.
       webUseInput: !this.native,
     });
-    return photo.base64String ?? '';
+    return photoBytes(photo);
   }
 
-  async onRestored(listener: (base64: string) => void): Promise<void> {
+  async onRestored(listener: (photo: Blob) => void): Promise<void> {
     if (!this.native) return;
     // The event waits for its first listener, so one added after the start still hears it.
     await (
       await this.app()
     ).addListener('appRestoredResult', ({ pluginId, methodName, success, data }) => {
-      const base64 = (data as Partial<Photo> | undefined)?.base64String;
-      if (pluginId === 'Camera' && methodName === 'getPhoto' && success && base64) listener(base64);
+      if (pluginId !== 'Camera' || methodName !== 'getPhoto' || !success) return;
+      photoBytes(data as Partial<Photo> | undefined).then(
+        (photo) => photo && listener(photo),
+        () => undefined,
+      );
     });
   }
 }

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { FAVORITES_KEY, PersistedState } from '../../favourites/persisted-state';
 import { PICTURE_SCREEN } from '../../pictures/picture-screen';
+import { PHOTO } from '../../composer/testing/photos';
 import { DestaquesSetup, pictureScreenCode, settle, setupDestaques } from './testing/destaques-setup';
 
 beforeAll(pictureScreenCode, 60_000);
@@ -24,14 +25,12 @@ describe('photo capture and save', () => {
     else await settle();
   }
 
-  it('asks for the photo, opens the editor with its data URI and never shows the overlay meanwhile', async () => {
+  it('asks for the photo, opens the editor on it and never shows the overlay meanwhile', async () => {
     const s = setupDestaques();
-    s.doubles.picker.results = ['QUJD'];
+    s.doubles.picker.results = [PHOTO];
     await pickAndEdit(s, 'Câmera');
     expect(s.doubles.picker.sources).toEqual(['camera']);
-    expect(s.overlays.modals.last.options['componentProps']).toMatchObject({
-      base64Image: 'data:image/jpeg;base64,QUJD',
-    });
+    expect(s.overlays.modals.last.options['componentProps']).toMatchObject({ photo: PHOTO });
     expect(s.overlays.modals.last.presented).toBe(1);
     expect(s.overlays.loadings.last.options['message']).toBe('Processando...');
     expect(s.overlays.loadings.created.every((l) => l.presented === 0)).toBe(true);
@@ -39,19 +38,18 @@ describe('photo capture and save', () => {
 
   it('a photo the camera took while the system had ended the app opens the editor as a fresh one does', async () => {
     const s = setupDestaques();
-    s.doubles.picker.restore('QUJD');
+    s.doubles.picker.restore(PHOTO);
     await vi.waitFor(() => expect(s.overlays.modals.created.length).toBe(1), { timeout: 10_000 });
-    expect(s.overlays.modals.last.options['componentProps']).toMatchObject({
-      base64Image: 'data:image/jpeg;base64,QUJD',
-    });
+    expect(s.overlays.modals.last.options['componentProps']).toMatchObject({ photo: PHOTO });
     expect(s.doubles.picker.sources).toEqual([]);
   });
 
   /** The editor's "Salvar": it hands its picture to the save it was given, and closes once that is stored. */
-  async function save(s: DestaquesSetup, picture: string): Promise<boolean> {
+  async function save(s: DestaquesSetup, text: string): Promise<boolean> {
     const editor = s.overlays.modals.last;
-    const saved = await (editor.options['componentProps'] as { save: (p: string) => Promise<boolean> }).save(picture);
-    if (saved) await editor.dismiss({ base64Image: picture });
+    const picture = new Blob([text], { type: 'image/jpeg' });
+    const saved = await (editor.options['componentProps'] as { save: (p: Blob) => Promise<boolean> }).save(picture);
+    if (saved) await editor.dismiss({ picture });
     return saved;
   }
 
@@ -59,10 +57,10 @@ describe('photo capture and save', () => {
     const s = setupDestaques({ [FAVORITES_KEY]: ['http://a', 'http://b'] });
     const selectTab = vi.spyOn(s.shell, 'selectTab');
     const pictureScreen = vi.spyOn(TestBed.inject(PICTURE_SCREEN), 'onRootStack').mockResolvedValue();
-    s.doubles.picker.results = ['QUJD'];
+    s.doubles.picker.results = [PHOTO];
     await pickAndEdit(s);
     s.store.delayMs = 20;
-    const saving = save(s, 'data:image/jpeg;base64,TkVX');
+    const saving = save(s, 'NEW');
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(selectTab).not.toHaveBeenCalled();
     expect(s.overlays.loadings.last.presented).toBe(1);
@@ -86,10 +84,10 @@ describe('photo capture and save', () => {
   ])('when %s: says so, keeps the editor open, tab unchanged, list as it was', async (_name, error, message) => {
     const s = setupDestaques({ [FAVORITES_KEY]: ['http://a'] });
     const selectTab = vi.spyOn(s.shell, 'selectTab');
-    s.doubles.picker.results = ['QUJD'];
+    s.doubles.picker.results = [PHOTO];
     await pickAndEdit(s);
     s.store.failNext('update', error);
-    expect(await save(s, 'data:image/jpeg;base64,TkVX')).toBe(false);
+    expect(await save(s, 'NEW')).toBe(false);
     expect(s.store.values.get(FAVORITES_KEY)).toEqual(['http://a']);
     expect(selectTab).not.toHaveBeenCalled();
     expect(s.overlays.modals.last.dismissed).toBe(0);
@@ -99,10 +97,10 @@ describe('photo capture and save', () => {
 
   it.each([
     ['no close data', undefined],
-    ['an empty picture', { base64Image: '' }],
+    ['an empty picture', { picture: new Blob([]) }],
   ])('an editor closed with %s stores nothing and never shows the overlay', async (_name, data) => {
     const s = setupDestaques();
-    s.doubles.picker.results = ['QUJD'];
+    s.doubles.picker.results = [PHOTO];
     await pickAndEdit(s);
     await s.overlays.modals.last.dismiss(data);
     await settle();
@@ -112,7 +110,7 @@ describe('photo capture and save', () => {
 
   it('an empty pick ends silently; a failed one logs "Erro getpicture" once and opens no editor', async () => {
     const s = setupDestaques();
-    s.doubles.picker.results = ['', new Error('cancelled')];
+    s.doubles.picker.results = [undefined, new Error('cancelled')];
     await pickAndEdit(s, 'Galeria', false);
     await pickAndEdit(s, 'Galeria', false);
     expect(s.overlays.modals.created).toEqual([]);

@@ -117,7 +117,7 @@ export class DestaquesPage {
     );
     void this.comeInStages(inject(Injector), inject(DestroyRef));
     // A photo taken while the system had ended the app goes to the editor as a fresh one would.
-    void this.picker.onRestored?.((base64) => void this.editRestored(base64));
+    void this.picker.onRestored?.((photo) => void this.editRestored(photo));
   }
 
   private async comeInStages(injector: Injector, destroyRef: DestroyRef): Promise<void> {
@@ -219,27 +219,27 @@ export class DestaquesPage {
 
   async getPicture(source: PhotoSource): Promise<void> {
     const loading = await this.overlays.loading({ message: 'Processando...' });
-    let base64: string;
+    let photo: Blob | undefined;
     try {
-      base64 = await this.picker.pick(source);
+      photo = await this.picker.pick(source);
     } catch (error) {
       void loading.remove();
       this.debugLog.log('Erro getpicture', error);
       return;
     }
-    if (!base64) {
+    if (!photo?.size) {
       void loading.remove();
       return;
     }
-    await this.editPhoto(base64, loading);
+    await this.editPhoto(photo, loading);
   }
 
-  private async editRestored(base64: string): Promise<void> {
-    await this.editPhoto(base64, await this.overlays.loading({ message: 'Processando...' }));
+  private async editRestored(photo: Blob): Promise<void> {
+    await this.editPhoto(photo, await this.overlays.loading({ message: 'Processando...' }));
   }
 
-  private async editPhoto(base64: string, loading: HTMLIonLoadingElement): Promise<void> {
-    const saved = await this.composer.edit('data:image/jpeg;base64,' + base64, loading);
+  private async editPhoto(photo: Blob, loading: HTMLIonLoadingElement): Promise<void> {
+    const saved = await this.composer.edit(photo, loading);
     // Straight on to sending it: its screen opens above Favoritos, which stays shown if it cannot.
     if (saved)
       await this.imageDetails

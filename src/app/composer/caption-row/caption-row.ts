@@ -1,4 +1,5 @@
 import {
+  AfterViewInit,
   CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
@@ -8,7 +9,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
-import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
+import { defineCustomElement as defineTextarea } from '@ionic/core/components/ion-textarea.js';
 import { chatbubbles, colorFill, create, layers, text } from 'ionicons/icons';
 
 import { addIcons, IconDirective } from '../../shell/icons';
@@ -22,16 +23,19 @@ import { WritingOptions } from '../drawing-area/writing-options';
   styleUrl: './caption-row.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonItem, IconDirective],
-  // The plain text field: its Angular wrapper would bring the forms package into the first download.
+  // The plain text field (a caption wraps in it as on the picture): its Angular wrapper would
+  // bring the forms package into the first download.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
-export class CaptionRowComponent {
+export class CaptionRowComponent implements AfterViewInit {
   /** The field's label, "Texto superior" or "Texto inferior". */
   readonly label = input.required<string>();
   /** Which caption, as the buttons' names say it: "superior" or "inferior". */
   readonly place = input.required<string>();
   readonly text = input.required<string>();
   readonly options = input.required<WritingOptions>();
+  /** What the empty field says to do. */
+  readonly placeholder = input.required<string>();
   readonly enterKeyHint = input<'next' | 'done'>('next');
 
   readonly textChange = output<string>();
@@ -41,18 +45,36 @@ export class CaptionRowComponent {
   readonly color = output<Event>();
   readonly band = output<void>();
   readonly font = output<void>();
+  /** A paste did not fit in the room left and was cut. */
+  readonly pasteCut = output<void>();
 
   protected readonly max = CAPTION_MAX;
   protected readonly counterFrom = CAPTION_COUNTER_FROM;
-  private readonly field = viewChild.required<ElementRef<HTMLIonInputElement>>('field');
+  private readonly field = viewChild.required<ElementRef<HTMLIonTextareaElement>>('field');
 
   constructor() {
-    defineInput();
+    defineTextarea();
     addIcons({ chatbubbles, text, 'color-fill': colorFill, layers, create });
+  }
+
+  ngAfterViewInit(): void {
+    // The toolkit's text area passes no corrections setting on to the field it draws.
+    void this.field()
+      .nativeElement.getInputElement()
+      .then((field) => field.setAttribute('autocorrect', 'on'));
   }
 
   focus(): Promise<void> {
     return this.field().nativeElement.setFocus();
+  }
+
+  /** The field keeps what fits of a paste; whether it had to cut is known only here, before it does. */
+  checkPaste(event: ClipboardEvent): void {
+    const field = event.target;
+    if (!(field instanceof HTMLTextAreaElement)) return;
+    const pasted = event.clipboardData?.getData('text') ?? '';
+    const replaced = (field.selectionEnd ?? 0) - (field.selectionStart ?? 0);
+    if (field.value.length - replaced + pasted.length > this.max) this.pasteCut.emit();
   }
 
   /** Ends typing in this field: the keyboard goes away. */

@@ -18,40 +18,41 @@ const PHOTOS: [string, Backdrop][] = [
   ['mid-grey', flat(128)],
 ];
 
-/** What lies right behind the glyphs: the band over the photo's worst tone, or the outline. */
-function behindGlyphs(color: string, backdrop: Backdrop, band: boolean): Rgb | string {
+/** What lies right behind the glyphs: the outline, or the band over each of the photo's extreme tones. */
+function behindGlyphs(color: string, backdrop: Backdrop, band?: string): (Rgb | string)[] {
   const ink = inkFor(color, backdrop, band);
-  if (ink.band) {
-    const worst = ink.band.color === DARK_OUTLINE ? backdrop.brightest : backdrop.darkest;
-    return blend(ink.band.color, ink.band.alpha, worst);
-  }
-  return ink.outline!;
+  if (ink.outline) return [ink.outline];
+  const { band: laid } = ink;
+  return [backdrop.darkest, backdrop.brightest].map((tone) => blend(laid!.color, laid!.alpha, tone));
 }
 
 describe('caption ink', () => {
+  const bands = [undefined, outlineFor('white'), '#ffffff', '#ff1493', '#ffff00'];
   const cases = CAPTION_COLORS.flatMap(({ name, color }) =>
-    PHOTOS.flatMap(([photo, backdrop]) => [false, true].map((band) => ({ name, color, photo, backdrop, band }))),
+    PHOTOS.flatMap(([photo, backdrop]) => bands.map((band) => ({ name, color, photo, backdrop, band }))),
   );
 
   it.each(cases)('$name on a $photo photo (band: $band) reads at 4.5:1 or more', ({ color, backdrop, band }) => {
-    expect(contrastRatio(color, behindGlyphs(color, backdrop, band))).toBeGreaterThanOrEqual(READABLE);
+    for (const behind of behindGlyphs(color, backdrop, band)) {
+      expect(contrastRatio(color, behind)).toBeGreaterThanOrEqual(READABLE);
+    }
   });
 
-  it('puts a dark band under light text and a light band under dark text', () => {
-    expect(inkFor('white', flat(128), true).band?.color).toBe(DARK_OUTLINE);
-    expect(inkFor('yellow', flat(128), true).band?.color).toBe(DARK_OUTLINE);
-    expect(inkFor('blue', flat(128), true).band?.color).toBe(LIGHT_OUTLINE);
-    expect(inkFor('purple', flat(128), true).band?.color).toBe(LIGHT_OUTLINE);
-  });
-
-  it('makes the band no more opaque than the photo under it needs', () => {
-    const overBlack = inkFor('gray', flat(0), true).band!.alpha;
-    const overWhite = inkFor('gray', flat(255), true).band!.alpha;
+  it('makes the band no more opaque than the photo under it needs, and soft where it can be', () => {
+    const overBlack = inkFor('white', flat(0), '#000000').band!.alpha;
+    const overWhite = inkFor('white', flat(255), '#000000').band!.alpha;
+    expect(overBlack).toBeCloseTo(0.35, 5);
     expect(overBlack).toBeLessThan(overWhite);
-    expect(overWhite).toBeLessThanOrEqual(1);
+    expect(overWhite).toBeLessThan(0.9);
     // A photo with a single bright spot is judged by that spot.
     const spotted: Backdrop = { darkest: [0, 0, 0], brightest: [255, 255, 255] };
-    expect(inkFor('gray', spotted, true).band!.alpha).toBe(overWhite);
+    expect(inkFor('white', spotted, '#000000').band!.alpha).toBe(overWhite);
+  });
+
+  it('outlines the letters too when the chosen band cannot carry them even opaque', () => {
+    expect(inkFor('yellow', flat(128), '#ffffff')).toMatchObject({ outline: DARK_OUTLINE, band: { alpha: 1 } });
+    expect(inkFor('white', flat(128), '#ff1493').outline).toBe(DARK_OUTLINE);
+    expect(inkFor('white', flat(128), '#000000').outline).toBeUndefined();
   });
 
   it.each([
@@ -68,7 +69,7 @@ describe('caption ink', () => {
     ['green', 255, LIGHT_OUTLINE, undefined],
     ['white', 128, DARK_OUTLINE, undefined],
   ])('%s over grey %i gets the %s outline and halo %s', (color, tone, outline, halo) => {
-    expect(inkFor(color, flat(tone), false)).toEqual({ fill: color, outline, halo });
+    expect(inkFor(color, flat(tone))).toEqual({ fill: color, outline, halo });
   });
 
   it('keeps the classic outline for colours it does not know', () => {

@@ -84,20 +84,25 @@ export function blend(band: string, alpha: number, under: Rgb): Rgb {
   return [mix(r, under[0]), mix(g, under[1]), mix(b, under[2])];
 }
 
+/** The least a band is laid at: below it the band no longer reads as one. */
+const BAND_FLOOR = 0.35;
+
 /**
- * The ink of a caption in `color` over `backdrop`. With `band`, a translucent band dark under light
- * text and light under dark text, just opaque enough that the text reads over the photo's worst tone.
+ * The ink of a caption in `color` over `backdrop`. With a `band` colour, a translucent band of that
+ * colour just opaque enough that the text reads over the photo's darkest and brightest tones; a band
+ * that cannot carry the text even when opaque (yellow on white) gets the text an outline too.
  * Without it, the outline that reads against the fill and stands out best from the photo; where it
  * still melts into the photo and the fill alone does not read there either, a halo rings it.
  */
-export function inkFor(color: string, backdrop: Backdrop, band: boolean): CaptionInk {
+export function inkFor(color: string, backdrop: Backdrop, band?: string): CaptionInk {
   const fill = rgbOf(color) ?? [255, 255, 255];
   if (band) {
-    const bandColor = outlineFor(color);
-    const under = nearest(bandColor === DARK_OUTLINE ? LIGHT_OUTLINE : DARK_OUTLINE, backdrop);
-    let alpha = 0.55;
-    while (alpha < 1 && contrastRatio(fill, blend(bandColor, alpha, under)) < READABLE) alpha += 0.05;
-    return { fill: color, band: { color: bandColor, alpha: Math.min(1, alpha) } };
+    const reads = (alpha: number) =>
+      Math.min(...[backdrop.darkest, backdrop.brightest].map((tone) => contrastRatio(fill, blend(band, alpha, tone))));
+    let alpha = BAND_FLOOR;
+    while (alpha < 1 && reads(alpha) < READABLE) alpha = Math.min(1, alpha + 0.05);
+    const outline = reads(1) < READABLE ? outlineFor(color) : undefined;
+    return { fill: color, band: { color: band, alpha }, outline };
   }
   const candidates = [DARK_OUTLINE, LIGHT_OUTLINE].filter((ink) => contrastRatio(fill, ink) >= READABLE);
   const standsOut = (ink: string) => contrastRatio(ink, nearest(ink, backdrop));

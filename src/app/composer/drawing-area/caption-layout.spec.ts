@@ -1,6 +1,5 @@
 import { PHRASE_GROUPS } from '../phrases-chooser/phrases';
 import { Box, Measure, balance, graphemes, layoutCaptions, outlineWidth, wrap } from './caption-layout';
-import { composeSize, fitScale } from './photo';
 
 /** Every grapheme is half the font size wide. */
 const measure: Measure = (text, fontPx) => graphemes(text).length * fontPx * 0.5;
@@ -38,6 +37,20 @@ describe('caption layout', () => {
 
   it('sizes a panorama by its height, not its width alone', () => {
     expect(single('Paz', 56, 1600, 400).fontPx).toBeCloseTo((56 * 400 * 4) / 3 / 800, 5);
+  });
+
+  it('centres a placed caption where the user put it, at its own size, and keeps it inside the picture', () => {
+    const placed = (at: { x: number; y: number }, fontSize = 40) =>
+      layoutCaptions({ text: 'Bom dia', fontSize, at }, { text: 'Boa noite', fontSize: 40 }, 800, 600, measure);
+    const { top, bottom } = placed({ x: 0.25, y: 0.7 });
+    expect((top.box.left + top.box.right) / 2).toBeCloseTo(200, 5);
+    expect((top.box.top + top.box.bottom) / 2).toBeCloseTo(420, 5);
+    expect(top.fontPx).toBe(40);
+    // The other caption keeps its default place at the bottom edge.
+    expect(bottom.box.bottom).toBeCloseTo(600 - 24, 5);
+    const corner = placed({ x: 0, y: 1 }, 72).top;
+    expect(corner.box.left).toBeGreaterThanOrEqual(0);
+    expect(corner.box.bottom).toBeLessThanOrEqual(600);
   });
 
   it('shrinks both captions by one factor when together they do not fit the height', () => {
@@ -192,29 +205,5 @@ describe('wrapping by graphemes', () => {
   ])('never splits %s across lines', (_name, word, lines) => {
     // Three graphemes of 20 px fit a 60 px line.
     expect(wrap(word, 40, 60, measure)).toEqual(lines);
-  });
-});
-
-describe('fitScale', () => {
-  it.each([
-    [800, 600, 1],
-    [1600, 1200, 1],
-    [4000, 3000, 0.4],
-    [1000, 4000, 0.4],
-  ])('%i × %i is drawn at %f', (width, height, scale) => {
-    expect(fitScale(width, height)).toBeCloseTo(scale, 5);
-  });
-});
-
-describe('composeSize', () => {
-  it.each([
-    ['a 4000 × 3000 photo is brought down to the saved size', 4000, 3000, 1600, 1200],
-    ['an 8000 × 6000 one too', 8000, 6000, 1600, 1200],
-    ['a 1600 × 400 panorama stays as it is', 1600, 400, 1600, 400],
-    ['a 200 × 150 photo is enlarged to 800 on its long side', 200, 150, 800, 600],
-    ['a tall 300 × 600 one too', 300, 600, 400, 800],
-    ['a photo of 800 on its long side is left alone', 800, 600, 800, 600],
-  ])('%s', (_name, width, height, composedWidth, composedHeight) => {
-    expect(composeSize(width, height)).toEqual({ width: composedWidth, height: composedHeight });
   });
 });

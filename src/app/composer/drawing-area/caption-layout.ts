@@ -24,20 +24,30 @@ export interface CaptionsLayout {
   bottom: PlacedCaption;
 }
 
-/** A caption to place: its text, its size in pixels on a photo 800 pixels wide, and its typeface. */
+/** A point on the picture, as shares of its width and height from its top left corner. */
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/**
+ * A caption to place: its text, its size in pixels on a photo 800 pixels wide, its typeface, and
+ * where the user put its centre (its default place at the top or bottom when unset).
+ */
 export interface CaptionRequest {
   text: string;
   fontSize: number;
   font?: CaptionFont;
+  at?: Point;
 }
 
 export const MAX_LINES = 3;
 const SHRINK = 0.9;
 const MIN_FONT_PX = 8;
 /** Room above the caps for accents (É, Ã) and below the baseline for descenders and emoji. */
-const ASCENT = 1.08;
+export const ASCENT = 1.08;
 const DESCENT = 0.3;
-const LINE_HEIGHT = ASCENT + DESCENT;
+export const LINE_HEIGHT = ASCENT + DESCENT;
 
 /** Width of the outline drawn under the letters. */
 export function outlineWidth(fontPx: number): number {
@@ -162,13 +172,50 @@ function place(lines: string[], fontPx: number, centre: number, top: number, mea
   };
 }
 
-/**
- * Lays the two captions out together on a `width` × `height` picture: the top one from the upper
- * edge, the bottom one from the lower edge, with a clear gap between them. Each first gets the
- * largest size up to its own at which it wraps into three lines; when the two still do not fit
- * the height, both shrink by the same factor, so the sizes chosen keep their relation.
- */
+/** Lays the two captions out on a `width` × `height` picture, each in its default place or where the user put it. */
 export function layoutCaptions(
+  top: CaptionRequest,
+  bottom: CaptionRequest,
+  width: number,
+  height: number,
+  measureIn: Measure,
+): CaptionsLayout {
+  // A caption the user placed keeps its own size and place; the other keeps the whole height.
+  const free = (request: CaptionRequest) => (request.at ? { ...request, text: '' } : request);
+  const stacked = stackCaptions(free(top), free(bottom), width, height, measureIn);
+  return {
+    top: top.at ? placeAt(top, width, height, measureIn) : stacked.top,
+    bottom: bottom.at ? placeAt(bottom, width, height, measureIn) : stacked.bottom,
+  };
+}
+
+const unitOf = (width: number, height: number) => Math.min(width, (height * 4) / 3) / REFERENCE_WIDTH;
+const marginOf = (width: number, height: number) => Math.round(Math.min(width, height) * 0.04);
+
+/** A caption centred where the user put it, at its own size (shrunk only to fit the width), kept inside the picture. */
+function placeAt(request: CaptionRequest, width: number, height: number, measureIn: Measure): PlacedCaption {
+  const measure: Measure = (text, fontPx) => measureIn(text, fontPx, request.font);
+  const margin = marginOf(width, height);
+  const maxWidth = width - 2 * margin;
+  const size = sizeForWidth(request.text, request.fontSize * unitOf(width, height), maxWidth, measure);
+  const greedy = wrap(request.text, size, maxWidth - outlineWidth(size), measure);
+  const lines = balance(request.text, greedy.length, size, maxWidth - outlineWidth(size), measure) ?? greedy;
+  const blockTall = blockHeight(lines.length, size);
+  const at = request.at ?? { x: 0.5, y: 0.5 };
+  const widest = Math.max(0, ...lines.map((line) => measure(line, size))) + outlineWidth(size);
+  const clamp = (value: number, low: number, high: number) => Math.min(Math.max(value, low), Math.max(low, high));
+  const centre = clamp(at.x * width, widest / 2, width - widest / 2);
+  const top = clamp(at.y * height - blockTall / 2, 0, height - blockTall);
+  return place(lines, size, centre, top, measure);
+}
+
+/**
+ * The two captions in their default places: the top one from the upper edge, the bottom one from
+ * the lower edge, with a clear gap between them. Each first gets the largest size up to its own at
+ * which it wraps into three lines; when the two still do not fit the height, both shrink by the
+ * same factor, so the sizes chosen keep their relation.
+ */
+function stackCaptions(
   top: CaptionRequest,
   bottom: CaptionRequest,
   width: number,
@@ -178,8 +225,8 @@ export function layoutCaptions(
   const topMeasure: Measure = (text, fontPx) => measureIn(text, fontPx, top.font);
   const bottomMeasure: Measure = (text, fontPx) => measureIn(text, fontPx, bottom.font);
   // Sizes follow the width, but a wide panorama is sized as if it were 4:3, by its height.
-  const unit = Math.min(width, (height * 4) / 3) / REFERENCE_WIDTH;
-  const margin = Math.round(Math.min(width, height) * 0.04);
+  const unit = unitOf(width, height);
+  const margin = marginOf(width, height);
   const maxWidth = width - 2 * margin;
   const maxHeight = height - 2 * margin;
   const topSize = sizeForWidth(top.text, top.fontSize * unit, maxWidth, topMeasure);

@@ -2,6 +2,8 @@ import { graphemes } from './caption-layout';
 
 /** Longest caption, in UTF-16 units as a text field's `maxlength` counts them: three lines that stay readable. */
 export const CAPTION_MAX = 120;
+/** Said when a paste did not fit in a caption. */
+export const CAPTION_CUT = `O texto foi cortado em ${CAPTION_MAX} letras.`;
 /** From this length on the field shows how much room is left. */
 export const CAPTION_COUNTER_FROM = CAPTION_MAX - 20;
 

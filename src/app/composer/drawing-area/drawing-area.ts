@@ -1,41 +1,41 @@
 import {
-  AfterViewChecked,
+  AfterViewInit,
   ChangeDetectionStrategy,
   Component,
   ElementRef,
   OnDestroy,
   inject,
+  output,
   signal,
   viewChild,
 } from '@angular/core';
 
-import { CaptionInk, inkFor } from './caption-colors';
-import { captionFont, loadCaptionFonts } from './caption-fonts';
-import { CaptionsLayout, layoutCaptions } from './caption-layout';
-import { paintComposition, sampleBackdrop } from './paint';
-import { decodePhoto } from './photo';
+import { Crop } from '../crop/crop';
+import { decodePhoto } from '../photo/photo';
+import { Sticker, stickerArt } from '../stickers/stickers';
+import { loadCaptionFonts } from './caption-fonts';
+import { Composition, Frame, Target, canvasMeasure, frameOf, hitTest, layoutScene } from './composition';
+import { EditGesture, EditSurface, Shown } from './edit-gesture';
+import { PictureGestures } from './gestures';
+import { paintPhoto, paintScene } from './paint';
+import { paintCropGuide, paintEditGuides } from './paint-guides';
 import { WritingOptions } from './writing-options';
 
-export interface Composition {
-  base64Image: string;
-  /** The photo being decoded at the size it is composed at, when the opener decodes it. */
-  decoded?: Promise<ImageBitmap | undefined>;
-  topText: string;
-  bottomText: string;
-  top: WritingOptions;
-  bottom: WritingOptions;
+/** Saves keep small coloured letters crisp: at this quality the encoder keeps colour at every pixel (4:4:4). */
+const JPEG_QUALITY = 1;
+/** Encoding takes longer than a frame: it waits for a pause in typing this long, or for "Salvar". */
+const EXPORT_AFTER_MS = 600;
+
+/** What the editor is told as the user moves things on the picture. */
+export interface CaptionMove {
+  which: 'top' | 'bottom';
+  style: WritingOptions;
 }
 
-const JPEG_QUALITY = 0.9;
-const EXPORT_AFTER_MS = 250;
-
-interface Drawn {
-  layout: CaptionsLayout;
-  inks: { top: CaptionInk; bottom: CaptionInk };
-  styles: Composition;
-}
-
-/** Puts the two captions on the photo, shows the result, and keeps it as a JPEG data URI. */
+/**
+ * The picture being made: the photo drawn once per change of frame on one layer, the captions and
+ * stickers on a layer over it for every keystroke, and the saved JPEG made once typing pauses.
+ */
 @Component({
   selector: 'drawing-area',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -43,175 +43,255 @@ interface Drawn {
   styleUrl: './drawing-area.scss',
 })
 // eslint-disable-next-line @angular-eslint/component-class-suffix -- the name other code and its tests have always used
-export class DrawingArea implements AfterViewChecked, OnDestroy {
-  readonly base64Image = signal('');
-  readonly modifiedImage = signal<string | undefined>(undefined);
+export class DrawingArea implements AfterViewInit, OnDestroy, EditSurface {
+  /** The composed picture as it will be saved; not set until the first export. */
+  readonly modifiedImage = signal<Blob | undefined>(undefined);
   /** Whether the preview holds a composition yet. */
   readonly composed = signal(false);
 
+  readonly captionMoved = output<CaptionMove>();
+  readonly stickerMoved = output<{ index: number; sticker: Sticker }>();
+  readonly cropMoved = output<Crop>();
+  /** A tap on a caption (to edit it), or on a sticker or on nothing (to pick or drop the sticker). */
+  readonly tapped = output<Target | undefined>();
+
   private readonly preview = viewChild.required<ElementRef<HTMLCanvasElement>>('preview');
+  private readonly overlay = viewChild.required<ElementRef<HTMLCanvasElement>>('overlay');
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private wanted?: Composition;
-  private drawn?: Composition;
+  private drawnKey?: string;
+  private photoKey?: string;
+  private exportedKey?: string;
   private frame?: number;
   private exportTimer?: ReturnType<typeof setTimeout>;
-  /** The photo being decoded or decoded, at the size it is composed at; it is what is drawn from. */
-  private photo?: { src: string; bitmap: Promise<ImageBitmap | undefined>; ready?: ImageBitmap; own: boolean };
-  /** The last composition at the picture's own size, when the preview shows fewer pixels. */
-  private full?: Drawn & { shown: number };
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  /** A preview drawn for a smaller room (the keyboard was up) is drawn again once there is more. */
+  private photo?: { source: Blob; bitmap: Promise<ImageBitmap | undefined>; ready?: ImageBitmap; own: boolean };
+  private readonly arts = new Map<string, HTMLImageElement>();
+  /** What the preview shows now, for touches to find. */
+  private shown?: Shown;
+  private gestures?: PictureGestures<Target | 'crop'>;
+  private readonly edit = new EditGesture(this);
+  /** The preview is drawn again for a larger room (the keyboard went down) or a smaller one. */
   private readonly resized =
-    typeof ResizeObserver === 'undefined'
-      ? undefined
-      : new ResizeObserver(() => {
-          const ready = this.photo?.ready;
-          if (this.full && ready && this.previewScale(ready.width, ready.height) > this.full.shown) {
-            this.drawn = undefined;
-            this.schedule();
-          }
-        });
+    typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => this.redraw());
 
-  constructor() {
+  ngAfterViewInit(): void {
     this.resized?.observe(this.host.nativeElement);
+    this.gestures = new PictureGestures(this.overlay().nativeElement, () => this.shown?.perCssPixel ?? 1, this.edit);
+  }
+
+  ngOnDestroy(): void {
+    this.resized?.disconnect();
+    this.gestures?.disconnect();
+    if (this.frame !== undefined) cancelAnimationFrame(this.frame);
+    clearTimeout(this.exportTimer);
+    if (this.photo?.own) this.photo.ready?.close();
   }
 
   /** Takes what the editor shows; the picture is redrawn if anything changed. */
   update(composition: Composition): void {
-    this.wanted = { ...composition, top: { ...composition.top }, bottom: { ...composition.bottom } };
-    this.base64Image.set(composition.base64Image);
-    if (this.photo?.src !== composition.base64Image) this.startDecoding(composition);
-    // Styles come back from popovers outside any view update, so this cannot wait for one.
+    this.wanted = structuredCloneLite(composition);
+    if (this.photo?.source !== composition.photo) this.startDecoding(composition);
+    for (const { name } of composition.stickers) this.fetchArt(name);
     this.schedule();
   }
 
-  ngAfterViewChecked(): void {
+  /** The composition and what is known of the photo, for the gestures. */
+  state(): { wanted?: Composition; shown?: Shown; photo?: ImageBitmap } {
+    return { wanted: this.wanted, shown: this.shown, photo: this.photo?.ready };
+  }
+
+  /** Which caption or sticker lies at a point of the shown picture. */
+  targetAt(x: number, y: number): Target | undefined {
+    const shown = this.shown;
+    return shown && this.wanted ? hitTest(shown.scene, this.wanted.stickers, shown.frame, x, y) : undefined;
+  }
+
+  emitCaption(move: CaptionMove): void {
+    this.captionMoved.emit(move);
+  }
+
+  emitSticker(index: number, sticker: Sticker): void {
+    this.stickerMoved.emit({ index, sticker });
+  }
+
+  emitCrop(crop: Crop): void {
+    this.cropMoved.emit(crop);
+  }
+
+  emitTap(target: Target | undefined): void {
+    this.tapped.emit(target);
+  }
+
+  /** Draws both layers again: the photo or the room it is shown in changed. */
+  private redraw(): void {
+    this.photoKey = undefined;
+    this.refreshOverlay();
+  }
+
+  /** Draws the layer over the photo again: guides come and go as something is dragged. */
+  refreshOverlay(): void {
+    this.drawnKey = undefined;
     this.schedule();
+  }
+
+  /**
+   * The picture as it stands right now, exported at once if needed; a tap that comes before the
+   * photo has finished decoding waits for it.
+   */
+  async current(): Promise<Blob | undefined> {
+    await Promise.all([this.photo?.bitmap, loadCaptionFonts(), this.artsReady()]);
+    if (this.wanted && this.photo?.ready && this.exportedKey !== keyOf(this.wanted)) await this.export();
+    return this.modifiedImage();
+  }
+
+  private startDecoding({ photo: source, decoded }: Composition): void {
+    if (this.photo?.own) this.photo.ready?.close();
+    const bitmap = (decoded ?? decodePhoto(source)).catch(() => undefined);
+    const photo: NonNullable<DrawingArea['photo']> = { source, bitmap, own: !decoded };
+    this.photo = photo;
+    void bitmap.then((ready) => {
+      photo.ready = ready;
+      if (this.photo === photo) this.redraw();
+    });
+  }
+
+  private fetchArt(name: string): void {
+    if (this.arts.has(name)) return;
+    stickerArt(name).then(
+      (art) => {
+        this.arts.set(name, art);
+        this.redraw();
+      },
+      () => undefined,
+    );
+  }
+
+  private artsReady(): Promise<unknown> {
+    return Promise.all((this.wanted?.stickers ?? []).map(({ name }) => stickerArt(name).catch(() => undefined)));
   }
 
   /** Draws at once when this frame has not drawn yet, otherwise on the next frame: one draw a frame at most. */
   private schedule(): void {
-    if (this.frame !== undefined || !this.isStale()) return;
-    void this.composeWhenReady();
+    if (this.frame !== undefined || !this.wanted || this.drawnKey === keyOf(this.wanted)) return;
+    void this.drawWhenReady();
     this.frame = requestAnimationFrame(() => {
       this.frame = undefined;
       this.schedule();
     });
   }
 
-  ngOnDestroy(): void {
-    this.resized?.disconnect();
-    if (this.frame !== undefined) cancelAnimationFrame(this.frame);
-    clearTimeout(this.exportTimer);
-    if (this.photo?.own) this.photo.ready?.close();
-  }
-
-  /**
-   * The composition as the captions stand right now, drawn and exported at once if needed; a tap
-   * that comes before the photo has finished decoding waits for it.
-   */
-  async current(): Promise<string | undefined> {
-    await Promise.all([this.photo?.bitmap, loadCaptionFonts()]);
-    if (this.isStale() && this.photo?.ready) this.compose(this.photo.ready);
-    if (this.exportTimer !== undefined) this.export();
-    return this.modifiedImage();
-  }
-
-  private startDecoding({ base64Image: src, decoded }: Composition): void {
-    if (this.photo?.own) this.photo.ready?.close();
-    const bitmap = (decoded ?? decodePhoto(src)).catch(() => undefined);
-    const photo: NonNullable<DrawingArea['photo']> = { src, bitmap, own: !decoded };
-    this.photo = photo;
-    void bitmap.then((ready) => {
-      photo.ready = ready;
-      if (this.photo === photo) void this.composeWhenReady();
-    });
-  }
-
-  private isStale(): boolean {
-    return this.wanted !== undefined && !(this.drawn && sameComposition(this.wanted, this.drawn));
-  }
-
-  private async composeWhenReady(): Promise<void> {
+  private async drawWhenReady(): Promise<void> {
     await loadCaptionFonts();
     const ready = this.photo?.ready;
-    if (this.isStale() && ready && this.photo?.src === this.wanted?.base64Image) this.compose(ready);
+    const wanted = this.wanted;
+    if (ready && wanted && this.photo?.source === wanted.photo && this.drawnKey !== keyOf(wanted)) {
+      this.draw(ready, wanted);
+    }
   }
 
-  private compose(photo: ImageBitmap): void {
-    const wanted = this.wanted;
-    if (!wanted) return;
-    const canvas = this.preview().nativeElement;
-    const { width, height } = photo;
-    const ctx = canvas.getContext('2d');
-    if (!ctx) return;
-    const measure = (text: string, fontPx: number, font?: WritingOptions['font']) => {
-      ctx.font = captionFont(font, fontPx);
-      return ctx.measureText(text).width;
-    };
-    const layout = layoutCaptions(
-      { text: wanted.topText, fontSize: wanted.top.fontSize, font: wanted.top.font },
-      { text: wanted.bottomText, fontSize: wanted.bottom.fontSize, font: wanted.bottom.font },
-      width,
-      height,
-      measure,
-    );
-    const inks = {
-      top: inkFor(wanted.top.color, sampleBackdrop(photo, layout.top.box), !!wanted.top.band),
-      bottom: inkFor(wanted.bottom.color, sampleBackdrop(photo, layout.bottom.box), !!wanted.bottom.band),
-    };
-    // A large photo is previewed at the pixels the screen shows, and painted whole only to save.
-    const shown = this.previewScale(width, height);
-    const previewWidth = Math.round(width * shown);
-    const previewHeight = Math.round(height * shown);
-    if (canvas.width !== previewWidth) canvas.width = previewWidth;
-    if (canvas.height !== previewHeight) canvas.height = previewHeight;
-    ctx.setTransform(previewWidth / width, 0, 0, previewHeight / height, 0, 0);
-    paintComposition(ctx, photo, width, height, layout, wanted, inks);
+  private draw(photo: ImageBitmap, wanted: Composition): void {
+    const preview = this.preview().nativeElement;
+    const overlay = this.overlay().nativeElement;
+    const ctx = overlay.getContext('2d');
+    const photoCtx = preview.getContext('2d');
+    if (!ctx || !photoCtx) return;
+    // While a frame is chosen the whole photo shows, with the frame over it.
+    const frame = wanted.cropping ? frameOf(photo) : frameOf(photo, wanted.crop);
+    const scale = this.previewScale(frame);
+    const width = Math.max(1, Math.round(frame.width * scale));
+    const height = Math.max(1, Math.round(frame.height * scale));
+    const photoKey = `${width}x${height}|${JSON.stringify(frame.region)}`;
+    if (this.photoKey !== photoKey) {
+      for (const canvas of [preview, overlay]) {
+        if (canvas.width !== width) canvas.width = width;
+        if (canvas.height !== height) canvas.height = height;
+      }
+      photoCtx.setTransform(width / frame.width, 0, 0, height / frame.height, 0, 0);
+      paintPhoto(photoCtx, photo, frame.region, frame.width, frame.height);
+      this.photoKey = photoKey;
+      // Shown now, not at the next view update: the layer over it is laid out from where it shows.
+      preview.classList.remove('empty');
+      overlay.classList.remove('empty');
+      this.composed.set(true);
+      this.placeOverlay();
+    }
+    const scene = layoutScene(wanted, photo, frame, canvasMeasure(ctx), this.arts);
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    this.drawn = wanted;
-    this.full = shown < 1 ? { layout, inks, styles: wanted, shown } : undefined;
-    this.composed.set(true);
-    // Encoding takes longer than drawing: it waits for a pause in typing, or for current().
+    ctx.clearRect(0, 0, width, height);
+    ctx.setTransform(width / frame.width, 0, 0, height / frame.height, 0, 0);
+    if (wanted.cropping) {
+      const cut = frameOf(photo, wanted.crop).region;
+      const k = frame.width / photo.width;
+      paintCropGuide(ctx, { x: cut.x * k, y: cut.y * k, width: cut.width * k, height: cut.height * k }, frame);
+    } else {
+      paintScene(ctx, scene);
+      paintEditGuides(ctx, frame, this.edit.guides(), wanted.selected, wanted.stickers);
+    }
+    this.shown = { frame, scene, perCssPixel: frame.width / (preview.clientWidth || frame.width) };
+    this.drawnKey = keyOf(wanted);
     clearTimeout(this.exportTimer);
-    this.exportTimer = setTimeout(() => this.export(), EXPORT_AFTER_MS);
+    this.exportTimer = setTimeout(() => void this.export(), EXPORT_AFTER_MS);
+  }
+
+  /** The layer over the photo, laid where the photo shows. */
+  private placeOverlay(): void {
+    const preview = this.preview().nativeElement;
+    const style = this.overlay().nativeElement.style;
+    style.left = `${preview.offsetLeft}px`;
+    style.top = `${preview.offsetTop}px`;
+    style.width = `${preview.clientWidth}px`;
+    style.height = `${preview.clientHeight}px`;
   }
 
   /** The share of the picture's pixels the screen can show (1 when it shows them all). */
-  private previewScale(width: number, height: number): number {
+  private previewScale(frame: Frame): number {
     const box = this.host.nativeElement;
     const dpr = window.devicePixelRatio || 1;
     if (!box.clientWidth || !box.clientHeight) return 1;
-    return Math.min(1, (box.clientWidth * dpr) / width, (box.clientHeight * dpr) / height);
+    return Math.min(1, (box.clientWidth * dpr) / frame.width, (box.clientHeight * dpr) / frame.height);
   }
 
-  private export(): void {
+  /** The saved picture at its own size, painted from the same layout as the preview. */
+  private async export(): Promise<void> {
     clearTimeout(this.exportTimer);
     this.exportTimer = undefined;
-    let source = this.preview().nativeElement;
     const photo = this.photo?.ready;
-    if (this.full && photo) {
-      const { layout, inks, styles } = this.full;
-      source = document.createElement('canvas');
-      source.width = photo.width;
-      source.height = photo.height;
-      const ctx = source.getContext('2d');
-      if (!ctx) return;
-      paintComposition(ctx, photo, photo.width, photo.height, layout, styles, inks);
-    }
-    this.modifiedImage.set(source.toDataURL('image/jpeg', JPEG_QUALITY));
+    const wanted = this.wanted;
+    if (!photo || !wanted) return;
+    const key = keyOf(wanted);
+    const frame = frameOf(photo, wanted.crop);
+    const canvas = document.createElement('canvas');
+    canvas.width = frame.width;
+    canvas.height = frame.height;
+    const ctx = canvas.getContext('2d');
+    if (!ctx) return;
+    paintPhoto(ctx, photo, frame.region, frame.width, frame.height);
+    paintScene(ctx, layoutScene(wanted, photo, frame, canvasMeasure(ctx), this.arts));
+    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', JPEG_QUALITY));
+    // Let go of the canvas's pixels now rather than at the next collection.
+    canvas.width = canvas.height = 0;
+    if (!blob) return;
+    this.modifiedImage.set(blob);
+    this.exportedKey = key;
   }
 }
 
-function sameStyle(a: WritingOptions, b: WritingOptions): boolean {
-  return a.color === b.color && a.fontSize === b.fontSize && !!a.band === !!b.band && a.font === b.font;
+/** What decides the picture, as text: two compositions draw the same picture when their keys are equal. */
+const photoIds = new WeakMap<Blob, number>();
+let lastPhotoId = 0;
+function keyOf(composition: Composition): string {
+  let id = photoIds.get(composition.photo);
+  if (id === undefined) photoIds.set(composition.photo, (id = ++lastPhotoId));
+  return `${id}|${JSON.stringify({ ...composition, photo: undefined, decoded: undefined })}`;
 }
 
-function sameComposition(a: Composition, b: Composition): boolean {
-  return (
-    a.base64Image === b.base64Image &&
-    a.topText === b.topText &&
-    a.bottomText === b.bottomText &&
-    sameStyle(a.top, b.top) &&
-    sameStyle(a.bottom, b.bottom)
-  );
+/** The composition with its records copied, so later changes by the editor are seen as changes. */
+function structuredCloneLite(composition: Composition): Composition {
+  return {
+    ...composition,
+    top: { ...composition.top, at: composition.top.at && { ...composition.top.at } },
+    bottom: { ...composition.bottom, at: composition.bottom.at && { ...composition.bottom.at } },
+    stickers: composition.stickers.map((sticker) => ({ ...sticker })),
+    crop: composition.crop && { ...composition.crop },
+  };
 }

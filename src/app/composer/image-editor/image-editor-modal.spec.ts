@@ -3,16 +3,19 @@ import { TestBed } from '@angular/core/testing';
 import { Shell } from '../../shell/shell';
 import { overlayDoubles } from '../../shell/testing/overlays';
 import { CAPTION_MAX } from '../drawing-area/caption-text';
-import { Composition, DrawingArea } from '../drawing-area/drawing-area';
+import { Composition } from '../drawing-area/composition';
+import { DrawingArea } from '../drawing-area/drawing-area';
+import { PHOTO } from '../testing/photos';
 import { ImageEditorModal } from './image-editor-modal';
 
-function setup() {
+function setup(captions = {}) {
   const overlays = overlayDoubles();
   TestBed.configureTestingModule({ providers: overlays.providers });
   // jsdom draws nothing: the editor is checked by what it hands the drawing area.
   const update = vi.spyOn(DrawingArea.prototype, 'update').mockImplementation(() => undefined);
   const fixture = TestBed.createComponent(ImageEditorModal);
-  fixture.componentRef.setInput('base64Image', 'data:image/jpeg;base64,QUJD');
+  fixture.componentRef.setInput('photo', PHOTO);
+  fixture.componentRef.setInput('captions', captions);
   fixture.detectChanges();
   const lastDrawn = () => update.mock.calls.at(-1)![0] as Composition;
   const shell = TestBed.inject(Shell);
@@ -104,6 +107,32 @@ describe('ImageEditorModal', () => {
     expect(lastDrawn().bottom.band).toBe(false);
   });
 
+  it("opens with the words it is given as captions, still the user's to change", () => {
+    const { editor, lastDrawn } = setup({ top: 'Bom dia, flor!', bottom: 'Que Deus te abençoe' });
+    expect(lastDrawn()).toMatchObject({ topText: 'Bom dia, flor!', bottomText: 'Que Deus te abençoe' });
+    expect(editor.holdsCaptions()).toBe(true);
+    editor.setText(editor.topText, 'Bom dia, Maria!');
+    expect(lastDrawn().topText).toBe('Bom dia, Maria!');
+  });
+
+  it('a caption dragged or pinched on the picture keeps its place and size; stickers come and go', () => {
+    const { editor, lastDrawn } = setup();
+    editor.moveCaption({
+      which: 'bottom',
+      style: { ...editor.bottomWritingOptions, at: { x: 0.3, y: 0.6 }, fontSize: 90 },
+    });
+    expect(lastDrawn().bottom).toMatchObject({ at: { x: 0.3, y: 0.6 }, fontSize: 90 });
+    expect(lastDrawn().top.at).toBeUndefined();
+    editor.edits.add('rose');
+    editor.refresh();
+    expect(lastDrawn().stickers).toEqual([{ name: 'rose', x: 0.5, y: 0.5, size: expect.any(Number) }]);
+    editor.tapPicture({ kind: 'sticker', index: 0 });
+    expect(lastDrawn().selected).toBe(0);
+    editor.edits.removeSelected();
+    editor.refresh();
+    expect(lastDrawn()).toMatchObject({ stickers: [], selected: undefined });
+  });
+
   it('keeps a caption to its cap, whether typed, pasted or chosen', () => {
     const { editor, lastDrawn } = setup();
     editor.setText(editor.topText, 'Paz e amor '.repeat(60));
@@ -138,7 +167,8 @@ describe('ImageEditorModal', () => {
 
     it('"Salvar" with no caption asks first, and saves only when the user says so', async () => {
       const s = setup();
-      vi.spyOn(DrawingArea.prototype, 'current').mockResolvedValue('data:image/jpeg;base64,UElD');
+      const picture = new Blob(['PIC'], { type: 'image/jpeg' });
+      vi.spyOn(DrawingArea.prototype, 'current').mockResolvedValue(picture);
       const save = vi.fn(async () => true);
       s.fixture.componentRef.setInput('save', save);
 
@@ -152,8 +182,8 @@ describe('ImageEditorModal', () => {
       const accepted = s.editor.dismissWithData();
       await answer(s.alerts, 'confirm');
       await accepted;
-      expect(save).toHaveBeenCalledWith('data:image/jpeg;base64,UElD');
-      expect(s.close).toHaveBeenCalledWith(expect.anything(), { base64Image: 'data:image/jpeg;base64,UElD' });
+      expect(save).toHaveBeenCalledWith(picture);
+      expect(s.close).toHaveBeenCalledWith(expect.anything(), { picture });
 
       // With a caption there is nothing to ask.
       s.editor.setText(s.editor.bottomText, 'Boa noite');

@@ -4,6 +4,7 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  OnInit,
   Type,
   WritableSignal,
   inject,
@@ -22,15 +23,29 @@ import { close } from 'ionicons/icons';
 import { addIcons, IconDirective } from '../../shell/icons';
 import { Overlays } from '../../shell/overlays';
 import { Shell } from '../../shell/shell';
+import { Toasts } from '../../shell/toasts';
 import { CaptionRowComponent } from '../caption-row/caption-row';
-import { capCaption } from '../drawing-area/caption-text';
-import { DrawingArea } from '../drawing-area/drawing-area';
+import { isPanorama } from '../crop/crop';
+import { CAPTION_CUT, capCaption } from '../drawing-area/caption-text';
+import { Target } from '../drawing-area/composition';
+import { CaptionMove, DrawingArea } from '../drawing-area/drawing-area';
 import { WritingOptions } from '../drawing-area/writing-options';
+import { PictureToolsComponent } from '../picture-tools/picture-tools';
+import { STICKER_LIMIT } from '../stickers/stickers';
+import { PictureEdits } from './picture-edits';
 
 /** What the editor hands back on "Salvar". */
 export interface EditorCloseData {
-  base64Image: string;
+  picture: Blob;
 }
+
+/** Captions the editor opens with, for a picture whose words the user changes. */
+export interface StartingCaptions {
+  top?: string;
+  bottom?: string;
+}
+
+const STICKERS_FULL = `Cabem até ${STICKER_LIMIT} figurinhas numa imagem.`;
 
 @Component({
   selector: 'image-editor-modal',
@@ -47,26 +62,32 @@ export interface EditorCloseData {
     IonContent,
     CaptionRowComponent,
     DrawingArea,
+    PictureToolsComponent,
   ],
 })
-export class ImageEditorModal implements AfterViewInit {
+export class ImageEditorModal implements OnInit, AfterViewInit {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly shell = inject(Shell);
   private readonly overlays = inject(Overlays);
+  private readonly toasts = inject(Toasts);
 
-  /** The photo or picture to caption: a data URI or an object URL. */
-  readonly base64Image = input.required<string>();
-  /** The same photo being decoded at the size it is composed at, when the opener decodes it. */
+  /** The photo or picture to caption. */
+  readonly photo = input.required<Blob>();
+  /** The same photo being decoded at the size it is worked on, when the opener decodes it. */
   readonly decoded = input<Promise<ImageBitmap | undefined>>();
+  /** The words the captions start with (none for a photo of the user's own). */
+  readonly captions = input<StartingCaptions>({});
   /** Stores the composed picture; resolves to whether it is stored. Until it is, the editor stays open. */
-  readonly save = input<(picture: string) => Promise<boolean>>(async () => true);
+  readonly save = input<(picture: Blob) => Promise<boolean>>(async () => true);
   private saving = false;
+  readonly edits = new PictureEdits();
   readonly topText = signal('');
   readonly bottomText = signal('');
   readonly topWritingOptions: WritingOptions = { color: 'white', fontSize: 56, band: false, font: 'sans' };
   readonly bottomWritingOptions: WritingOptions = { color: 'white', fontSize: 56, band: false, font: 'sans' };
   readonly drawingArea = viewChild.required(DrawingArea);
-  private readonly bottomRow = viewChild.required<CaptionRowComponent>('bottomRow');
+  private readonly topRow = viewChild<CaptionRowComponent>('topRow');
+  private readonly bottomRow = viewChild<CaptionRowComponent>('bottomRow');
 
   constructor() {
     addIcons({ close });
@@ -78,8 +99,28 @@ export class ImageEditorModal implements AfterViewInit {
     return this.topText() !== '' || this.bottomText() !== '';
   }
 
+  ngOnInit(): void {
+    const { top, bottom } = this.captions();
+    this.topText.set(capCaption(top ?? ''));
+    this.bottomText.set(capCaption(bottom ?? ''));
+  }
+
   ngAfterViewInit(): void {
     this.refresh();
+    // A panorama is offered a frame first, before its first drawing.
+    void this.decoded()?.then((photo) => photo && isPanorama(photo) && this.startCrop());
+    // Otherwise the first caption waits for the user's words, once the editor is in place (the
+    // modal takes the focus itself as it arrives).
+    void Promise.all([this.decoded(), this.presented()]).then(() => {
+      if (!this.edits.cropping() && !this.holdsCaptions()) void this.topRow()?.focus();
+    });
+  }
+
+  private presented(): Promise<unknown> {
+    const modal = this.host.nativeElement.closest('ion-modal') as
+      (HTMLIonModalElement & { presented?: boolean }) | null;
+    if (!modal || modal.presented) return Promise.resolve();
+    return new Promise((resolve) => modal.addEventListener('ionModalDidPresent', resolve, { once: true }));
   }
 
   /** The toolbar's ×: asks before it throws typed captions away, as the back key does. */
@@ -93,10 +134,10 @@ export class ImageEditorModal implements AfterViewInit {
     this.saving = true;
     try {
       if (!this.holdsCaptions() && !(await this.confirmNoCaption())) return;
-      const data: EditorCloseData = { base64Image: (await this.drawingArea().current()) ?? '' };
+      const picture = await this.drawingArea().current();
       // A picture that could not be stored stays here, so the user can free space and save again.
-      if (data.base64Image && !(await this.save()(data.base64Image))) return;
-      await this.shell.close(this.host, data);
+      if (picture && !(await this.save()(picture))) return;
+      await this.shell.close(this.host, picture ? ({ picture } satisfies EditorCloseData) : undefined);
     } finally {
       this.saving = false;
     }
@@ -105,6 +146,46 @@ export class ImageEditorModal implements AfterViewInit {
   setText(caption: WritableSignal<string>, value: string | null | undefined): void {
     caption.set(capCaption(value ?? ''));
     this.refresh();
+  }
+
+  /** A paste longer than the room left was cut by the field: the user is told. */
+  tellCut(): void {
+    void this.toasts.show(CAPTION_CUT);
+  }
+
+  /** A caption dragged or pinched on the picture. */
+  moveCaption({ which, style }: CaptionMove): void {
+    Object.assign(which === 'top' ? this.topWritingOptions : this.bottomWritingOptions, style);
+    this.refresh();
+  }
+
+  /** A tap on a caption edits it; a tap on a sticker picks it, and on anything else lets it go. */
+  tapPicture(target: Target | undefined): void {
+    if (target?.kind === 'caption') void (target.which === 'top' ? this.topRow() : this.bottomRow())?.focus();
+    this.edits.selected.set(target?.kind === 'sticker' ? target.index : undefined);
+    this.refresh();
+  }
+
+  startCrop(): void {
+    this.edits.cropping.set(true);
+    this.edits.selected.set(undefined);
+    this.refresh();
+  }
+
+  endCrop(): void {
+    this.edits.cropping.set(false);
+    this.refresh();
+    if (!this.holdsCaptions()) void this.topRow()?.focus();
+  }
+
+  async pickSticker(event: Event): Promise<void> {
+    if (this.edits.full()) {
+      void this.toasts.show(STICKERS_FULL);
+      return;
+    }
+    const { StickerChooserComponent } = await import('../sticker-chooser/sticker-chooser');
+    const name = await this.choose<string>(StickerChooserComponent, {}, event, 'Figurinhas', 'stickers-popover');
+    if (typeof name === 'string' && this.edits.add(name)) this.refresh();
   }
 
   toggleBand(options: WritingOptions): void {
@@ -120,13 +201,13 @@ export class ImageEditorModal implements AfterViewInit {
   /** Enter in the top caption goes on to the bottom one. */
   nextField(event: Event): void {
     event.preventDefault();
-    void this.bottomRow().focus();
+    void this.bottomRow()?.focus();
   }
 
   /** Enter in the bottom caption is the end of typing: the keyboard goes away. */
   async closeKeyboard(event: Event): Promise<void> {
     event.preventDefault();
-    await this.bottomRow().blur();
+    await this.bottomRow()?.blur();
   }
 
   /** A picture with no caption is a plain copy of the photo: the user says whether that is meant. */
@@ -142,7 +223,10 @@ export class ImageEditorModal implements AfterViewInit {
       await opened.present();
       return opened;
     });
-    return (await question?.onDidDismiss())?.role === 'confirm';
+    const role = (await question?.onDidDismiss())?.role;
+    // "Escrever frase": straight into the first caption.
+    if (role === 'cancel') void this.topRow()?.focus();
+    return role === 'confirm';
   }
 
   async pickSize(event: Event, options: WritingOptions): Promise<void> {
@@ -196,14 +280,18 @@ export class ImageEditorModal implements AfterViewInit {
     return (await popover?.onDidDismiss<T>())?.data;
   }
 
-  private refresh(): void {
+  refresh(): void {
     this.drawingArea().update({
-      base64Image: this.base64Image(),
+      photo: this.photo(),
       decoded: this.decoded(),
       topText: this.topText(),
       bottomText: this.bottomText(),
       top: this.topWritingOptions,
       bottom: this.bottomWritingOptions,
+      stickers: this.edits.stickers(),
+      crop: this.edits.crop(),
+      cropping: this.edits.cropping(),
+      selected: this.edits.selected(),
     });
   }
 }

@@ -98,23 +98,23 @@ export class FakeDataSaver implements DataSaver {
 /** Answers each pick from `results`; an Error in it is thrown instead. `restore` plays a photo handed back after a restart. */
 export class FakePhotoPicker implements PhotoPicker {
   readonly sources: PhotoSource[] = [];
-  private restored?: (base64: string) => void;
+  private restored?: (photo: Blob) => void;
 
-  constructor(public results: (string | Error)[] = []) {}
+  constructor(public results: (Blob | undefined | Error)[] = []) {}
 
-  async pick(source: PhotoSource): Promise<string> {
+  async pick(source: PhotoSource): Promise<Blob | undefined> {
     this.sources.push(source);
-    const next = this.results.shift() ?? '';
+    const next = this.results.shift();
     if (next instanceof Error) throw next;
     return next;
   }
 
-  async onRestored(listener: (base64: string) => void): Promise<void> {
+  async onRestored(listener: (photo: Blob) => void): Promise<void> {
     this.restored = listener;
   }
 
-  restore(base64: string): void {
-    this.restored?.(base64);
+  restore(photo: Blob): void {
+    this.restored?.(photo);
   }
 }
 
