@@ -112,6 +112,8 @@ test.describe('the editor uses the room it has', () => {
     test(`${name} (${width} × ${height}): both fields and the preview are in view`, async ({ page }) => {
       await openApp(page);
       await pickFromGallery(page);
+      // The first field takes the cursor as the editor opens; the smaller screen stands for the keyboard.
+      await expect(page.locator('image-editor-modal textarea:not(.cloned-input)[enterkeyhint="next"]')).toBeFocused();
       await page.setViewportSize({ width, height });
       const editor = page.locator('image-editor-modal');
       await expect(preview(page)).toBeVisible();

@@ -14,7 +14,15 @@ const BLUE = '#3a6ea5';
 
 /** Drags with one finger from one point of the picture to another, each as shares of its width and height. */
 async function drag(page: Page, from: [number, number], to: [number, number]): Promise<void> {
-  const box = (await page.locator('drawing-area canvas.overlay').boundingBox())!;
+  // The editor settles its layout some frames after it opens: the picture is where it stays.
+  const overlay = page.locator('drawing-area canvas.overlay');
+  let box = (await overlay.boundingBox())!;
+  await expect
+    .poll(async () => {
+      const [before, now] = [box, (box = (await overlay.boundingBox())!)];
+      return JSON.stringify(before) === JSON.stringify(now);
+    })
+    .toBe(true);
   const at = ([x, y]: [number, number]) => [box.x + x * box.width, box.y + y * box.height] as const;
   await page.mouse.move(...at(from));
   await page.mouse.down();

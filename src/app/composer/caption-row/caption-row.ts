@@ -64,8 +64,14 @@ export class CaptionRowComponent implements AfterViewInit {
       .then((field) => field.setAttribute('autocorrect', 'on'));
   }
 
-  focus(): Promise<void> {
-    return this.field().nativeElement.setFocus();
+  /**
+   * Puts the cursor in this field. The toolkit's scroll assist is skipped: it would pad the editor
+   * for a keyboard that a focus given without a tap may not bring up, and leave the padding there.
+   */
+  async focus(): Promise<void> {
+    const field = await this.field().nativeElement.getInputElement();
+    field.setAttribute('data-ionic-skip-scroll-assist', 'true');
+    field.focus();
   }
 
   /** The field keeps what fits of a paste; whether it had to cut is known only here, before it does. */

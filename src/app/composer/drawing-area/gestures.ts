@@ -36,6 +36,8 @@ export class PictureGestures<T> {
   private start?: { x: number; y: number; spread: number };
   private held?: T;
   private moved = false;
+  /** Picture pixels per CSS pixel as the gesture began: the picture does not change size under a finger. */
+  private perCssPixel = 1;
 
   constructor(
     private readonly element: HTMLElement,
@@ -56,11 +58,17 @@ export class PictureGestures<T> {
   }
 
   private readonly down = (event: PointerEvent) => {
-    this.points.set(event.pointerId, this.local(event));
+    // The field being typed in keeps the focus (and the keyboard stays up) while the picture is handled.
+    event.preventDefault();
+    this.points.set(event.pointerId, { x: event.clientX, y: event.clientY });
     this.element.setPointerCapture?.(event.pointerId);
     if (this.points.size === 1) {
-      const at = this.local(event);
-      this.held = this.handlers.grab(at.x * this.scale(), at.y * this.scale());
+      const box = this.element.getBoundingClientRect();
+      this.perCssPixel = this.scale();
+      this.held = this.handlers.grab(
+        (event.clientX - box.left) * this.perCssPixel,
+        (event.clientY - box.top) * this.perCssPixel,
+      );
       this.moved = false;
     }
     this.restart();
@@ -68,7 +76,7 @@ export class PictureGestures<T> {
 
   private readonly over = (event: PointerEvent) => {
     if (!this.points.has(event.pointerId) || !this.start) return;
-    this.points.set(event.pointerId, this.local(event));
+    this.points.set(event.pointerId, { x: event.clientX, y: event.clientY });
     const now = this.centre();
     const dx = now.x - this.start.x;
     const dy = now.y - this.start.y;
@@ -76,7 +84,7 @@ export class PictureGestures<T> {
     this.moved = true;
     if (this.held === undefined) return;
     const scale = this.start.spread > 0 ? now.spread / this.start.spread : 1;
-    this.handlers.move(this.held, { dx: dx * this.scale(), dy: dy * this.scale(), scale });
+    this.handlers.move(this.held, { dx: dx * this.perCssPixel, dy: dy * this.perCssPixel, scale });
   };
 
   private readonly up = (event: PointerEvent) => {
@@ -103,10 +111,5 @@ export class PictureGestures<T> {
     const y = all.reduce((sum, p) => sum + p.y, 0) / Math.max(1, all.length);
     const [a, b] = all;
     return { x, y, spread: a && b ? Math.hypot(a.x - b.x, a.y - b.y) : 0 };
-  }
-
-  private local(event: PointerEvent): { x: number; y: number } {
-    const box = this.element.getBoundingClientRect();
-    return { x: event.clientX - box.left, y: event.clientY - box.top };
   }
 }
