@@ -7,6 +7,10 @@ const addresses = (page: import('@playwright/test').Page, from: number, to: numb
     .locator(cells)
     .evaluateAll((els, [a, b]) => els.slice(a, b).map((el) => el.getAttribute('data-picture')!), [from, to]);
 
+/** The first four pictures of the feed: a picture shown twice is asked for once. */
+const firstFour = async (page: import('@playwright/test').Page) =>
+  [...new Set(await addresses(page, 0, 20))].slice(0, 4);
+
 test('pictures share the link a few at a time from the top, and a tapped one goes at once', async ({
   page,
   pictures,
@@ -15,24 +19,29 @@ test('pictures share the link a few at a time from the top, and a tapped one goe
   pictures.never = () => true;
   await openApp(page);
   await expect(page.locator(cells)).toHaveCount(20);
-  const top = await addresses(page, 0, 4);
-  await expect.poll(() => new Set(pictures.requested).size, { timeout: 20_000 }).toBe(new Set(top).size);
+  const top = await firstFour(page);
+  await expect.poll(() => new Set(pictures.requested).size, { timeout: 20_000 }).toBe(top.length);
+  expect(new Set(pictures.requested)).toEqual(new Set(top));
 
   // The last cell of the first screen, in sight without scrolling: its full picture is asked for.
   const tapped = await page.locator(cells).nth(7).getAttribute('data-address');
+  const before = pictures.requested.length;
   await page.locator(cells).nth(7).click();
   await expect(page.locator('ion-modal image-details-page')).toBeVisible();
   await expect.poll(() => pictures.requested).toContain(tapped);
-  // By the time the tapped picture was asked for, nothing else beyond the first four had been.
-  expect(new Set(pictures.requested)).toEqual(new Set([...top, tapped]));
+  // The tapped picture was asked for before anything else beyond the first four.
+  expect(pictures.requested.slice(before).find((address) => !top.includes(address))).toBe(tapped);
 });
 
 test('pictures scrolled far away give way to the ones now in sight', async ({ page, pictures }) => {
   pictures.never = () => true;
   await openApp(page);
-  const top = await addresses(page, 0, 4);
-  await expect.poll(() => new Set(pictures.requested).size, { timeout: 20_000 }).toBe(new Set(top).size);
+  const top = await firstFour(page);
+  await expect.poll(() => new Set(pictures.requested).size, { timeout: 20_000 }).toBe(top.length);
 
+  // Only what is asked for once the grid has scrolled counts: a download that gave up meanwhile
+  // (no answer for 15 s, which a loaded machine can reach) lets the next one in before that.
+  const before = pictures.requested.length;
   await page
     .locator('destaques-page ion-content')
     .evaluate((el: HTMLIonContentElement) => el.scrollToPoint(0, 1200, 0));
@@ -44,7 +53,7 @@ test('pictures scrolled far away give way to the ones now in sight', async ({ pa
       })
       .map((el) => el.getAttribute('data-picture')!),
   );
-  await expect.poll(() => new Set(pictures.requested).size, { timeout: 20_000 }).toBeGreaterThan(new Set(top).size);
-  const later = pictures.requested.filter((address) => !top.includes(address));
-  expect(inSight).toEqual(expect.arrayContaining(later));
+  const later = () => pictures.requested.slice(before).filter((address) => !top.includes(address));
+  await expect.poll(() => later().length, { timeout: 20_000 }).toBeGreaterThan(0);
+  expect(inSight).toEqual(expect.arrayContaining(later()));
 });

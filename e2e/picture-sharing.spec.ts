@@ -37,25 +37,42 @@ test('a picture slower than the tap: progress on the pressed button, then one mo
 }) => {
   // The picture arrives only once the tap's user activation (5 s) has run out. Every page call
   // of Playwright's counts as a user activation, so from the tap on the page reports by itself:
-  // whether the pressed button showed its progress, and when the toast is up.
+  // when the tap's activation has run out, whether the pressed button showed its progress, and
+  // when the toast is up.
   pictures.held = () => true;
   let shown!: () => void;
   const toastShown = new Promise<void>((resolve) => (shown = resolve));
   await page.exposeFunction('toastShown', () => shown());
-  await page.addInitScript(() => {
+  // Told through the console: the answer to a call of an exposed function would be an activation.
+  const EXPIRED = 'the share tap has no activation left';
+  const activationExpired = page.waitForEvent('console', { predicate: (message) => message.text() === EXPIRED });
+  await page.addInitScript((expired) => {
     const seen = window as unknown as { toastShown: () => void; busyShown?: boolean };
+    document.addEventListener(
+      'click',
+      (event) => {
+        const button = (event.target as Element).closest('image-details-page button');
+        if (!button?.textContent?.includes('Compartilhar')) return;
+        const watch = setInterval(() => {
+          if (navigator.userActivation.isActive) return;
+          clearInterval(watch);
+          console.info(expired);
+        }, 100);
+      },
+      true,
+    );
     new MutationObserver(() => {
       const busy = document.querySelector('image-details-page button[aria-busy="true"] ion-spinner');
       if (busy?.closest('button')?.textContent?.includes('Compartilhar')) seen.busyShown = true;
       if (document.querySelector('ion-toast')) seen.toastShown();
     }).observe(document, { childList: true, subtree: true, attributes: true });
-  });
+  }, EXPIRED);
   await openApp(page);
   await openFirst(page, { drawn: false });
   const share = page.locator(details).getByRole('button', { name: 'Compartilhar' });
   await share.click();
   // Nothing may touch the page meanwhile; the picture comes well before the screen gives up on it (15 s).
-  await page.waitForTimeout(6_000);
+  await activationExpired;
   pictures.release();
   await toastShown;
   expect(await page.evaluate(() => (window as unknown as { busyShown?: boolean }).busyShown)).toBe(true);
