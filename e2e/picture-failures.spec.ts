@@ -6,13 +6,18 @@ import { categoryRow } from './app-helpers';
 import { expect, openApp, sharedCalls, test } from './fixtures';
 import { details, feedCells, openFirst } from './picture-helpers';
 
-/** Sums the page's layout shifts from its start; read with `layoutShift`. */
+/**
+ * Sums the page's layout shifts from its start, as the layout-shift score counts them: a shift right
+ * after the user's own tap (the novelty notice dismissed) is the answer to it. Read with `layoutShift`.
+ */
 async function trackLayoutShift(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const win = window as unknown as { __shift: number };
     win.__shift = 0;
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries() as (PerformanceEntry & { value: number })[]) win.__shift += entry.value;
+      for (const entry of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) {
+        if (!entry.hadRecentInput) win.__shift += entry.value;
+      }
     }).observe({ type: 'layout-shift', buffered: true });
   });
 }
