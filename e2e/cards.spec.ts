@@ -6,7 +6,7 @@ import { expect, openApp, test } from './fixtures';
 const cells = 'destaques-page image-grid .cell';
 /** The cards the project renders: their names and drawing keys. */
 const manifest: Record<string, string> = JSON.parse(readFileSync('tools/cards/out/manifest.json', 'utf8'));
-const CARD = /^http:\/\/127\.0\.0\.1:\d+\/cards\/([a-z-]+-\d\d\.jpg)$/;
+const CARD = /^http:\/\/127\.0\.0\.1:\d+\/cards\/([a-z0-9-]+\.jpg)$/;
 /** A card's thumbnail: the card's name as WebP, in the thumbnails' folder. */
 const thumbOf = (card: string) => card.replace(/\/cards\/([^/]+)\.jpg$/, '/cards/thumbs/$1.webp');
 

@@ -1,7 +1,13 @@
 // Counts the tests expect, drawn from the catalogue itself, so that adding or trimming a
 // category changes what they expect rather than breaking them.
 import { newCategories } from '../src/app/catalogue/calendar';
-import { BUILT_IN_ADDED, BUILT_IN_TITLES, CATALOGUE_CARDS as CATALOGUE } from '../src/app/catalogue/catalogue-data';
+import {
+  BUILT_IN_ADDED,
+  BUILT_IN_SEASONS,
+  BUILT_IN_TITLES,
+  CATALOGUE_CARDS as CATALOGUE,
+} from '../src/app/catalogue/catalogue-data';
+import { feedCategories } from '../src/app/catalogue/feed';
 
 /** How many pictures of each category the featured feed takes, and how many it shows at a time. */
 const FEED_PER_CATEGORY = 10;
@@ -44,8 +50,12 @@ export const isCardOf = (key: string, address: string): boolean =>
       address.endsWith(`/cards/${name}`) || address.endsWith(`/cards/thumbs/${name.replace(/\.jpg$/, '.webp')}`),
   );
 
-export const FEED_SIZE = Object.values(CATALOGUE).reduce(
-  (sum, list) => sum + Math.min(FEED_PER_CATEGORY, list.length),
+/** The categories the feed draws from at `now`: the hour's greeting, and the seasons in force. */
+export const feedKeys = (now = new Date()): string[] =>
+  feedCategories(Object.keys(CATALOGUE), BUILT_IN_SEASONS as Parameters<typeof feedCategories>[1], now);
+
+export const FEED_SIZE = feedKeys().reduce(
+  (sum, key) => sum + Math.min(FEED_PER_CATEGORY, CATALOGUE[key]?.length ?? 0),
   0,
 );
 

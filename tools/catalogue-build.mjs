@@ -34,6 +34,7 @@ const app = await importAppModules({
   builtInWeekdays: 'src/app/catalogue/catalogue-data.ts',
   builtInDated: 'src/app/catalogue/catalogue-data.ts',
   builtInExtras: 'src/app/catalogue/catalogue-data.ts',
+  builtInWords: 'src/app/catalogue/catalogue-data.ts',
   readCatalogueFile: 'src/app/catalogue/catalogue-schema.ts',
   resolveReleaseSettings: 'src/environments/release-settings.ts',
 });
@@ -97,9 +98,12 @@ function entry(address, extras) {
   return more ? { src: address, ...more } : address;
 }
 
-function builtIn() {
+async function builtIn() {
   const addresses = app.builtInCatalogue(folderBase);
   const extras = app.builtInExtras(folderBase);
+  for (const [address, words] of Object.entries(await app.builtInWords(folderBase))) {
+    extras[address] = { ...extras[address], words };
+  }
   return {
     version: 2,
     categories: Object.keys(app.CATALOGUE_CARDS).map((key) => ({
@@ -117,7 +121,7 @@ function builtIn() {
   };
 }
 
-const file = options.from ? await fromFolder(resolve(options.from)) : builtIn();
+const file = options.from ? await fromFolder(resolve(options.from)) : await builtIn();
 const text = `${JSON.stringify(file, null, 1)}\n`;
 // The app reads it with the same rules: what it would refuse or drop, it is told here.
 let hosts = readPictureHosts();

@@ -1,181 +1,429 @@
-// What each card says and which scene it is drawn on, by category. The card's number picks
-// its line, so neighbours differ; its name seeds the scene's details.
-export const WEEKDAYS = ['domingo', 'segunda', 'terca', 'quarta', 'quinta', 'sexta', 'sabado'];
+// What each card says, on which scene, in which layout, with which object and face. A card's
+// number n picks its greeting (n mod greetings) and line (n mod lines), from lists of prime
+// lengths, so every pair comes once; its scene moves on with each round of greetings, so no
+// two cards of a category share greeting and scene.
+import { withLayout } from './card.mjs';
+import { DISPLAY } from './fonts.mjs';
+import { AMIGOS, AMOR, DEUS, SHARED } from './words/bonds.mjs';
+import { BOATARDE, BOANOITE, BOMDIA } from './words/everyday.mjs';
+import { ANIVERSARIO, ANO_NOVO, CHRISTMAS_CARDS, NATAL } from './words/feasts.mjs';
+import * as SEASONS from './words/seasons.mjs';
+import { DAYS, WEEKDAYS } from './words/week.mjs';
+import { datedDesign } from './dated.mjs';
 
-const DAY_TITLES = {
-  domingo: 'Feliz domingo!',
-  segunda: 'Feliz segunda-feira!',
-  terca: 'Feliz terça-feira!',
-  quarta: 'Feliz quarta-feira!',
-  quinta: 'Feliz quinta-feira!',
-  sexta: 'Feliz sexta-feira!',
-  sabado: 'Feliz sábado!',
-};
-const DAY_LINES = {
-  domingo: ['Descanse e seja feliz', 'Domingo em família', 'Um domingo abençoado'],
-  segunda: ['Uma ótima semana para você', 'Semana nova, bênçãos novas', 'Comece a semana sorrindo'],
-  terca: ['Que sua terça seja abençoada', 'Força e fé nesta terça', 'Um dia cheio de luz'],
-  quarta: ['Metade da semana, muita força!', 'Uma quarta cheia de alegria', 'Siga firme, falta pouco'],
-  quinta: ['Quase lá: ânimo!', 'Uma quinta de paz para você', 'Que hoje tudo dê certo'],
-  sexta: ['Sextou! Bom fim de semana', 'Uma sexta cheia de sorrisos', 'Chegou a sexta!'],
-  sabado: ['Aproveite o seu sábado', 'Sábado de alegria', 'Descanse, você merece'],
-};
+export { WEEKDAYS };
 
-const CATEGORIES = {
+const MORNING = [
+  'sunrise',
+  'sky',
+  'flowers',
+  'light',
+  'grain-sunrise',
+  'grain-dawn',
+  'bokeh-blue',
+  'bokeh-green',
+  'watercolour-peach',
+  'watercolour-sky',
+  'watercolour-mint',
+  'paper-cream',
+  'linen-ivory',
+  'sparkle-gold',
+  'field-sunflowers',
+  'field-poppies',
+  'bokeh-rose',
+  'paper-sage',
+];
+const AFTERNOON = [
+  'sunset',
+  'grain-sunset',
+  'sky',
+  'flowers',
+  'field-lavender',
+  'watercolour-peach',
+  'linen-rose',
+  'paper-cream',
+  'bokeh-gold',
+  'sparkle-gold',
+  'watercolour-lilac',
+  'field-sunflowers',
+];
+const NIGHT = [
+  'night',
+  'starry-night',
+  'starry-violet',
+  'bokeh-night',
+  'sparkle-night',
+  'watercolour-navy',
+  'paper-night',
+  'grain-dusk',
+  'fireworks',
+];
+const TENDER = [
+  'flowers',
+  'hearts',
+  'watercolour-rose',
+  'watercolour-lilac',
+  'bokeh-rose',
+  'paper-blush',
+  'linen-rose',
+  'sparkle-pink',
+  'field-poppies',
+  'sunset',
+  'grain-sunset',
+];
+const FAITH = [
+  'light',
+  'sky',
+  'sunrise',
+  'grain-dawn',
+  'bokeh-gold',
+  'paper-cream',
+  'linen-ivory',
+  'watercolour-sky',
+  'sparkle-silver',
+  'starry-night',
+  'field-lavender',
+];
+const FRIENDS = [
+  'flowers',
+  'sky',
+  'sunrise',
+  'hearts',
+  'watercolour-mint',
+  'watercolour-peach',
+  'bokeh-green',
+  'paper-sage',
+  'linen-grey',
+  'sparkle-gold',
+  'field-sunflowers',
+];
+const PARTY = [
+  'party',
+  'sparkle-gold',
+  'sparkle-pink',
+  'bokeh-rose',
+  'bokeh-blue',
+  'watercolour-peach',
+  'watercolour-lilac',
+  'hearts',
+  'linen-ivory',
+  'field-poppies',
+];
+const CHRISTMAS = [
+  'christmas',
+  'bokeh-red',
+  'bokeh-gold',
+  'sparkle-gold',
+  'sparkle-silver',
+  'paper-cream',
+  'linen-ivory',
+  'starry-night',
+];
+const NEW_YEAR = [
+  'fireworks',
+  'sparkle-night',
+  'sparkle-gold',
+  'bokeh-gold',
+  'bokeh-night',
+  'starry-violet',
+  'sparkle-silver',
+  'grain-dusk',
+];
+
+/** Per category: its words, the scenes that suit it, and its objects (Fluent Emoji names). */
+export const CATEGORIES = {
   AMIGOS: {
-    scenes: ['flowers', 'sky', 'sunrise', 'hearts'],
-    titles: [
-      'Amizade é tudo!',
-      'Amigos para sempre',
-      'Um abraço, amigo!',
-      'Você é especial!',
-      'Obrigado, amigo!',
-      'Amigo é tesouro',
-      'Saudade de você!',
-    ],
-    lines: [
-      'Que bom ter você na minha vida',
-      'Amigo de verdade é para sempre',
-      'Um dia lindo para você',
-      'Conte sempre comigo',
-      'Amizade verdadeira não tem fim',
-      'Você faz meus dias mais felizes',
+    prefix: 'amigos-',
+    words: AMIGOS,
+    scenes: FRIENDS,
+    objects: [
+      'sunflower',
+      'people-hugging',
+      'handshake',
+      'yellow-heart',
+      'hibiscus',
+      'hot-beverage',
+      'tulip',
+      'smiling-face-with-hearts',
+      'four-leaf-clover',
+      'rainbow',
+      'blossom',
     ],
   },
   DEUS: {
-    scenes: ['light', 'sky', 'sunrise'],
-    titles: [
-      'Deus te abençoe!',
-      'Confie em Deus',
-      'Fé em Deus!',
-      'Deus é fiel',
-      'Deus no comando',
-      'Gratidão, Senhor!',
-    ],
-    lines: [
-      'Que Ele guie seus passos hoje',
-      'Tudo posso naquele que me fortalece',
-      'Entregue seu dia nas mãos de Deus',
-      'A fé move montanhas',
-      'O Senhor é meu pastor',
-      'Deus cuida de você',
+    prefix: 'deus-',
+    words: DEUS,
+    scenes: FAITH,
+    objects: [
+      'folded-hands',
+      'dove',
+      'candle',
+      'open-book',
+      'church',
+      'latin-cross',
+      'white-flower',
+      'sun-behind-cloud',
+      'glowing-star',
+      'prayer-beads',
+      'lotus',
     ],
   },
   AMOR: {
-    scenes: ['hearts', 'flowers', 'sunset'],
-    titles: [
-      'Te amo!',
-      'Amor da minha vida',
-      'Você é meu amor',
-      'Com todo carinho',
-      'Meu coração é seu',
-      'Amor eterno',
-    ],
-    lines: [
-      'Cada dia ao seu lado é um presente',
-      'Você é meu sorriso favorito',
-      'Para sempre juntos',
-      'Penso em você o dia todo',
-      'Um beijo carinhoso',
-      'Meu amor por você só cresce',
+    prefix: 'amor-',
+    words: AMOR,
+    scenes: TENDER,
+    objects: [
+      'rose',
+      'red-heart',
+      'two-hearts',
+      'bouquet',
+      'heart-with-ribbon',
+      'love-letter',
+      'sparkling-heart',
+      'kiss-mark',
+      'ring',
+      'revolving-hearts',
+      'tulip',
     ],
   },
   BOMDIA: {
-    scenes: ['sunrise', 'flowers', 'sky'],
-    titles: ['Bom dia!', 'Bom dia, flor!', 'Bom dia!', 'Lindo dia!'],
-    lines: [
-      'Que seu dia seja abençoado',
-      'Acorde com alegria',
-      'Um café e muito amor',
-      'Hoje será um ótimo dia',
-      'Sorria, o dia começou',
-      'Deus abençoe o seu dia',
-    ],
-  },
-  BOATARDE: {
-    scenes: ['sunset', 'sky', 'flowers'],
-    titles: ['Boa tarde!', 'Boa tarde!', 'Tarde feliz!'],
-    lines: [
-      'Uma tarde cheia de paz',
-      'Que sua tarde seja linda',
-      'Pausa para um café e um sorriso',
-      'Boa tarde com carinho',
-      'Tarde abençoada para você',
+    prefix: 'bom-dia-',
+    words: BOMDIA,
+    scenes: MORNING,
+    objects: [
+      'hot-beverage',
+      'sunflower',
+      'sun-with-face',
+      'croissant',
+      'bread',
+      'rose',
+      'tulip',
+      'bird',
+      'butterfly',
+      'blossom',
+      'teacup-without-handle',
+      'cherry-blossom',
+      'bouquet',
     ],
   },
   BOANOITE: {
-    scenes: ['night'],
-    titles: ['Boa noite!', 'Doces sonhos!', 'Boa noite!'],
-    lines: [
-      'Durma com os anjos',
-      'Descanse e sonhe bonito',
-      'Que Deus proteja seu sono',
-      'Até amanhã, com carinho',
-      'Uma noite tranquila para você',
+    prefix: 'boa-noite-',
+    words: BOANOITE,
+    scenes: NIGHT,
+    objects: [
+      'crescent-moon',
+      'first-quarter-moon-face',
+      'glowing-star',
+      'candle',
+      'owl',
+      'milky-way',
+      'sleeping-face',
+      'teddy-bear',
+      'night-with-stars',
+      'shooting-star',
+      'zzz',
+    ],
+  },
+  BOATARDE: {
+    prefix: 'boa-tarde-',
+    words: BOATARDE,
+    scenes: AFTERNOON,
+    objects: [
+      'hot-beverage',
+      'sunflower',
+      'sun',
+      'hibiscus',
+      'butterfly',
+      'teacup-without-handle',
+      'cookie',
+      'tulip',
+      'bouquet',
+      'rose',
+      'cherry-blossom',
     ],
   },
   ANIVERSARIO: {
-    scenes: ['party', 'party', 'hearts', 'flowers'],
-    titles: ['Feliz aniversário!', 'Parabéns!', 'Feliz aniversário!', 'Parabéns pra você!'],
-    lines: [
-      'Muitos anos de vida!',
-      'Muita saúde, paz e alegria',
-      'Que seus sonhos se realizem',
-      'Hoje o dia é todo seu',
-      'Felicidades sempre!',
+    prefix: 'aniversario-',
+    words: ANIVERSARIO,
+    scenes: PARTY,
+    objects: [
+      'birthday-cake',
+      'wrapped-gift',
+      'balloon',
+      'party-popper',
+      'confetti-ball',
+      'cupcake',
+      'bouquet',
+      'shortcake',
+      'ribbon',
+      'sparkles',
+      'clinking-glasses',
     ],
   },
   NATAL: {
-    scenes: ['christmas', 'fireworks'],
-    titles: ['Feliz Natal!', 'Feliz Ano Novo!', 'Boas festas!', 'Feliz Natal!'],
-    lines: [
-      'Paz, amor e alegria',
-      'Que o amor renasça em seu coração',
-      'Saúde e felicidade para você',
-      'Que a luz do Natal brilhe em sua casa',
+    prefix: 'natal-',
+    words: NATAL,
+    scenes: CHRISTMAS,
+    objects: [
+      'christmas-tree',
+      'santa-claus',
+      'wrapped-gift',
+      'bell',
+      'snowman',
+      'star',
+      'candle',
+      'snowflake',
+      'glowing-star',
     ],
+  },
+  MULHER: {
+    prefix: 'mulher-',
+    words: SEASONS.MULHER,
+    scenes: TENDER,
+    objects: ['tulip', 'rose', 'bouquet', 'hibiscus', 'sparkles', 'woman-raising-hand', 'cherry-blossom'],
+  },
+  PASCOA: {
+    prefix: 'pascoa-',
+    words: SEASONS.PASCOA,
+    scenes: [
+      'light',
+      'grain-dawn',
+      'watercolour-mint',
+      'field-lavender',
+      'paper-cream',
+      'sparkle-gold',
+      'bokeh-green',
+      'watercolour-lilac',
+      'sky',
+    ],
+    objects: ['rabbit', 'egg', 'nest-with-eggs', 'chocolate-bar', 'latin-cross', 'dove', 'lotus', 'folded-hands'],
+  },
+  MAES: {
+    prefix: 'maes-',
+    words: SEASONS.MAES,
+    scenes: TENDER,
+    objects: ['bouquet', 'rose', 'tulip', 'red-heart', 'wrapped-gift', 'hibiscus', 'cherry-blossom', 'sparkling-heart'],
+  },
+  NAMORADOS: {
+    prefix: 'namorados-',
+    words: SEASONS.NAMORADOS,
+    scenes: TENDER,
+    objects: [
+      'two-hearts',
+      'rose',
+      'love-letter',
+      'kiss-mark',
+      'heart-with-arrow',
+      'ring',
+      'heart-hands',
+      'chocolate-bar',
+    ],
+  },
+  AMIGO: {
+    prefix: 'amigo-',
+    words: SEASONS.AMIGO,
+    scenes: FRIENDS,
+    objects: [
+      'people-hugging',
+      'handshake',
+      'yellow-heart',
+      'clinking-beer-mugs',
+      'sunflower',
+      'party-popper',
+      'four-leaf-clover',
+    ],
+  },
+  PAIS: {
+    prefix: 'pais-',
+    words: SEASONS.PAIS,
+    scenes: [
+      'sky',
+      'linen-grey',
+      'paper-cream',
+      'watercolour-sky',
+      'bokeh-blue',
+      'grain-sunrise',
+      'sparkle-silver',
+      'light',
+      'linen-ivory',
+    ],
+    objects: ['necktie', 'trophy', 'hot-beverage', 'blue-heart', 'wrapped-gift', 'crown', 'toolbox', 'soccer-ball'],
+  },
+  CRIANCAS: {
+    prefix: 'criancas-',
+    words: SEASONS.CRIANCAS,
+    scenes: PARTY,
+    objects: ['teddy-bear', 'balloon', 'kite', 'lollipop', 'rainbow', 'yo-yo', 'soccer-ball', 'candy'],
+  },
+  APARECIDA: {
+    prefix: 'aparecida-',
+    words: SEASONS.APARECIDA,
+    scenes: FAITH,
+    objects: ['folded-hands', 'candle', 'rose', 'church', 'glowing-star', 'prayer-beads', 'white-flower', 'crown'],
   },
 };
 
-const PREFIXES = {
-  'amigos-': 'AMIGOS',
-  'deus-': 'DEUS',
-  'amor-': 'AMOR',
-  'bom-dia-': 'BOMDIA',
-  'boa-tarde-': 'BOATARDE',
-  'boa-noite-': 'BOANOITE',
-  'aniversario-': 'ANIVERSARIO',
-  'natal-': 'NATAL',
-};
+const FACES = Object.keys(DISPLAY);
 
-const NEW_YEAR_LINES = [
-  'Um ano novo cheio de bênçãos',
-  'Que o novo ano traga muita alegria',
-  'Saúde, paz e amor no ano que chega',
+/** Card n of a list: its greeting, line, scene, layout, object and face. */
+function nth(n, words, scenes, objects, salt = 0) {
+  const { greetings, lines } = words;
+  const g = n % greetings.length;
+  const round = Math.floor(n / greetings.length);
+  const design = {
+    title: greetings[g],
+    line: lines[n % lines.length],
+    scene: scenes[(round + g * 3 + salt) % scenes.length],
+    object: objects[(n + salt) % objects.length],
+    companion: objects[(n + salt + 3) % objects.length],
+    font: FACES[(n * 3 + round + salt) % FACES.length],
+  };
+  return withLayout(design, n + round + salt);
+}
+
+const WEEK_SCENES = [...MORNING.slice(0, 10), ...FAITH.slice(3, 8)];
+const WEEK_OBJECTS = [
+  'sunflower',
+  'hot-beverage',
+  'tulip',
+  'butterfly',
+  'rose',
+  'sun-with-face',
+  'blossom',
+  'bouquet',
+  'bird',
+  'hibiscus',
+  'cherry-blossom',
 ];
 
-/** The greeting, the small line under it and the scene of the card named `name` ("amor-07.jpg"). */
+/** The design of the card named `name` ("amor-07.jpg", "dia-2027-01-03-1.jpg"). */
 export function cardDesign(name) {
+  const dated = datedDesign(name);
+  if (dated) return dated;
   const number = Number(/-(\d+)\.jpg$/.exec(name)?.[1] ?? NaN) - 1;
   if (!Number.isInteger(number)) throw new Error(`not a card name: ${name}`);
-  const day = WEEKDAYS.find((d) => name.startsWith(`${d}-`));
-  if (day) {
-    const lines = DAY_LINES[day];
-    return {
-      title: DAY_TITLES[day],
-      line: lines[number % lines.length],
-      scene: ['sunrise', 'flowers', 'sky', 'light'][number % 4],
-    };
-  }
-  const category = Object.entries(PREFIXES).find(([prefix]) => name.startsWith(prefix))?.[1];
+  const day = WEEKDAYS.findIndex((d) => name.startsWith(`${d}-`));
+  if (day >= 0) return nth(number, DAYS[WEEKDAYS[day]], WEEK_SCENES, WEEK_OBJECTS, day * 2);
+  const [key, category] = Object.entries(CATEGORIES).find(([, c]) => name.startsWith(c.prefix)) ?? [];
   if (!category) throw new Error(`no card design for ${name}`);
-  const design = CATEGORIES[category];
-  const title = design.titles[number % design.titles.length];
-  const line = design.lines[(number * 5 + 1) % design.lines.length];
-  if (category === 'NATAL' && title.includes('Ano Novo')) {
-    // New Year cards are drawn with fireworks, Christmas ones with baubles and snow.
-    return { title, line: NEW_YEAR_LINES[number % NEW_YEAR_LINES.length], scene: 'fireworks' };
+  if (key === 'NATAL' && number >= CHRISTMAS_CARDS) {
+    return nth(
+      number - CHRISTMAS_CARDS,
+      ANO_NOVO,
+      NEW_YEAR,
+      [
+        'fireworks',
+        'bottle-with-popping-cork',
+        'clinking-glasses',
+        'sparkler',
+        'party-popper',
+        'glowing-star',
+        'confetti-ball',
+        'hourglass-done',
+      ],
+      1,
+    );
   }
-  const scene = category === 'NATAL' ? 'christmas' : design.scenes[number % design.scenes.length];
-  return { title, line, scene };
+  const design = nth(number, category.words, category.scenes, category.objects);
+  return SHARED[name] ? withLayout({ ...design, ...SHARED[name] }, number) : design;
 }

@@ -1,5 +1,6 @@
-import { asStoredCatalogue, builtIn } from './catalogue';
-import { CATALOGUE_CARDS, CARD_WORDS } from './catalogue-data';
+import { CATALOGUE, asStoredCatalogue, builtIn } from './catalogue';
+import { CATALOGUE_CARDS, builtInWords, cardWords } from './catalogue-data';
+import { ImageService } from './image.service';
 
 const BASE = 'https://fotos.example/';
 const OWN = `${location.origin}/cards/amor-01.jpg`;
@@ -11,20 +12,31 @@ const OLD = {
 };
 
 describe('the built-in catalogue', () => {
-  it('knows every card by its address: its thumbnail, its words and its picture without them', () => {
+  it('knows every card by its address: its thumbnail, its picture without words, and then its words', async () => {
     const catalogue = builtIn(BASE);
-    const names = new Set(Object.values(CATALOGUE_CARDS).flat());
-    for (const name of names) {
-      const [greeting, line] = CARD_WORDS[name] ?? [];
-      expect(catalogue.extras[`${BASE}cards/${name}`], name).toEqual({
+    const words = await builtInWords(BASE);
+    const all = await cardWords();
+    const dated = Object.values(catalogue.dated).flat();
+    expect(dated.length).toBeGreaterThanOrEqual(800);
+    for (const address of [...new Set(Object.values(CATALOGUE_CARDS).flat())]
+      .map((n) => `${BASE}cards/${n}`)
+      .concat(dated)) {
+      const name = address.slice(`${BASE}cards/`.length);
+      expect(catalogue.extras[address], name).toEqual({
         thumb: `${BASE}cards/thumbs/${name.replace(/\.jpg$/, '.webp')}`,
         plain: `${BASE}cards/plain/${name}`,
-        words: { greeting, line },
       });
+      const [greeting, line] = all[name] ?? [];
+      expect(words[address], name).toEqual({ greeting, line });
+      expect(greeting, name).toBeTruthy();
     }
-    for (const pictures of Object.values(catalogue.dated)) {
-      for (const address of pictures) expect(catalogue.extras[address]?.words?.greeting, address).toBeTruthy();
-    }
+  });
+
+  it("hands out a card's words once they have come", async () => {
+    const address = CATALOGUE.categories['AMOR']![0]!;
+    expect(await ImageService.cardWords(address)).toEqual(ImageService.extras(address)?.words);
+    expect(ImageService.extras(address)?.words?.greeting).toBeTruthy();
+    expect(await ImageService.cardWords('https://picsum.photos/x.jpg')).toBeUndefined();
   });
 });
 

@@ -8,6 +8,7 @@ import {
   builtInDated,
   builtInExtras,
   builtInWeekdays,
+  builtInWords,
 } from './catalogue-data';
 
 /** The text a card carries, for drawing it again on a picture of one's own. */
@@ -60,7 +61,7 @@ export interface Catalogue {
 export const STORED_CATALOGUE_KEY = 'auroval.catalogue';
 
 /** The built-in cards, from the release's picture address, else from the app's own. */
-export function builtIn(base = environment.release.picturesBaseUrl || document.baseURI): Catalogue {
+export function builtIn(base: string): Catalogue {
   return {
     categories: builtInCatalogue(base),
     titles: { ...BUILT_IN_TITLES },
@@ -162,5 +163,32 @@ export function storedCatalogue(storage: Pick<Storage, 'getItem'> = localStorage
   }
 }
 
+const stored = storedCatalogue();
+const BASE = environment.release.picturesBaseUrl || document.baseURI;
+
 /** Chosen once per run: a downloaded catalogue takes effect from the next start on. */
-export const CATALOGUE: Catalogue = storedCatalogue() ?? builtIn();
+export const CATALOGUE: Catalogue = stored ?? builtIn(BASE);
+
+let wordsIn: Promise<void> | undefined;
+
+/**
+ * Resolves once every card's words are in `CATALOGUE.extras`: a downloaded catalogue carries
+ * them, the built-in cards' come in a chunk of their own, fetched on the first call.
+ */
+export function extrasReady(): Promise<void> {
+  wordsIn ??= stored
+    ? Promise.resolve()
+    : builtInWords(BASE).then(
+        (words) => {
+          for (const [address, text] of Object.entries(words)) {
+            CATALOGUE.extras[address] = { ...CATALOGUE.extras[address], words: text };
+          }
+        },
+        (error: unknown) => {
+          // Asked again next time: the chunk may come once the network is back.
+          wordsIn = undefined;
+          throw error;
+        },
+      );
+  return wordsIn;
+}

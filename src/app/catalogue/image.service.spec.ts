@@ -44,7 +44,7 @@ describe('catalogue', () => {
     const names = new Set(Object.values(CATALOGUE_CARDS).flat());
     for (const [key, urls] of Object.entries(C)) {
       expect(urls.length).toBe(CATALOGUE_CARDS[key].length);
-      for (const url of urls) expect(url).toMatch(/^https?:\/\/[^/]+\/(.+\/)?cards\/[a-z-]+-\d\d\.jpg$/);
+      for (const url of urls) expect(url).toMatch(/^https?:\/\/[^/]+\/(.+\/)?cards\/[a-z-]+-\d{2,3}\.jpg$/);
     }
     expect(new Set(Object.values(C).flat()).size).toBe(names.size);
   });

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 
-import { CATALOGUE, Catalogue, PictureExtras } from './catalogue';
+import { CATALOGUE, CardWords, Catalogue, PictureExtras, extrasReady } from './catalogue';
 import { newCategories } from './calendar';
 
 @Injectable({ providedIn: 'root' })
@@ -22,9 +22,22 @@ export class ImageService {
   /** "YYYY-MM-DD" → the pictures made for that day. */
   static readonly DATED: Readonly<Record<string, readonly string[]>> = CATALOGUE.dated;
 
-  /** What else is known of a picture (a small copy, the picture without its text, its words). */
+  /**
+   * What else is known of a picture (a small copy, the picture without its text, its words). The
+   * built-in cards' words are there once `cardWords` has fetched them.
+   */
   static extras(address: string): PictureExtras | undefined {
     return Object.hasOwn(CATALOGUE.extras, address) ? CATALOGUE.extras[address] : undefined;
+  }
+
+  /** The words a card carries, fetched when first asked; undefined when unknown or out of reach. */
+  static async cardWords(address: string): Promise<CardWords | undefined> {
+    try {
+      await extrasReady();
+    } catch {
+      // Offline before the words ever came: the card is shown without them.
+    }
+    return ImageService.extras(address)?.words;
   }
 
   private static titleByAddress?: Map<string, string>;

@@ -1,7 +1,11 @@
+import { dayKey, inSeason } from './calendar';
 import { ImageService } from './image.service';
 
+/** The greetings that belong to an hour of the day. */
+export const HOUR_CATEGORIES = ['BOMDIA', 'BOATARDE', 'BOANOITE'] as const;
+
 /** The greeting category for the device's local hour: "Bom dia" 5–12 h, "Boa tarde" to 18 h, else "Boa noite". */
-export function momentCategory(now: Date): 'BOMDIA' | 'BOATARDE' | 'BOANOITE' {
+export function momentCategory(now: Date): (typeof HOUR_CATEGORIES)[number] {
   const hour = now.getHours();
   if (hour >= 5 && hour < 12) return 'BOMDIA';
   if (hour >= 12 && hour < 18) return 'BOATARDE';
@@ -10,13 +14,26 @@ export function momentCategory(now: Date): 'BOMDIA' | 'BOATARDE' | 'BOANOITE' {
 
 /** How many pictures "Para agora" offers: a screen's width and a little more to swipe to. */
 export const MOMENT_COUNT = 8;
+/** How many of them the seasons in force and the day's own cards may take, at most, each. */
+export const SEASON_LEAD = 3;
+export const DATED_LEAD = 2;
 
-/** Pictures for the hour and for today's weekday, mixed, each once. */
+/**
+ * Today's pictures, each once: first those of the seasons in force (the day itself first), then
+ * those made for today, then the hour's greetings and today's weekday cards, mixed.
+ */
 export function momentPictures(images: ImageService, now: Date, count = MOMENT_COUNT): string[] {
-  const hour = [...new Set(images.getRandomImages(momentCategory(now)))];
-  const day = images.shuffle([...new Set(ImageService.WEEKDAYS[now.getDay()] ?? [])]);
+  const seasons = inSeason({ seasons: ImageService.SEASONS }, now);
+  const fromSeasons = seasons.flatMap((key) => images.getRandomImages(key));
+  const dated = images.shuffle(ImageService.DATED[dayKey(now)] ?? []);
+  const lead = [...new Set([...fromSeasons.slice(0, SEASON_LEAD), ...dated.slice(0, DATED_LEAD)])];
+  const rest = count - lead.length;
+  const hour = [...new Set(images.getRandomImages(momentCategory(now)))].filter((url) => !lead.includes(url));
+  const day = images
+    .shuffle([...new Set(ImageService.WEEKDAYS[now.getDay()] ?? [])])
+    .filter((url) => !lead.includes(url) && !hour.includes(url));
   // Half and half where both have enough; either fills in for the other.
-  const fromDay = day.slice(0, count - Math.min(hour.length, Math.floor(count / 2)));
-  const picked = [...hour.slice(0, count - fromDay.length), ...fromDay];
-  return images.shuffle([...new Set(picked)]).slice(0, count);
+  const fromDay = day.slice(0, rest - Math.min(hour.length, Math.floor(rest / 2)));
+  const mixed = images.shuffle([...hour.slice(0, rest - fromDay.length), ...fromDay]);
+  return [...lead, ...mixed].slice(0, count);
 }

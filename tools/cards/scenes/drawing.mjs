@@ -1,5 +1,7 @@
 // The shapes the card scenes are built from, on a W × H canvas. Each that varies takes the
 // scene's seeded generator.
+import { Resvg } from '@resvg/resvg-js';
+
 export const W = 1080;
 export const H = 810;
 
@@ -129,4 +131,16 @@ export function sparkles(r, count, colour) {
   return Array.from({ length: count }, () =>
     sparkle(r.between(30, W - 30), r.between(30, H - 30), r.between(8, 26), colour),
   ).join('');
+}
+
+/**
+ * `body` (drawn at full size) blurred by `blur` px, drawn at a quarter of the size and laid on
+ * stretched: a blur hides the difference, and it is sixteen times less work.
+ */
+export function soft(body, blur, fontFiles = []) {
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${W / 4}" height="${H / 4}" viewBox="0 0 ${W} ${H}">` +
+    `<filter id="s" x="-20%" y="-20%" width="140%" height="140%"><feGaussianBlur stdDeviation="${blur}"/></filter><g filter="url(#s)">${body}</g></svg>`;
+  const png = new Resvg(svg, { font: { fontFiles, loadSystemFonts: false } }).render().asPng().toString('base64');
+  return `<image width="${W}" height="${H}" preserveAspectRatio="none" href="data:image/png;base64,${png}"/>`;
 }

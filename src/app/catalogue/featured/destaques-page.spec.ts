@@ -1,11 +1,11 @@
-import { FEED_PAGE, FEED_PER_CATEGORY } from '../feed';
+import { FEED_PAGE, FEED_PER_CATEGORY, feedCategories } from '../feed';
 import { ImageService } from '../image.service';
 import { Doubles } from '../../testing/doubles';
 import { pictureScreenCode, settle, setupDestaques } from './testing/destaques-setup';
 
-/** The whole feed: up to ten pictures of every category of the catalogue. */
-const FEED_SIZE = Object.values(ImageService.CATEGORIES).reduce(
-  (sum, list) => sum + Math.min(FEED_PER_CATEGORY, list.length),
+/** The whole feed: up to ten pictures of every category taking part now. */
+const FEED_SIZE = feedCategories(Object.keys(ImageService.CATEGORIES), ImageService.SEASONS, new Date()).reduce(
+  (sum, key) => sum + Math.min(FEED_PER_CATEGORY, ImageService.CATEGORIES[key]!.length),
   0,
 );
 

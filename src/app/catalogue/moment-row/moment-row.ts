@@ -27,6 +27,11 @@ export class MomentRowComponent {
     afterNextRender(() => this.loading.set(true));
   }
 
+  /** A button's name, by what it holds: "Natal e Ano Novo, imagem 1 para agora". */
+  protected momentName(item: ImageItem, index: number): string {
+    return `${ImageService.categoryTitle(item.url) ?? 'Cartão do dia'}, imagem ${index + 1} para agora`;
+  }
+
   /** Draws the row again, for the time it is now. */
   refresh(now = new Date()): void {
     this.items.set(momentPictures(this.images, now).map((url) => new ImageItem(url, thumbOf(url))));
