@@ -1,13 +1,12 @@
 // Counts the tests expect, drawn from the catalogue itself, so that adding or trimming a
 // category changes what they expect rather than breaking them.
-import { newCategories } from '../src/app/catalogue/calendar';
+import { feedCategories, newCategories } from '../src/app/catalogue/calendar';
 import {
   BUILT_IN_ADDED,
   BUILT_IN_SEASONS,
   BUILT_IN_TITLES,
   CATALOGUE_CARDS as CATALOGUE,
 } from '../src/app/catalogue/catalogue-data';
-import { feedCategories } from '../src/app/catalogue/feed';
 
 /** How many pictures of each category the featured feed takes, and how many it shows at a time. */
 const FEED_PER_CATEGORY = 10;

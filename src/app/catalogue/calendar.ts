@@ -96,3 +96,28 @@ export function newCategories(catalogue: Pick<Catalogue, 'added' | 'newCategorie
   });
   return [...catalogue.newCategories, ...dated.map(([key]) => key)];
 }
+
+/** The greetings that belong to an hour of the day. */
+export const HOUR_CATEGORIES = ['BOMDIA', 'BOATARDE', 'BOANOITE'] as const;
+
+/** The greeting category for the device's local hour: "Bom dia" 5–12 h, "Boa tarde" to 18 h, else "Boa noite". */
+export function momentCategory(now: Date): (typeof HOUR_CATEGORIES)[number] {
+  const hour = now.getHours();
+  if (hour >= 5 && hour < 12) return 'BOMDIA';
+  if (hour >= 12 && hour < 18) return 'BOATARDE';
+  return 'BOANOITE';
+}
+
+/**
+ * The categories the feed draws from at `now`, in table order: of the hour's greetings only the
+ * one of the hour, and of the seasonal categories only those in season.
+ */
+export function feedCategories(keys: readonly string[], seasons: Catalogue['seasons'], now: Date): string[] {
+  const hour = momentCategory(now);
+  const season = new Set(inSeason({ seasons }, now));
+  return keys.filter((key) =>
+    (HOUR_CATEGORIES as readonly string[]).includes(key)
+      ? key === hour
+      : !isSeasonal({ seasons }, key) || season.has(key),
+  );
+}

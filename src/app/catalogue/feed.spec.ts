@@ -1,4 +1,5 @@
-import { FEED_PER_CATEGORY, drawFeed, feedCategories, nextPage } from './feed';
+import { FEED_PER_CATEGORY, drawFeed, nextPage } from './feed';
+import { feedCategories } from './calendar';
 import { ImageItem } from '../pictures/image-item';
 import { ImageService } from './image.service';
 

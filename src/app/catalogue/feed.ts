@@ -1,25 +1,9 @@
 import { ImageItem } from '../pictures/image-item';
-import { Catalogue } from './catalogue';
-import { inSeason, isSeasonal } from './calendar';
-import { HOUR_CATEGORIES, momentCategory } from './moment';
+import { feedCategories } from './calendar';
 import { ImageService } from './image.service';
 
 export const FEED_PER_CATEGORY = 10;
 export const FEED_PAGE = 20;
-
-/**
- * The categories the feed draws from at `now`, in table order: of the hour's greetings only the
- * one of the hour, and of the seasonal categories only those in season.
- */
-export function feedCategories(keys: readonly string[], seasons: Catalogue['seasons'], now: Date): string[] {
-  const hour = momentCategory(now);
-  const season = new Set(inSeason({ seasons }, now));
-  return keys.filter((key) =>
-    (HOUR_CATEGORIES as readonly string[]).includes(key)
-      ? key === hour
-      : !isSeasonal({ seasons }, key) || season.has(key),
-  );
-}
 
 /**
  * Up to ten pictures of every category taking part at `now`, in table order, then shuffled as

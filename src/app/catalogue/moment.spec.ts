@@ -1,6 +1,7 @@
 import { dayKey } from './calendar';
 import { ImageService } from './image.service';
-import { DATED_LEAD, MOMENT_COUNT, SEASON_LEAD, momentCategory, momentPictures } from './moment';
+import { DATED_LEAD, MOMENT_COUNT, SEASON_LEAD, momentPictures } from './moment';
+import { momentCategory } from './calendar';
 
 const at = (hour: number, minute = 0, day = 24, month = 12, year = 2026) =>
   new Date(year, month - 1, day, hour, minute);

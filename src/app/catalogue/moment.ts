@@ -1,16 +1,5 @@
-import { dayKey, inSeason } from './calendar';
+import { dayKey, inSeason, momentCategory } from './calendar';
 import { ImageService } from './image.service';
-
-/** The greetings that belong to an hour of the day. */
-export const HOUR_CATEGORIES = ['BOMDIA', 'BOATARDE', 'BOANOITE'] as const;
-
-/** The greeting category for the device's local hour: "Bom dia" 5–12 h, "Boa tarde" to 18 h, else "Boa noite". */
-export function momentCategory(now: Date): (typeof HOUR_CATEGORIES)[number] {
-  const hour = now.getHours();
-  if (hour >= 5 && hour < 12) return 'BOMDIA';
-  if (hour >= 12 && hour < 18) return 'BOATARDE';
-  return 'BOANOITE';
-}
 
 /** How many pictures "Para agora" offers: a screen's width and a little more to swipe to. */
 export const MOMENT_COUNT = 8;

@@ -1,4 +1,5 @@
-import { FEED_PAGE, FEED_PER_CATEGORY, feedCategories } from '../feed';
+import { FEED_PAGE, FEED_PER_CATEGORY } from '../feed';
+import { feedCategories } from '../calendar';
 import { ImageService } from '../image.service';
 import { Doubles } from '../../testing/doubles';
 import { pictureScreenCode, settle, setupDestaques } from './testing/destaques-setup';
