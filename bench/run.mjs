@@ -1,9 +1,11 @@
-// npm run bench: production build size (whole initial closure) and the first screen (bench/first-screen.mjs:
-// Lighthouse, start tasks, layout shift, first tab switches), each beside the plain Ionic tabs starter in
-// bench/starter; then store figures (bench/store.mjs), layout shift while pictures arrive, caption
-// keystroke to preview time, the composer at a phone's pace (bench/composer.mjs), tap to the next
-// screen's frame (bench/screen-frames.mjs), bytes downloaded for a
-// visit, and memory while an endless picture body and an endless catalogue body are refused. Figures, not pass/fail.
+// npm run bench: production build size (whole initial closure) and the first screen
+// (bench/first-screen.mjs: Lighthouse, start tasks, layout shift, first tab switches), each beside
+// the plain Ionic tabs starter in bench/starter; the first visit on a slow phone's link
+// (bench/first-screen-visit.mjs); then store figures (bench/store.mjs), layout shift while
+// pictures arrive, caption keystroke to preview time, the composer at a phone's pace
+// (bench/composer.mjs), tap to the next screen's frame (bench/screen-frames.mjs), bytes downloaded
+// for a visit, and memory while an endless picture body and an endless catalogue body are
+// refused. Figures, not pass/fail.
 // Options: --no-build, --only=first-screen (stops after the first screen's figures).
 // The servers take free ports; BENCH_PORT and BENCH_STARTER_PORT pin them.
 import { chromium } from '@playwright/test';
@@ -16,6 +18,7 @@ import { cardsBench } from './cards.mjs';
 import { captionBench, composerBench, makePhoto } from './composer.mjs';
 import { endlessBodyBench } from './endless-body.mjs';
 import { firstScreenBench } from './first-screen.mjs';
+import { firstVisitBench } from './first-screen-visit.mjs';
 import { layoutShiftBench, sizes } from './initial.mjs';
 import { pictureLoadingBench } from './picture-loading.mjs';
 import { screenFramesBench } from './screen-frames.mjs';
@@ -75,6 +78,7 @@ try {
     picture: (address) => solidPng(address, 360, 270),
     ...initial,
   });
+  await firstVisitBench('dist');
   if (!process.argv.includes('--only=first-screen')) await laterBenches();
 } finally {
   app.stop();
