@@ -4,46 +4,9 @@ import { Deployment } from './deployment';
 import { titleOf } from './catalogue';
 import { categoryRow } from './app-helpers';
 import { expect, openApp, remotePictures, test, withCatalogue } from './fixtures';
+import { devicePictures, offlineReady } from './offline-helpers';
 
 test.use({ serviceWorkers: 'allow' });
-
-/** Waits until the service worker controls the page and holds every file the build lists. */
-async function offlineReady(page: Page): Promise<void> {
-  const ready = () =>
-    page.evaluate(async () => {
-      if (!navigator.serviceWorker.controller) return false;
-      const manifest = (await (await fetch('/ngsw.json?ngsw-bypass=1')).json()) as {
-        assetGroups: { urls: string[] }[];
-      };
-      const urls = manifest.assetGroups.flatMap((group) => group.urls);
-      const held = await Promise.all(urls.map((url) => caches.match(new URL(url, location.href).href)));
-      // What the worker knows must be on disk too: a restarted worker reads it back from there.
-      const control = await (await caches.open('ngsw:/:db:control')).keys();
-      const saved = control.map((request) => new URL(request.url).pathname);
-      return held.every(Boolean) && saved.includes('/latest') && saved.includes('/manifests');
-    });
-  await expect.poll(ready, { timeout: 30_000 }).toBe(true);
-}
-
-/** Addresses whose bytes the app has on the device, and those it keeps as favourites. */
-function devicePictures(page: Page): Promise<{ bytes: string[]; kept: string[] }> {
-  return page.evaluate(
-    () =>
-      new Promise<{ bytes: string[]; kept: string[] }>((resolve, reject) => {
-        const open = indexedDB.open('auroval-pictures');
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('bytes')) return resolve({ bytes: [], kept: [] });
-          const tx = db.transaction(['bytes', 'kept']);
-          const bytes = tx.objectStore('bytes').getAllKeys();
-          const kept = tx.objectStore('kept').getAllKeys();
-          tx.oncomplete = () => resolve({ bytes: bytes.result as string[], kept: kept.result as string[] });
-          tx.onerror = () => reject(tx.error);
-        };
-        open.onerror = () => reject(open.error);
-      }),
-  );
-}
 
 async function toggleFavourite(page: Page, name: 'Adicionar aos favoritos' | 'Remover dos favoritos') {
   const details = page.locator('ion-modal image-details-page');
