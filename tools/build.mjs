@@ -52,6 +52,7 @@ const built =
   step([ng, 'build', ...ngOptions, `--output-path=${staging}`], { NG_BUILD_OPTIMIZE_CHUNKS: '1' }) &&
   flatten() &&
   step([resolve(root, 'tools', 'late-stylesheet.mjs'), '--dist', site]) &&
+  step([resolve(root, 'tools', 'preconnect.mjs'), '--dist', site, '--settings', options.settings]) &&
   step([policy, '--dist', site, ...policySettings]);
 if (!built) {
   rmSync(staging, { recursive: true, force: true });
