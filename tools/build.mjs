@@ -4,6 +4,7 @@
 // `--hosts` adds a picture host list to the release's own: for test builds only.
 //   node tools/build.mjs [--out dist] [--settings src/environments/release.json] [--hosts list.json]
 //                        [-- ng build options]
+import './one-line-errors.mjs';
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, renameSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';

@@ -5,6 +5,7 @@
 // then draw the launcher icons and splash screens from tools/icon/icon.svg with @capacitor/assets
 // (`npm run cap -- assets [android|ios]` draws only them) and write the app's settings into the
 // phone projects (tools/native-settings.mjs).
+import './one-line-errors.mjs';
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { delimiter, dirname, join } from 'node:path';

@@ -4,6 +4,7 @@
 // titles.json in the folder names the categories. With --built-in the folder's pictures become
 // the app's built-in cards instead (own-cards/, kept in git), and no file is written.
 //   node tools/catalogue-build.mjs [--from DIR [--built-in]] [--base URL] [--add-host] [--out dist/catalogue.json]
+import './one-line-errors.mjs';
 import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';

@@ -3,6 +3,7 @@
 // list (hence the security policy and the phones' rules) would block a hop. Redirect targets
 // it finds are written into the list.
 //   node tools/catalogue-check.mjs [--file catalogue.json | URL] [--base URL] [--hosts FILE]
+import './one-line-errors.mjs';
 import { chromium } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';

@@ -2,6 +2,7 @@
 // network rules and the iOS texts. Capacitor's `add` writes none of them and `sync` keeps none.
 //   node tools/native-settings.mjs           apply them (npm run cap -- sync does it too)
 //   node tools/native-settings.mjs --check   list every difference, exit 1 when there is one
+import './one-line-errors.mjs';
 import { MobileProject } from '@trapezedev/project';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';

@@ -5,6 +5,7 @@
 // index.html by its hash. `--hosts` adds the hosts of another list: for test builds only.
 //   node tools/security-policy.mjs [--dist dist] [--settings src/environments/release.json]
 //                                  [--hosts e2e/picture-hosts.json] [--check]
+import './one-line-errors.mjs';
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';

@@ -2,6 +2,7 @@
 // for the browser test that tours the app under that build's security policy. Builds it first
 // when it is missing or older than dist/. The port is taken before the build, so a busy one
 // fails at once rather than after it.
+import './one-line-errors.mjs';
 import { spawnSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';

@@ -2,6 +2,7 @@
 // with the response headers (caching included) the build wrote into dist/_headers (read again for every request,
 // so a rebuild is served as it is). PORT=0, the default, takes a free port; the first line
 // printed names the address, which is how the tests and benchmarks learn it.
+import './one-line-errors.mjs';
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';

@@ -1,5 +1,6 @@
 // npm's `version` step: package.json's new version goes everywhere else it is written, so that
 // `npm version patch` changes the web build, the version manifest and both phone projects at once.
+import './one-line-errors.mjs';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
