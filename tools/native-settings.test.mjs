@@ -98,6 +98,13 @@ describe('a hand change to a phone project', () => {
     ],
     ['the export answer', PLIST, '<key>ITSAppUsesNonExemptEncryption</key>', '<key>X</key>', /NonExemptEncryption/],
     [
+      'the monochrome icon layer',
+      'android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml',
+      '<monochrome android:drawable="@drawable/ic_launcher_monochrome" />',
+      '',
+      /monochrome/,
+    ],
+    [
       'a plugin MainActivity no longer registers',
       ACTIVITY,
       'registerPlugin(WhatsAppPlugin.class);',
