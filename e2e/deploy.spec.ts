@@ -100,6 +100,27 @@ test('a deploy whose page is up before its scripts says so on the launch screen,
   }
 });
 
+test('an app not started after a few seconds says so with a way out, and starting takes the words away', async ({
+  page,
+}) => {
+  await page.clock.install();
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/main-[\w-]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  // The page cannot finish loading while its start script is held.
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.locator('app-root .launch')).toBeAttached();
+  await page.clock.runFor(8_000);
+  await expect(page.getByRole('alert')).toContainText('O Auroval está demorando para abrir.');
+  await expect(page.getByRole('button', { name: 'Tentar de novo' })).toBeVisible();
+  release();
+  await expect(page.locator('ion-tab-button[tab=destaques]')).toBeVisible();
+  await expect(page.getByText('O Auroval está demorando para abrir.')).toHaveCount(0);
+});
+
 test('build files are cached for as long as their name says they may be', async ({ request }) => {
   const index = await request.get('/');
   expect(index.headers()['cache-control']).toBe('no-cache');
