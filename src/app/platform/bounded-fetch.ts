@@ -48,13 +48,19 @@ export async function fetchBounded(
       void response.body?.cancel().catch(() => undefined);
       throw limits.tooLarge();
     }
+    if (!response.body) {
+      // Nothing to stream (no body, or a web view without body streams): checked once it is whole.
+      const whole = new Uint8Array(await response.arrayBuffer());
+      if (whole.length > limits.maxBytes) throw limits.tooLarge();
+      return { response, bytes: whole };
+    }
     const chunks: Uint8Array[] = [];
     let size = 0;
-    reader = response.body?.getReader();
-    for (let part = await reader?.read(); part && !part.done; part = await reader?.read()) {
+    reader = response.body.getReader();
+    for (let part = await reader.read(); !part.done; part = await reader.read()) {
       size += part.value.length;
       if (size > limits.maxBytes) {
-        void reader?.cancel().catch(() => undefined);
+        void reader.cancel().catch(() => undefined);
         throw limits.tooLarge();
       }
       chunks.push(part.value);
