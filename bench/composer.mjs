@@ -1,7 +1,12 @@
 // Composer figures: caption keystroke to updated preview, and at a phone's pace (CPU 4× slower) the
-// editor opening on large photos, the page's peak memory while it opens on a 48-megapixel one, and
-// "Salvar" to the saved picture on its own screen. Run by bench/run.mjs.
+// editor opening on large photos, the page's peak memory while it opens on a 48-megapixel one, a
+// 20000 × 20000 PNG refused, and "Salvar" to the saved picture on its own screen. Run by
+// bench/run.mjs, or alone on a build (`npm run build` first): node bench/composer.mjs
 import { readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { createDeflate, crc32 } from 'node:zlib';
 
 import { PHONE, median, percentile } from './common.mjs';
 
@@ -66,10 +71,12 @@ export async function captionBench(browser, base, helpers, solidPng, { width, he
     await page.waitForFunction((n) => window.__times.length >= n, ++changed);
   }
   const times = (await page.evaluate(() => window.__times)).sort((a, b) => a - b);
+  const p95 = percentile(times, 0.95);
   console.log(
-    `median ${percentile(times, 0.5).toFixed(1)} ms, p95 ${percentile(times, 0.95).toFixed(1)} ms over ${times.length} keystrokes that changed the picture (goal p95 ≤ 16 ms)`,
+    `median ${percentile(times, 0.5).toFixed(1)} ms, p95 ${p95.toFixed(1)} ms over ${times.length} keystrokes that changed the picture (goal p95 ≤ 16 ms)`,
   );
   await context.close();
+  return p95;
 }
 
 /** A JPEG made by the browser: gradients and shapes, so it decodes like a photo rather than one flat colour. */
@@ -117,8 +124,48 @@ async function phonePage(browser, base, PictureFixtures) {
   return page;
 }
 
-/** Picks `photo` from the gallery; resolves with the time from the file's arrival to the first composed preview. */
-async function openEditor(page, photo) {
+/**
+ * A real decompression bomb: a 20000 × 20000 white PNG, 1.2 MB of file for 1.2 GB of pixels. The
+ * rows are deflated as a stream, so the pixels never sit in memory here either.
+ */
+async function bombPng(width = 20_000, height = 20_000) {
+  const row = Buffer.alloc(1 + width * 3, 255);
+  row[0] = 0;
+  const deflate = createDeflate({ level: 9 });
+  const parts = [];
+  deflate.on('data', (part) => parts.push(part));
+  const ended = new Promise((resolve) => deflate.on('end', resolve));
+  for (let y = 0; y < height; y++)
+    if (!deflate.write(row)) await new Promise((resolve) => deflate.once('drain', resolve));
+  deflate.end();
+  await ended;
+  const chunk = (type, data) => {
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(body));
+    return Buffer.concat([length, body, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', Buffer.concat(parts)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/**
+ * Picks `file` from the gallery and starts the clock when the page receives it. The file goes by
+ * its path on disk: handed over as bytes, the test driver itself would copy it into the page.
+ */
+async function pickPhoto(page, file) {
+  const path = join(tmpdir(), `auroval-bench-${file.buffer.length}-${file.name}`);
+  writeFileSync(path, file.buffer);
   await page.getByRole('button', { name: 'Criar', exact: true }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.locator('ion-action-sheet').getByRole('button', { name: 'Galeria' }).click();
@@ -129,7 +176,46 @@ async function openEditor(page, photo) {
       once: true,
     });
   });
-  await (await chooser).setFiles({ name: 'foto.jpg', mimeType: 'image/jpeg', buffer: photo });
+  await (await chooser).setFiles(path);
+}
+
+/** The bomb picked: time from its arrival to the refusal's message, and the renderer's peak above the page. */
+async function bombBench(browser, base, PictureFixtures) {
+  const bomb = await bombPng();
+  const times = [];
+  const added = [];
+  for (let run = 0; run < RUNS; run++) {
+    const page = await phonePage(browser, base, PictureFixtures);
+    await page.waitForTimeout(1000);
+    const pids = await renderers(browser);
+    const before = pids.map((pid) => {
+      writeFileSync(`/proc/${pid}/clear_refs`, '5');
+      return statusKb(pid, 'VmRSS');
+    });
+    await pickPhoto(page, { name: 'bomba.png', mimeType: 'image/png', buffer: bomb });
+    const elapsed = await page.waitForFunction(
+      () =>
+        document.querySelector('ion-toast')?.message?.startsWith('Esta foto é grande demais') &&
+        window.__openStart !== undefined
+          ? performance.now() - window.__openStart
+          : false,
+      null,
+      { polling: 'raf', timeout: 60_000 },
+    );
+    times.push(await elapsed.jsonValue());
+    await page.waitForTimeout(1000);
+    const peak = pids.map((pid) => statusKb(pid, 'VmHWM'));
+    added.push(peak.reduce((sum, kb, i) => sum + kb - before[i], 0) / 1024);
+    await page.context().close();
+  }
+  console.log(
+    `20000 × 20000 PNG (${(bomb.length / 1e6).toFixed(1)} MB): refused in median ${median(times).toFixed(0)} ms (runs ${times.map((t) => t.toFixed(0)).join(', ')} ms; goal ≤ 1000 ms), peak ${median(added).toFixed(0)} MB above the page (runs ${added.map((mb) => mb.toFixed(0)).join(', ')} MB; goal ≤ 50 MB)`,
+  );
+}
+
+/** Picks `photo` from the gallery; resolves with the time from the file's arrival to the first composed preview. */
+async function openEditor(page, photo) {
+  await pickPhoto(page, { name: 'foto.jpg', mimeType: 'image/jpeg', buffer: photo });
   const elapsed = await page.waitForFunction(
     () =>
       document.querySelector('drawing-area canvas.preview:not(.empty)') && window.__openStart !== undefined
@@ -243,6 +329,36 @@ export async function composerBench(browser, base, PictureFixtures) {
     `\n## Peak memory while the editor opens on a 48-megapixel photo (renderer resident size, CPU ${SLOWDOWN}× slower)`,
   );
   await memoryBench(browser, base, PictureFixtures);
+  console.log(`\n## A 20000 × 20000 PNG picked: refusal and peak memory (CPU ${SLOWDOWN}× slower, ${RUNS} runs)`);
+  await bombBench(browser, base, PictureFixtures);
   console.log(`\n## "Salvar" to the saved picture shown on its screen (4000 × 3000 photo, CPU ${SLOWDOWN}× slower)`);
   await saveBench(browser, base, PictureFixtures);
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const { chromium } = await import('@playwright/test');
+  const { CHROMIUM_FLAGS, CHROMIUM_PATH } = await import('../tools/chromium.mjs');
+  const { startServer } = await import('../tools/start-server.mjs');
+  const { importTs } = await import('./common.mjs');
+  const { PictureFixtures, solidPng } = await importTs('e2e/pictures.ts');
+  const helpers = await importTs('e2e/app-helpers.ts');
+  const keepAlive = setInterval(() => undefined, 60_000);
+  const app = await startServer({ script: 'tools/serve-for-tests.mjs' });
+  const browser = await chromium.launch({
+    executablePath: CHROMIUM_PATH,
+    args: [...CHROMIUM_FLAGS, '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'],
+  });
+  try {
+    const p95s = [];
+    for (let run = 0; run < RUNS; run++)
+      p95s.push(
+        await captionBench(browser, app.url, helpers, solidPng, { width: 1600, height: 1200, slowdown: SLOWDOWN }),
+      );
+    console.log(`\nKeystroke to frame p95, median of ${RUNS} runs: ${median(p95s).toFixed(1)} ms (goal ≤ 16 ms)`);
+    await composerBench(browser, app.url, PictureFixtures);
+  } finally {
+    await browser.close();
+    app.stop();
+    clearInterval(keepAlive);
+  }
 }

@@ -113,6 +113,26 @@ test('"Faixa" lays a translucent band with rounded ends behind the caption in th
   expect(Math.min(...ink.corner)).toBeGreaterThan(190);
 });
 
+test('"Cor da faixa" lays the band in the colour chosen, as opaque as the letters need', async ({ page }) => {
+  await openApp(page);
+  await pickFromGallery(page, {
+    name: 'foto.jpg',
+    mimeType: 'image/jpeg',
+    buffer: await solidJpeg(page, 800, 600, '#c8c8c8'),
+  });
+  await typeTop(page, 'Paz');
+  const editor = page.locator('image-editor-modal');
+  await expect(editor.getByRole('button', { name: 'Cor da faixa do texto superior' })).toHaveCount(0);
+  await editor.getByRole('button', { name: 'Faixa atrás do texto superior' }).click();
+  await editor.getByRole('button', { name: 'Cor da faixa do texto superior' }).click();
+  await page.locator('ion-popover color-chooser-component').getByRole('button', { name: 'Azul', exact: true }).click();
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+  const [r, g, b] = (await inkOf(page, await save(page))).edge;
+  // Blue over the light grey photo, and not opaque: white letters read on it long before that.
+  expect(b! - r!).toBeGreaterThan(60);
+  expect(g!).toBeGreaterThan(20);
+});
+
 test('"Cursiva" writes the caption in the handwriting typeface, fetched only once the editor opens', async ({
   page,
 }) => {

@@ -18,7 +18,7 @@ export interface PhotoPicker {
 }
 
 /** The editor works on photos this large on their long side; a phone's camera gives no larger. */
-export const PHOTO_MAX_SIDE = 2560;
+export const PHOTO_MAX_SIDE = 2000;
 
 type CameraModule = typeof import('@capacitor/camera');
 

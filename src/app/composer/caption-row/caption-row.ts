@@ -13,6 +13,7 @@ import { defineCustomElement as defineTextarea } from '@ionic/core/components/io
 import { chatbubbles, colorFill, create, layers, text } from 'ionicons/icons';
 
 import { addIcons, IconDirective } from '../../shell/icons';
+import { outlineFor } from '../drawing-area/caption-colors';
 import { CAPTION_COUNTER_FROM, CAPTION_MAX } from '../drawing-area/caption-text';
 import { WritingOptions } from '../drawing-area/writing-options';
 
@@ -44,11 +45,14 @@ export class CaptionRowComponent implements AfterViewInit {
   readonly size = output<Event>();
   readonly color = output<Event>();
   readonly band = output<void>();
+  readonly bandColor = output<Event>();
   readonly font = output<void>();
   /** A paste did not fit in the room left and was cut. */
   readonly pasteCut = output<void>();
 
   protected readonly max = CAPTION_MAX;
+  /** The band's colour until one is chosen: dark under light letters, light under dark ones. */
+  protected readonly defaultBand = () => outlineFor(this.options().color);
   protected readonly counterFrom = CAPTION_COUNTER_FROM;
   private readonly field = viewChild.required<ElementRef<HTMLIonTextareaElement>>('field');
 

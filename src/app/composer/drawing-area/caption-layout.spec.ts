@@ -1,5 +1,6 @@
 import { PHRASE_GROUPS } from '../phrases-chooser/phrases';
-import { Box, Measure, balance, graphemes, layoutCaptions, outlineWidth, wrap } from './caption-layout';
+import { Box, Measure, layoutCaptions, outlineWidth } from './caption-layout';
+import { balance, graphemes, wrap } from './line-breaks';
 
 /** Every grapheme is half the font size wide. */
 const measure: Measure = (text, fontPx) => graphemes(text).length * fontPx * 0.5;

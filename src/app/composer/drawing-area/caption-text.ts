@@ -1,4 +1,4 @@
-import { graphemes } from './caption-layout';
+import { graphemes } from './line-breaks';
 
 /** Longest caption, in UTF-16 units as a text field's `maxlength` counts them: three lines that stay readable. */
 export const CAPTION_MAX = 120;

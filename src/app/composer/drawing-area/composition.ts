@@ -4,7 +4,8 @@ import { Sticker } from '../stickers/stickers';
 import { inkFor, outlineFor } from './caption-colors';
 import { captionFont } from './caption-fonts';
 import { Box, Measure, layoutCaptions } from './caption-layout';
-import { PlacedSticker, Region, Scene, sampleBackdrop } from './paint';
+import { PlacedSticker, Region, Scene } from './paint';
+import { PhotoTones, sampleBackdrop } from './photo-tones';
 import { WritingOptions } from './writing-options';
 
 /** What the editor shows: the photo, its frame, both captions with their styles, and the stickers. */
@@ -44,10 +45,14 @@ export function stickerBox(sticker: Sticker, frame: Size): Box {
   return { left: x - half, top: y - half, right: x + half, bottom: y + half };
 }
 
+/** Widths kept at most, across keystrokes: typing mostly measures the words it measured a key ago. */
+const KNOWN_WIDTHS = 20_000;
+
 /** A measure that asks the canvas once per text and size: the layout tries the same lines many times. */
 export function canvasMeasure(ctx: CanvasRenderingContext2D): Measure {
   const known = new Map<string, number>();
   return (text, fontPx, font) => {
+    if (known.size > KNOWN_WIDTHS) known.clear();
     const key = `${font ?? ''}|${fontPx}|${text}`;
     let width = known.get(key);
     if (width === undefined) {
@@ -62,7 +67,7 @@ export function canvasMeasure(ctx: CanvasRenderingContext2D): Measure {
 /** Everything over the photo, laid out on the saved picture; stickers whose drawing has not come yet are left out. */
 export function layoutScene(
   composition: Composition,
-  photo: ImageBitmap,
+  tones: PhotoTones,
   frame: Frame,
   measure: Measure,
   arts: ReadonlyMap<string, CanvasImageSource>,
@@ -75,7 +80,7 @@ export function layoutScene(
     frame.height,
     measure,
   );
-  const backdrop = (box: Box) => sampleBackdrop(photo, frame.region, frame.width, frame.height, box);
+  const backdrop = (box: Box) => sampleBackdrop(tones, frame.width, frame.height, box);
   const band = (style: WritingOptions) => (style.band ? (style.bandColor ?? outlineFor(style.color)) : undefined);
   const stickers: PlacedSticker[] = [];
   for (const sticker of composition.stickers) {
@@ -115,4 +120,24 @@ export function hitTest(
     if (sticker && inside(stickerBox(sticker, frame), x, y, 0)) return { kind: 'sticker', index };
   }
   return undefined;
+}
+
+/** What decides the picture, as text: two compositions draw the same picture when their keys are equal. */
+const photoIds = new WeakMap<Blob, number>();
+let lastPhotoId = 0;
+export function compositionKey(composition: Composition): string {
+  let id = photoIds.get(composition.photo);
+  if (id === undefined) photoIds.set(composition.photo, (id = ++lastPhotoId));
+  return `${id}|${JSON.stringify({ ...composition, photo: undefined, decoded: undefined })}`;
+}
+
+/** The composition with its records copied, so later changes by the editor are seen as changes. */
+export function copyComposition(composition: Composition): Composition {
+  return {
+    ...composition,
+    top: { ...composition.top, at: composition.top.at && { ...composition.top.at } },
+    bottom: { ...composition.bottom, at: composition.bottom.at && { ...composition.bottom.at } },
+    stickers: composition.stickers.map((sticker) => ({ ...sticker })),
+    crop: composition.crop && { ...composition.crop },
+  };
 }

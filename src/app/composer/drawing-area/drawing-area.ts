@@ -14,15 +14,26 @@ import { Crop } from '../crop/crop';
 import { decodePhoto } from '../photo/photo';
 import { Sticker, stickerArt } from '../stickers/stickers';
 import { loadCaptionFonts } from './caption-fonts';
-import { Composition, Frame, Target, canvasMeasure, frameOf, hitTest, layoutScene } from './composition';
+import {
+  Composition,
+  Frame,
+  Target,
+  canvasMeasure,
+  compositionKey,
+  copyComposition,
+  frameOf,
+  hitTest,
+  layoutScene,
+} from './composition';
 import { EditGesture, EditSurface, Shown } from './edit-gesture';
 import { PictureGestures } from './gestures';
+import { Measure } from './caption-layout';
+import { exportPicture } from './export-picture';
 import { paintPhoto, paintScene } from './paint';
+import { PhotoTones, photoTones } from './photo-tones';
 import { paintCropGuide, paintEditGuides } from './paint-guides';
 import { WritingOptions } from './writing-options';
 
-/** Saves keep small coloured letters crisp: at this quality the encoder keeps colour at every pixel (4:4:4). */
-const JPEG_QUALITY = 1;
 /** Encoding takes longer than a frame: it waits for a pause in typing this long, or for "Salvar". */
 const EXPORT_AFTER_MS = 600;
 
@@ -66,6 +77,9 @@ export class DrawingArea implements AfterViewInit, OnDestroy, EditSurface {
   private exportTimer?: ReturnType<typeof setTimeout>;
   private photo?: { source: Blob; bitmap: Promise<ImageBitmap | undefined>; ready?: ImageBitmap; own: boolean };
   private readonly arts = new Map<string, HTMLImageElement>();
+  /** The photo's tones for the part the picture shows, read once per frame. */
+  private tones?: { key: string; tones: PhotoTones };
+  private measure?: Measure;
   /** What the preview shows now, for touches to find. */
   private shown?: Shown;
   private gestures?: PictureGestures<Target | 'crop'>;
@@ -89,7 +103,7 @@ export class DrawingArea implements AfterViewInit, OnDestroy, EditSurface {
 
   /** Takes what the editor shows; the picture is redrawn if anything changed. */
   update(composition: Composition): void {
-    this.wanted = structuredCloneLite(composition);
+    this.wanted = copyComposition(composition);
     if (this.photo?.source !== composition.photo) this.startDecoding(composition);
     for (const { name } of composition.stickers) this.fetchArt(name);
     this.schedule();
@@ -104,22 +118,6 @@ export class DrawingArea implements AfterViewInit, OnDestroy, EditSurface {
   targetAt(x: number, y: number): Target | undefined {
     const shown = this.shown;
     return shown && this.wanted ? hitTest(shown.scene, this.wanted.stickers, shown.frame, x, y) : undefined;
-  }
-
-  emitCaption(move: CaptionMove): void {
-    this.captionMoved.emit(move);
-  }
-
-  emitSticker(index: number, sticker: Sticker): void {
-    this.stickerMoved.emit({ index, sticker });
-  }
-
-  emitCrop(crop: Crop): void {
-    this.cropMoved.emit(crop);
-  }
-
-  emitTap(target: Target | undefined): void {
-    this.tapped.emit(target);
   }
 
   /** Draws both layers again: the photo or the room it is shown in changed. */
@@ -140,12 +138,13 @@ export class DrawingArea implements AfterViewInit, OnDestroy, EditSurface {
    */
   async current(): Promise<Blob | undefined> {
     await Promise.all([this.photo?.bitmap, loadCaptionFonts(), this.artsReady()]);
-    if (this.wanted && this.photo?.ready && this.exportedKey !== keyOf(this.wanted)) await this.export();
+    if (this.wanted && this.photo?.ready && this.exportedKey !== compositionKey(this.wanted)) await this.export();
     return this.modifiedImage();
   }
 
   private startDecoding({ photo: source, decoded }: Composition): void {
     if (this.photo?.own) this.photo.ready?.close();
+    this.tones = undefined;
     const bitmap = (decoded ?? decodePhoto(source)).catch(() => undefined);
     const photo: NonNullable<DrawingArea['photo']> = { source, bitmap, own: !decoded };
     this.photo = photo;
@@ -172,7 +171,7 @@ export class DrawingArea implements AfterViewInit, OnDestroy, EditSurface {
 
   /** Draws at once when this frame has not drawn yet, otherwise on the next frame: one draw a frame at most. */
   private schedule(): void {
-    if (this.frame !== undefined || !this.wanted || this.drawnKey === keyOf(this.wanted)) return;
+    if (this.frame !== undefined || !this.wanted || this.drawnKey === compositionKey(this.wanted)) return;
     void this.drawWhenReady();
     this.frame = requestAnimationFrame(() => {
       this.frame = undefined;
@@ -184,7 +183,7 @@ export class DrawingArea implements AfterViewInit, OnDestroy, EditSurface {
     await loadCaptionFonts();
     const ready = this.photo?.ready;
     const wanted = this.wanted;
-    if (ready && wanted && this.photo?.source === wanted.photo && this.drawnKey !== keyOf(wanted)) {
+    if (ready && wanted && this.photo?.source === wanted.photo && this.drawnKey !== compositionKey(wanted)) {
       this.draw(ready, wanted);
     }
   }
@@ -215,7 +214,8 @@ export class DrawingArea implements AfterViewInit, OnDestroy, EditSurface {
       this.composed.set(true);
       this.placeOverlay();
     }
-    const scene = layoutScene(wanted, photo, frame, canvasMeasure(ctx), this.arts);
+    this.measure ??= canvasMeasure(ctx);
+    const scene = layoutScene(wanted, this.tonesOf(photo, frame), frame, this.measure, this.arts);
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.clearRect(0, 0, width, height);
     ctx.setTransform(width / frame.width, 0, 0, height / frame.height, 0, 0);
@@ -228,9 +228,15 @@ export class DrawingArea implements AfterViewInit, OnDestroy, EditSurface {
       paintEditGuides(ctx, frame, this.edit.guides(), wanted.selected, wanted.stickers);
     }
     this.shown = { frame, scene, perCssPixel: frame.width / (preview.clientWidth || frame.width) };
-    this.drawnKey = keyOf(wanted);
+    this.drawnKey = compositionKey(wanted);
     clearTimeout(this.exportTimer);
     this.exportTimer = setTimeout(() => void this.export(), EXPORT_AFTER_MS);
+  }
+
+  private tonesOf(photo: ImageBitmap, frame: Frame): PhotoTones {
+    const key = JSON.stringify(frame.region);
+    if (this.tones?.key !== key) this.tones = { key, tones: photoTones(photo, frame.region) };
+    return this.tones.tones;
   }
 
   /** The layer over the photo, laid where the photo shows. */
@@ -258,40 +264,13 @@ export class DrawingArea implements AfterViewInit, OnDestroy, EditSurface {
     const photo = this.photo?.ready;
     const wanted = this.wanted;
     if (!photo || !wanted) return;
-    const key = keyOf(wanted);
+    const key = compositionKey(wanted);
     const frame = frameOf(photo, wanted.crop);
-    const canvas = document.createElement('canvas');
-    canvas.width = frame.width;
-    canvas.height = frame.height;
-    const ctx = canvas.getContext('2d');
-    if (!ctx) return;
-    paintPhoto(ctx, photo, frame.region, frame.width, frame.height);
-    paintScene(ctx, layoutScene(wanted, photo, frame, canvasMeasure(ctx), this.arts));
-    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', JPEG_QUALITY));
-    // Let go of the canvas's pixels now rather than at the next collection.
-    canvas.width = canvas.height = 0;
-    if (!blob) return;
-    this.modifiedImage.set(blob);
+    const picture = await exportPicture(photo, frame, (ctx) =>
+      layoutScene(wanted, this.tonesOf(photo, frame), frame, canvasMeasure(ctx), this.arts),
+    );
+    if (!picture) return;
+    this.modifiedImage.set(picture);
     this.exportedKey = key;
   }
-}
-
-/** What decides the picture, as text: two compositions draw the same picture when their keys are equal. */
-const photoIds = new WeakMap<Blob, number>();
-let lastPhotoId = 0;
-function keyOf(composition: Composition): string {
-  let id = photoIds.get(composition.photo);
-  if (id === undefined) photoIds.set(composition.photo, (id = ++lastPhotoId));
-  return `${id}|${JSON.stringify({ ...composition, photo: undefined, decoded: undefined })}`;
-}
-
-/** The composition with its records copied, so later changes by the editor are seen as changes. */
-function structuredCloneLite(composition: Composition): Composition {
-  return {
-    ...composition,
-    top: { ...composition.top, at: composition.top.at && { ...composition.top.at } },
-    bottom: { ...composition.bottom, at: composition.bottom.at && { ...composition.bottom.at } },
-    stickers: composition.stickers.map((sticker) => ({ ...sticker })),
-    crop: composition.crop && { ...composition.crop },
-  };
 }

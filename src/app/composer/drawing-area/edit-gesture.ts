@@ -17,10 +17,10 @@ export interface Shown {
 export interface EditSurface {
   state(): { wanted?: Composition; shown?: Shown; photo?: ImageBitmap };
   targetAt(x: number, y: number): Target | undefined;
-  emitCaption(move: { which: 'top' | 'bottom'; style: WritingOptions }): void;
-  emitSticker(index: number, sticker: Sticker): void;
-  emitCrop(crop: Crop): void;
-  emitTap(target: Target | undefined): void;
+  readonly captionMoved: { emit(move: { which: 'top' | 'bottom'; style: WritingOptions }): void };
+  readonly stickerMoved: { emit(move: { index: number; sticker: Sticker }): void };
+  readonly cropMoved: { emit(crop: Crop): void };
+  readonly tapped: { emit(target: Target | undefined): void };
   refreshOverlay(): void;
 }
 
@@ -72,7 +72,7 @@ export class EditGesture implements GestureHandlers<Held> {
     if (held === 'crop') {
       if (!photo || !from.crop) return;
       const k = photo.width / shown.frame.width;
-      this.surface.emitCrop(moveCrop(photo, from.crop, step.dx * k, step.dy * k));
+      this.surface.cropMoved.emit(moveCrop(photo, from.crop, step.dx * k, step.dy * k));
       return;
     }
     const x = snapToCentre(clamp(from.at.x + step.dx / shown.frame.width, 0, 1));
@@ -81,11 +81,11 @@ export class EditGesture implements GestureHandlers<Held> {
     const at = { x: x.value, y: y.value };
     if (held.kind === 'caption') {
       const fontSize = Math.round(clamp(from.size * step.scale, MIN_FONT_SIZE, MAX_FONT_SIZE) * 2) / 2;
-      this.surface.emitCaption({ which: held.which, style: { ...wanted[held.which], at, fontSize } });
+      this.surface.captionMoved.emit({ which: held.which, style: { ...wanted[held.which], at, fontSize } });
     } else {
       const sticker = wanted.stickers[held.index];
       const size = clamp(from.size * step.scale, MIN_STICKER_SIZE, MAX_STICKER_SIZE);
-      if (sticker) this.surface.emitSticker(held.index, { ...sticker, ...at, size });
+      if (sticker) this.surface.stickerMoved.emit({ index: held.index, sticker: { ...sticker, ...at, size } });
     }
   }
 
@@ -93,6 +93,6 @@ export class EditGesture implements GestureHandlers<Held> {
     this.from = undefined;
     this.snapped = { x: false, y: false };
     this.surface.refreshOverlay();
-    if (tapped && held !== 'crop') this.surface.emitTap(held);
+    if (tapped && held !== 'crop') this.surface.tapped.emit(held);
   }
 }

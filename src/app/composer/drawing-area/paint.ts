@@ -1,11 +1,7 @@
-import { Backdrop, CaptionInk, Rgb } from './caption-colors';
+import { CaptionInk } from './caption-colors';
 import { captionFont } from './caption-fonts';
 import { ASCENT, Box, CaptionsLayout, LINE_HEIGHT, PlacedCaption, outlineWidth } from './caption-layout';
 import { WritingOptions } from './writing-options';
-
-/** Grid the photo under a caption is read at: fine enough for a bright spot, cheap on every keystroke. */
-const SAMPLE_COLUMNS = 24;
-const SAMPLE_ROWS = 6;
 
 /** The part of the decoded photo that becomes the picture, in the photo's pixels. */
 export interface Region {
@@ -27,40 +23,6 @@ export interface Scene {
   inks: { top: CaptionInk; bottom: CaptionInk };
   styles: { top: WritingOptions; bottom: WritingOptions };
   stickers: readonly PlacedSticker[];
-}
-
-let sampler: CanvasRenderingContext2D | null | undefined;
-
-/** The darkest and brightest tones of the photo under `box`, a box on the `width` × `height` picture cut from `region`. */
-export function sampleBackdrop(photo: ImageBitmap, region: Region, width: number, height: number, box: Box): Backdrop {
-  const sx = region.width / width;
-  const sy = region.height / height;
-  const left = Math.max(0, box.left);
-  const top = Math.max(0, box.top);
-  const w = (Math.min(width, box.right) - left) * sx;
-  const h = (Math.min(height, box.bottom) - top) * sy;
-  if (sampler === undefined) {
-    const canvas = document.createElement('canvas');
-    canvas.width = SAMPLE_COLUMNS;
-    canvas.height = SAMPLE_ROWS;
-    sampler = canvas.getContext('2d', { willReadFrequently: true });
-  }
-  const ctx = sampler;
-  if (!ctx || w <= 0 || h <= 0) return { darkest: [128, 128, 128], brightest: [128, 128, 128] };
-  // Transparent areas show the white the photo is flattened on.
-  ctx.fillStyle = '#ffffff';
-  ctx.fillRect(0, 0, SAMPLE_COLUMNS, SAMPLE_ROWS);
-  ctx.drawImage(photo, region.x + left * sx, region.y + top * sy, w, h, 0, 0, SAMPLE_COLUMNS, SAMPLE_ROWS);
-  const data = ctx.getImageData(0, 0, SAMPLE_COLUMNS, SAMPLE_ROWS).data;
-  const level = ([r, g, b]: Rgb) => 0.2126 * r + 0.7152 * g + 0.0722 * b;
-  let darkest: Rgb = [255, 255, 255];
-  let brightest: Rgb = [0, 0, 0];
-  for (let i = 0; i < data.length; i += 4) {
-    const tone: Rgb = [data[i] ?? 0, data[i + 1] ?? 0, data[i + 2] ?? 0];
-    if (level(tone) < level(darkest)) darkest = tone;
-    if (level(tone) > level(brightest)) brightest = tone;
-  }
-  return { darkest, brightest };
 }
 
 /** The photo's `region` flattened onto white over the whole `width` × `height` picture: transparent areas read the same everywhere. */

@@ -5,7 +5,6 @@ import {
   DestroyRef,
   ElementRef,
   OnInit,
-  Type,
   WritableSignal,
   inject,
   input,
@@ -21,7 +20,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { close } from 'ionicons/icons';
 
 import { addIcons, IconDirective } from '../../shell/icons';
-import { Overlays } from '../../shell/overlays';
 import { Shell } from '../../shell/shell';
 import { Toasts } from '../../shell/toasts';
 import { CaptionRowComponent } from '../caption-row/caption-row';
@@ -32,6 +30,7 @@ import { CaptionMove, DrawingArea } from '../drawing-area/drawing-area';
 import { WritingOptions } from '../drawing-area/writing-options';
 import { PictureToolsComponent } from '../picture-tools/picture-tools';
 import { STICKER_LIMIT } from '../stickers/stickers';
+import { EditorDialogs } from './editor-dialogs';
 import { PictureEdits } from './picture-edits';
 
 /** What the editor hands back on "Salvar". */
@@ -68,7 +67,7 @@ const STICKERS_FULL = `Cabem até ${STICKER_LIMIT} figurinhas numa imagem.`;
 export class ImageEditorModal implements OnInit, AfterViewInit {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly shell = inject(Shell);
-  private readonly overlays = inject(Overlays);
+  private readonly dialogs = inject(EditorDialogs);
   private readonly toasts = inject(Toasts);
 
   /** The photo or picture to caption. */
@@ -111,16 +110,9 @@ export class ImageEditorModal implements OnInit, AfterViewInit {
     void this.decoded()?.then((photo) => photo && isPanorama(photo) && this.startCrop());
     // Otherwise the first caption waits for the user's words, once the editor is in place (the
     // modal takes the focus itself as it arrives).
-    void Promise.all([this.decoded(), this.presented()]).then(() => {
+    void Promise.all([this.decoded(), this.dialogs.presented(this.host.nativeElement)]).then(() => {
       if (!this.edits.cropping() && !this.holdsCaptions()) void this.topRow()?.focus();
     });
-  }
-
-  private presented(): Promise<unknown> {
-    const modal = this.host.nativeElement.closest('ion-modal') as
-      (HTMLIonModalElement & { presented?: boolean }) | null;
-    if (!modal || modal.presented) return Promise.resolve();
-    return new Promise((resolve) => modal.addEventListener('ionModalDidPresent', resolve, { once: true }));
   }
 
   /** The toolbar's ×: asks before it throws typed captions away, as the back key does. */
@@ -184,7 +176,13 @@ export class ImageEditorModal implements OnInit, AfterViewInit {
       return;
     }
     const { StickerChooserComponent } = await import('../sticker-chooser/sticker-chooser');
-    const name = await this.choose<string>(StickerChooserComponent, {}, event, 'Figurinhas', 'stickers-popover');
+    const name = await this.dialogs.choose<string>(
+      StickerChooserComponent,
+      {},
+      event,
+      'Figurinhas',
+      'stickers-popover',
+    );
     if (typeof name === 'string' && this.edits.add(name)) this.refresh();
   }
 
@@ -210,20 +208,8 @@ export class ImageEditorModal implements OnInit, AfterViewInit {
     await this.bottomRow()?.blur();
   }
 
-  /** A picture with no caption is a plain copy of the photo: the user says whether that is meant. */
   private async confirmNoCaption(): Promise<boolean> {
-    const question = await this.shell.open(async () => {
-      const opened = await this.overlays.alert({
-        header: 'Salvar sem frase?',
-        buttons: [
-          { text: 'Escrever frase', role: 'cancel' },
-          { text: 'Salvar', role: 'confirm' },
-        ],
-      });
-      await opened.present();
-      return opened;
-    });
-    const role = (await question?.onDidDismiss())?.role;
+    const role = await this.dialogs.saveWithoutCaption();
     // "Escrever frase": straight into the first caption.
     if (role === 'cancel') void this.topRow()?.focus();
     return role === 'confirm';
@@ -231,7 +217,7 @@ export class ImageEditorModal implements OnInit, AfterViewInit {
 
   async pickSize(event: Event, options: WritingOptions): Promise<void> {
     const { FontsizeChooserComponent } = await import('../fontsize-chooser/fontsize-chooser');
-    const size = await this.choose<number>(
+    const size = await this.dialogs.choose<number>(
       FontsizeChooserComponent,
       { size: options.fontSize },
       event,
@@ -242,42 +228,33 @@ export class ImageEditorModal implements OnInit, AfterViewInit {
     this.refresh();
   }
 
-  async pickColor(event: Event, options: WritingOptions): Promise<void> {
+  /** The letters' colour, or the band's (choosing one lays the band), from the caption colours. */
+  async pickColor(event: Event, options: WritingOptions, part: 'color' | 'bandColor' = 'color'): Promise<void> {
     const { ColorChooserComponent } = await import('../color-chooser/color-chooser');
-    const color = await this.choose<string>(
+    const color = await this.dialogs.choose<string>(
       ColorChooserComponent,
-      { color: options.color },
+      { color: options[part] ?? '' },
       event,
-      'Escolher a cor do texto',
+      part === 'color' ? 'Escolher a cor do texto' : 'Escolher a cor da faixa',
     );
     if (typeof color !== 'string') return;
-    options.color = color;
+    options[part] = color;
+    if (part === 'bandColor') options.band = true;
     this.refresh();
   }
 
   /** A ready phrase replaces the caption's text, where it can still be edited. */
   async pickPhrase(event: Event, caption: WritableSignal<string>): Promise<void> {
     const { PhrasesChooserComponent } = await import('../phrases-chooser/phrases-chooser');
-    const phrase = await this.choose<string>(PhrasesChooserComponent, {}, event, 'Frases prontas', 'phrases-popover');
+    const phrase = await this.dialogs.choose<string>(
+      PhrasesChooserComponent,
+      {},
+      event,
+      'Frases prontas',
+      'phrases-popover',
+    );
     if (typeof phrase !== 'string') return;
     this.setText(caption, phrase);
-  }
-
-  private async choose<T>(
-    component: Type<unknown>,
-    componentProps: Record<string, unknown>,
-    event: Event,
-    label: string,
-    cssClass = 'chooser-popover',
-  ): Promise<T | undefined> {
-    // A named dialog: the popover marks itself modal, which needs a role to be valid.
-    const htmlAttributes = { role: 'dialog', 'aria-label': label };
-    const popover = await this.shell.open(async () => {
-      const opened = await this.overlays.popover({ component, componentProps, event, cssClass, htmlAttributes });
-      await opened.present();
-      return opened;
-    });
-    return (await popover?.onDidDismiss<T>())?.data;
   }
 
   refresh(): void {

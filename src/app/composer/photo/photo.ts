@@ -8,7 +8,7 @@ export const PHOTO_TOO_LARGE = 'Esta foto é grande demais para editar. Escolha 
  * The photo is kept this large on its long side, so that any frame cut from it is still saved sharp;
  * the short side stays at least the saved short side, so a panorama keeps its height.
  */
-const WORKING_LONG_SIDE = 2560;
+const WORKING_LONG_SIDE = 2000;
 /** What a saved picture's short side reaches when the photo has the pixels: its captions stay readable. */
 export const SAVED_SHORT_SIDE = 1080;
 /** Phone canvases refuse very large areas and sides; pictures stay well inside them. */
@@ -77,6 +77,8 @@ async function decodeReduced(photo: Blob, header: PhotoHeader, target: Size): Pr
       const long = Math.max(target.width, target.height);
       const scale = long / Math.max(image.displayWidth, image.displayHeight);
       const out = scaled({ width: image.displayWidth, height: image.displayHeight }, scale);
+      // Decoded at just the size wanted (a 12-megapixel photo at half): taken as it is, with no copy.
+      if (out.width === image.displayWidth && out.height === image.displayHeight) return await createImageBitmap(image);
       const canvas = new OffscreenCanvas(out.width, out.height);
       const ctx = canvas.getContext('2d');
       if (!ctx) throw new Error('no canvas');
