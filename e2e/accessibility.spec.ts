@@ -144,7 +144,7 @@ test('the sent marks, "Baixar", the new menu entries and the reminder settings h
   await page.getByRole('button', { name: 'Abrir menu' }).first().click();
   const menu = page.locator('ion-menu');
   await expect(menu.getByText('Lembrete diário')).toBeVisible();
-  await expect(menu.getByText('Limpar marcas de enviadas')).toBeVisible();
+  await expect(menu.getByText('Desmarcar imagens enviadas')).toBeVisible();
   expect(await scan(page, 'ion-menu ion-list')).toEqual([]);
   await menu.getByText('Lembrete diário').click();
   await expect(page.locator('ion-modal reminder-settings-modal ion-datetime')).toBeVisible();

@@ -61,10 +61,12 @@ export async function composeAndTapSave(page: Page, caption: string): Promise<vo
   await (await compose(page, caption)).click();
 }
 
-/** Closes the screen a saved composition opens on, back to Favoritos under it. */
+/** Closes the screen a saved composition opens on, back to where the user began, then shows Favoritos. */
 export async function closeSavedPicture(page: Page): Promise<void> {
   await page.locator('image-details-page').getByRole('button', { name: 'Fechar' }).click();
   await page.locator('image-details-page').waitFor({ state: 'detached' });
+  await page.locator('ion-tab-button[tab=favoritos]').click();
+  await page.waitForFunction(() => !document.querySelector('favorite-page ion-spinner'));
 }
 
 /** Opens the editor on `photo`, picked from the gallery through "Criar"; gives the editor. */

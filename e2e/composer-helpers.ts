@@ -89,15 +89,15 @@ export function savedPicture(page: Page): Promise<string> {
   );
 }
 
-/** After "Salvar": the saved picture on a screen of its own, ready to send, with Favoritos selected under it. */
-export async function expectSavedPictureShown(page: Page): Promise<void> {
+/** After "Salvar": the saved picture on a screen of its own, ready to send, over the tab where the user began. */
+export async function expectSavedPictureShown(page: Page, startedOn = 'destaques'): Promise<void> {
   await expect(page.locator('ion-modal')).toHaveCount(0);
   const details = page.locator('image-details-page');
   await expect(details).toBeVisible();
   await expect(details.locator('img.picture')).toHaveAttribute('src', /^blob:/);
   await expect(details.locator('.actions button').first()).toHaveAttribute('aria-pressed', 'true');
   await expect(page.locator('ion-loading')).toHaveCount(0);
-  await expect(page.locator('ion-tab-button[tab=favoritos]')).toHaveClass(/tab-selected/);
+  await expect(page.locator(`ion-tab-button[tab=${startedOn}]`)).toHaveClass(/tab-selected/);
 }
 
 /** Taps "Salvar", and "Salvar" again when asked whether to save without a caption. */

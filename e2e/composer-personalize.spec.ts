@@ -1,4 +1,6 @@
-import { expectSavedPictureShown, picture, pictureSize, preview, savedPicture } from './composer-helpers';
+import { categoryRow } from './app-helpers';
+import { CARD_WORDS } from '../src/app/catalogue/catalogue-data';
+import { expectSavedPictureShown, picture, pictureSize, pixelOf, preview, savedPicture } from './composer-helpers';
 import { solidPng } from './pictures';
 import { expect, openApp, remotePictures, storedFavorites, test, withCatalogue } from './fixtures';
 
@@ -58,5 +60,48 @@ test.describe('"Personalizar" a ready-made picture', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(page.locator('image-details-page')).toBeVisible();
     expect(await storedFavorites(page)).toBeUndefined();
+  });
+
+  test('a built-in card opens without its words, its words in the fields; the saved picture carries the words as changed, and closing it goes back to the category', async ({
+    page,
+    pictures,
+  }) => {
+    await openApp(page);
+    await page.locator('ion-tab-button[tab=categorias]').click();
+    await categoryRow(page, 'AMIGOS').click();
+    const cell = page.locator('images-grid image-grid .cell').first();
+    const card = (await cell.getAttribute('data-address'))!;
+    const [greeting, line] = CARD_WORDS[card.slice(card.lastIndexOf('/') + 1)]!;
+    const plain = card.replace(/[^/]+$/, 'plain/$&');
+    await cell.click();
+    const details = page.locator('image-details-page');
+    await expect(details.locator('img.picture:not(.hidden)')).toBeVisible();
+    expect(pictures.requested).not.toContain(plain);
+
+    await details.getByRole('button', { name: 'Personalizar' }).click();
+    const editor = page.locator('image-editor-modal');
+    const top = editor.getByRole('textbox', { name: 'Texto superior' });
+    await expect(top).toHaveValue(greeting!);
+    await expect(editor.getByRole('textbox', { name: 'Texto inferior' })).toHaveValue(line!);
+    expect(pictures.requested).toContain(plain);
+    await expect(preview(page)).toBeVisible();
+    const withCardWords = await picture(page);
+    await top.fill('Bom dia, Maria!');
+    await expect.poll(() => picture(page)).not.toBe(withCardWords);
+    await editor.getByRole('button', { name: 'Salvar', exact: true }).click();
+    await expectSavedPictureShown(page, 'categorias');
+
+    // Drawn on the picture without words: its colour between the captions, not the card's.
+    const saved = await savedPicture(page);
+    const [width = 0, height = 0] = await pictureSize(page, saved);
+    const middle = await pixelOf(page, saved, width / 2, height / 2);
+    const near = (a: number[], b: number[]) => a.every((v, i) => Math.abs(v - (b[i] ?? 0)) <= 12);
+    const [plainColour, cardColour] = [await pixelOf(page, plain, 1, 1), await pixelOf(page, card, 1, 1)];
+    expect(near(plainColour, cardColour)).toBe(false);
+    expect(near(middle, plainColour)).toBe(true);
+
+    await details.getByRole('button', { name: 'Fechar' }).click();
+    await expect(details).toHaveCount(0);
+    await expect(page.locator('images-grid')).toBeVisible();
   });
 });

@@ -15,7 +15,7 @@ test('gallery photo, captions, save: the composed picture is first in the favour
   expect(composed).toMatch(/^data:image\/jpeg;base64,/);
 
   await editor.getByRole('button', { name: 'Salvar', exact: true }).click();
-  // Straight to sending: the saved picture opens on its own screen, above Favoritos.
+  // Straight to sending: the saved picture opens on its own screen, over the feed where "Criar" was.
   await expectSavedPictureShown(page);
   expect(await storedFavorites(page)).toEqual(['composed']);
   const details = page.locator('image-details-page');
@@ -26,10 +26,11 @@ test('gallery photo, captions, save: the composed picture is first in the favour
   await expect
     .poll(() => sharedCalls(page))
     .toEqual([{ title: 'Auroval', files: [{ name: 'auroval.jpg', type: 'image/jpeg', size }] }]);
-  // Closing it shows Favoritos, with the grid's thumbnail made at save.
+  // Closing it goes back to where the user began; Favoritos holds it, with the grid's thumbnail made at save.
   await details.getByRole('button', { name: 'Fechar' }).click();
   await expect(details).toHaveCount(0);
-  await expect(page.locator('ion-title:visible')).toHaveText('Favoritos');
+  await expect(page.locator('ion-title:visible')).toHaveText('Destaques');
+  await page.locator('ion-tab-button[tab=favoritos]').click();
   await expect(page.locator('favorite-page .cell img').first()).toHaveAttribute('src', /^blob:/);
 });
 

@@ -53,3 +53,16 @@ test('a picture that did not load shows its tile in the dark theme, its words re
   expect(await tile.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(42, 45, 48)');
   expect(await contrast(page)).toEqual([]);
 });
+
+test('the picture screen after a send, in the dark theme: the sent note and every label readable', async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await openApp(page);
+  await page.locator('destaques-page image-grid .cell').first().click();
+  const details = page.locator('ion-modal image-details-page');
+  await expect(details.locator('img.picture:not(.hidden)')).toBeVisible();
+  await details.getByRole('button', { name: 'Compartilhar' }).click();
+  const note = details.getByText('Você já enviou esta imagem');
+  await expect(note).toBeVisible();
+  expect(await note.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(30, 30, 30)');
+  expect(await contrast(page)).toEqual([]);
+});

@@ -13,7 +13,7 @@ async function openMenu(page: Page) {
 test('the reminder entry is hidden where the browser cannot notify at a set time', async ({ page }) => {
   await openApp(page);
   const menu = await openMenu(page);
-  await expect(menu.getByText('Limpar marcas de enviadas')).toBeVisible();
+  await expect(menu.getByText('Desmarcar imagens enviadas')).toBeVisible();
   await expect(menu.getByText('Lembrete diário')).toHaveCount(0);
 });
 

@@ -12,7 +12,7 @@ async function sameFeedEachLoad(page: Page): Promise<void> {
   });
 }
 
-test('a shared picture is marked in the feed and on its picture screen after a reload; "Limpar" removes the marks', async ({
+test('a shared picture is marked in the feed and on its picture screen after a reload; "Desmarcar" removes the marks', async ({
   page,
 }) => {
   await sameFeedEachLoad(page);
@@ -43,16 +43,16 @@ test('a shared picture is marked in the feed and on its picture screen after a r
   await expect(page.locator('ion-modal')).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Abrir menu' }).first().click();
-  await page.locator('ion-menu').getByText('Limpar marcas de enviadas').click();
+  await page.locator('ion-menu').getByText('Desmarcar imagens enviadas').click();
   const sheet = page.locator('ion-action-sheet');
-  await expect(sheet).toContainText('Limpar as marcas de imagens enviadas?');
-  await sheet.getByRole('button', { name: 'Limpar' }).click();
-  await expect(page.locator('ion-toast').last()).toHaveText('Marcas de enviadas removidas');
+  await expect(sheet).toContainText('Desmarcar todas as imagens enviadas?');
+  await sheet.getByRole('button', { name: 'Desmarcar' }).click();
+  await expect(page.locator('ion-toast').last()).toHaveText('Imagens desmarcadas');
   await expect(page.locator(`${feedCells} .mark`)).toHaveCount(0);
   await expect.poll(() => storedItems(page, 'sentImages')).toEqual([]);
 });
 
-test('a picture sent to WhatsApp is marked; cancelling "Limpar" keeps the marks', async ({ page }) => {
+test('a picture sent to WhatsApp is marked; cancelling "Desmarcar" keeps the marks', async ({ page }) => {
   await openApp(page);
   const cell = page.locator(feedCells).first();
   await cell.click();
@@ -63,7 +63,7 @@ test('a picture sent to WhatsApp is marked; cancelling "Limpar" keeps the marks'
   await expect(cell.locator('.mark')).toHaveText('Enviada');
 
   await page.getByRole('button', { name: 'Abrir menu' }).first().click();
-  await page.locator('ion-menu').getByText('Limpar marcas de enviadas').click();
+  await page.locator('ion-menu').getByText('Desmarcar imagens enviadas').click();
   await page.locator('ion-action-sheet').getByRole('button', { name: 'Cancelar' }).click();
   await expect(page.locator('ion-action-sheet')).toHaveCount(0);
   await expect(cell.locator('.mark')).toHaveText('Enviada');

@@ -45,13 +45,13 @@ test('the side menu gives way as soon as one of its actions starts', async ({ pa
   await openApp(page);
   await page.getByRole('button', { name: 'Abrir menu' }).first().click();
   const menu = page.locator('ion-menu');
-  await expect(menu.getByText('Limpar marcas de enviadas')).toBeInViewport();
-  await menu.getByText('Limpar marcas de enviadas').click();
-  await expect(page.locator('ion-action-sheet')).toContainText('Limpar as marcas de imagens enviadas?');
-  await expect(menu.getByText('Limpar marcas de enviadas')).not.toBeInViewport();
+  await expect(menu.getByText('Desmarcar imagens enviadas')).toBeInViewport();
+  await menu.getByText('Desmarcar imagens enviadas').click();
+  await expect(page.locator('ion-action-sheet')).toContainText('Desmarcar todas as imagens enviadas?');
+  await expect(menu.getByText('Desmarcar imagens enviadas')).not.toBeInViewport();
   await page.locator('ion-action-sheet').getByRole('button', { name: 'Cancelar' }).click();
   await expect(page.locator('ion-action-sheet')).toHaveCount(0);
-  await expect(menu.getByText('Limpar marcas de enviadas')).not.toBeInViewport();
+  await expect(menu.getByText('Desmarcar imagens enviadas')).not.toBeInViewport();
 });
 
 test('recommends the app through the share sheet with the subject "Auroval"', async ({ page, baseURL }) => {

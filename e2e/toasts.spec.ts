@@ -68,15 +68,37 @@ for (const tab of ['Destaques', 'Favoritos', 'Categorias']) {
     await expect(page.locator('ion-title:visible')).toHaveText(tab);
     expect(await markTappable(page)).toBeGreaterThanOrEqual(4);
     await page.getByRole('button', { name: 'Abrir menu' }).locator('visible=true').click();
-    await page.locator('ion-menu').getByText('Limpar marcas de enviadas').click();
-    await page.locator('ion-action-sheet').getByRole('button', { name: 'Limpar' }).click();
+    await page.locator('ion-menu').getByText('Desmarcar imagens enviadas').click();
+    await page.locator('ion-action-sheet').getByRole('button', { name: 'Desmarcar' }).click();
     await expect(page.locator('ion-action-sheet')).toHaveCount(0);
     await expect(page.locator('ion-menu')).not.toBeInViewport();
 
-    await expect(toast(page)).toHaveText('Marcas de enviadas removidas');
+    await expect(toast(page)).toHaveText('Imagens desmarcadas');
     expect(await coveredControls(page)).toEqual([]);
     const toastBox = (await toast(page).locator('.toast-wrapper').boundingBox())!;
     const barBox = (await page.locator('ion-tab-bar').boundingBox())!;
     expect(toastBox.y + toastBox.height).toBeLessThanOrEqual(barBox.y + 1);
   });
 }
+
+test('a toast shown on one tab does not follow the user onto another', async ({ page }) => {
+  await openApp(page);
+  // How each toast went: its time running out, or sent away.
+  await page.evaluate(() => {
+    const ends: string[] = [];
+    (window as unknown as { __toastEnds: string[] }).__toastEnds = ends;
+    document.addEventListener('ionToastWillDismiss', (event) =>
+      ends.push((event as CustomEvent<{ role?: string }>).detail.role ?? 'sent away'),
+    );
+  });
+  await page.getByRole('button', { name: 'Abrir menu' }).locator('visible=true').click();
+  await page.locator('ion-menu').getByText('Desmarcar imagens enviadas').click();
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'Desmarcar' }).click();
+  await expect(toast(page)).toHaveText('Imagens desmarcadas');
+  await page.locator('ion-tab-button[tab=categorias]').click();
+  await expect(page.locator('ion-title:visible')).toHaveText('Categorias');
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+  expect(await page.evaluate(() => (window as unknown as { __toastEnds: string[] }).__toastEnds)).toEqual([
+    'sent away',
+  ]);
+});

@@ -36,7 +36,7 @@ describe('ComposerFlow', () => {
   // The editor's code is loaded on first use; load it once up front so no test waits on a cold import.
   beforeAll(() => import('./image-editor/image-editor-modal'), 120_000);
 
-  it('opens the editor on the photo, then stores the composition first and shows Favoritos', async () => {
+  it('opens the editor on the photo, then stores the composition first, leaving the tab as it was', async () => {
     const s = setup();
     const selectTab = vi.spyOn(s.shell, 'selectTab');
     const done = s.flow.edit(PHOTO, s.loadingElement);
@@ -56,7 +56,7 @@ describe('ComposerFlow', () => {
     expect(await done).toBe(stored[0]);
     expect(stored).toHaveLength(2);
     expect(stored[1]).toBe('http://a');
-    expect(selectTab).toHaveBeenCalledWith(1);
+    expect(selectTab).not.toHaveBeenCalled();
     expect(s.overlays.loadings.last.options['message']).toBe('Processando...');
     await vi.waitFor(() => expect(s.overlays.loadings.last.dismissed).toBe(1));
   });

@@ -2,7 +2,6 @@ import { Injectable, inject } from '@angular/core';
 
 import { Overlays } from '../shell/overlays';
 import { Toasts } from '../shell/toasts';
-import { Shell, TAB } from '../shell/shell';
 import { DebugLog } from '../platform/debug-log';
 import { StaleBuild } from '../updates/stale-build';
 import { PersistedState, storeFailureMessage } from '../favourites/persisted-state';
@@ -13,14 +12,13 @@ export const CANNOT_OPEN_EDITOR = 'Não foi possível abrir o editor. Verifique 
 
 /**
  * The composer's road from a photo to the favourites: the editor (its code loaded on first use),
- * then the composed picture stored first and Favoritos shown.
+ * then the composed picture stored first in the favourites.
  */
 @Injectable({ providedIn: 'root' })
 export class ComposerFlow {
   private readonly overlays = inject(Overlays);
   private readonly toasts = inject(Toasts);
   private readonly state = inject(PersistedState);
-  private readonly shell = inject(Shell);
   private readonly debugLog = inject(DebugLog);
   private readonly staleBuild = inject(StaleBuild);
 
@@ -35,7 +33,7 @@ export class ComposerFlow {
   /**
    * Opens the editor on `photo`, its captions starting with `captions`, and keeps what the user
    * saves. `loading` covers the save and is removed on every other road. Resolves with the stored
-   * picture's favourites entry once it is stored and Favoritos shown; undefined when nothing was kept.
+   * picture's favourites entry once it is stored; undefined when nothing was kept.
    */
   async edit(
     photo: Blob,
@@ -121,8 +119,8 @@ export class ComposerFlow {
   }
 
   /**
-   * Stores a composed picture first in the favourites under the "Processando..." overlay and,
-   * once it is stored, shows Favoritos. Says why when it cannot be stored; the editor then stays.
+   * Stores a composed picture first in the favourites under the "Processando..." overlay. Says why
+   * when it cannot be stored; the editor then stays.
    * Resolves with the picture's favourites entry, or undefined when it is not stored.
    */
   private async saveComposed(picture: Blob): Promise<string | undefined> {
@@ -130,9 +128,8 @@ export class ComposerFlow {
     // The overlay animates in while the picture is being stored, not before.
     const shown = loading.present();
     try {
-      const entry = await this.state.addComposedPicture(picture);
-      this.shell.selectTab(TAB.favoritos);
-      return entry;
+      // No tab changes under the saved picture's screen: closing it goes back to where the user began.
+      return await this.state.addComposedPicture(picture);
     } catch (error) {
       this.debugLog.log('Erro ao salvar imagem criada', error);
       void this.toasts.show(storeFailureMessage(error, 'save'));

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { Shell } from '../shell/shell';
+import { CARD_TEXT } from '../pictures/card-text';
 import { PICTURE_SCREEN } from '../pictures/picture-screen';
 import { DebugLog } from '../platform/debug-log';
 import { FakePictureDownloader, PNG_SIGNATURE } from '../pictures/testing/doubles';
@@ -126,6 +127,26 @@ describe('ImageDetailsPage "Personalizar"', () => {
     expect(openPicture).toHaveBeenCalledWith(expect.objectContaining({ url: 'composed:1' }));
     expect(s.page.personalizing.current()).toBeUndefined();
   });
+
+  it.each([
+    ['its words in the fields', 200, { top: 'Bom dia, flor!', bottom: 'Deus abençoe' }],
+    ['the card as it is, fields empty, when the picture without words cannot be had', 404, undefined],
+  ])(
+    'a card whose words the app draws: its picture without them is fetched, the editor opens with %s',
+    async (_name, plainStatus, captions) => {
+      const plain = 'https://fotos.test/plain/bom-dia.jpg';
+      TestBed.overrideProvider(CARD_TEXT, {
+        useValue: (address: string) =>
+          address === URL_ADDRESS ? { plain, greeting: 'Bom dia, flor!', line: 'Deus abençoe' } : undefined,
+      });
+      const s = await personalizeSetup((address) => pictureHost(address === plain ? plainStatus : 200)(address));
+      const edit = vi.spyOn(s.composer, 'edit').mockResolvedValue(undefined);
+      await s.page.personalize();
+      expect(s.doubles.downloader.requested).toEqual([URL_ADDRESS, plain]);
+      expect(edit).toHaveBeenCalledTimes(1);
+      expect(edit.mock.calls[0]?.[2]).toEqual(captions);
+    },
+  );
 
   it('an editor closed without saving leaves the screen open', async () => {
     const s = await personalizeSetup();

@@ -24,6 +24,7 @@ import { Overlays } from '../shell/overlays';
 import { Shell } from '../shell/shell';
 import { Toasts } from '../shell/toasts';
 import { ImageItem } from '../pictures/image-item';
+import { CARD_TEXT, type CardText } from '../pictures/card-text';
 import { PICTURE_CATEGORY, pictureAlt } from '../pictures/picture-category';
 import { PICTURE_SCREEN } from '../pictures/picture-screen';
 import { PictureError, PictureBytes } from '../pictures/picture-bytes';
@@ -36,6 +37,7 @@ import { FavoritePictures } from '../pictures/favorite-pictures';
 import { PersistedState } from '../favourites/persisted-state';
 import { SentMarks } from '../favourites/sent-marks';
 import { CANNOT_OPEN_PHOTO, ComposerFlow } from '../composer/composer-flow';
+import type { StartingCaptions } from '../composer/image-editor/image-editor-modal';
 import { PictureFavourite } from './picture-favourite';
 import { PictureSharing } from './picture-sharing';
 import { savedMessage } from './saved-message';
@@ -76,6 +78,7 @@ export class ImageDetailsPage implements OnInit {
   private readonly pictureScreen = inject(PICTURE_SCREEN);
   private readonly debugLog = inject(DebugLog);
   private readonly category = inject(PICTURE_CATEGORY);
+  private readonly cardText = inject(CARD_TEXT);
   /** Fires when the screen closes: a share still waiting for its picture is dropped, a download nobody else wants stops. */
   private readonly closing = new AbortController();
   private readonly sharing = new PictureSharing(
@@ -181,16 +184,31 @@ export class ImageDetailsPage implements OnInit {
     this.retry();
   }
 
-  /** Opens the composer's editor on this picture; a saved composition takes this screen's place, above Favoritos. */
+  /** Opens the composer's editor on this picture; a saved composition takes this screen's place. */
   async personalize(): Promise<void> {
     await this.personalizing.run(() => this.editPicture());
   }
 
+  /** The card without its words; when it cannot be had, the card as it is will do. */
+  private async plainPicture(card: CardText): Promise<File | undefined> {
+    try {
+      return await this.pictures.file(card.plain, this.closing.signal);
+    } catch (error) {
+      this.debugLog.log('Erro ao ler a imagem sem texto', error);
+      return undefined;
+    }
+  }
+
   private async editPicture(): Promise<void> {
     let picture: Blob;
+    let captions: StartingCaptions | undefined;
     try {
-      // The bytes the screen already shows: no second download.
-      picture = await this.pictures.file(this.image().url, this.closing.signal);
+      // A card whose words the app draws opens without them, its words in the fields to change.
+      const card = this.cardText(this.image().url);
+      const plain = card && (await this.plainPicture(card));
+      captions = plain && card ? { top: card.greeting, bottom: card.line } : undefined;
+      // Otherwise the bytes the screen already shows: no second download.
+      picture = plain ?? (await this.pictures.file(this.image().url, this.closing.signal));
     } catch (error) {
       this.debugLog.log('Erro ao ler imagem para personalizar', error);
       const forbidden = error instanceof PictureError && error.reason === 'display-only';
@@ -198,7 +216,7 @@ export class ImageDetailsPage implements OnInit {
       return;
     }
     const loading = await this.overlays.loading({ message: 'Processando...' });
-    const saved = await this.composer.edit(picture, loading);
+    const saved = await this.composer.edit(picture, loading, captions);
     if (saved) {
       await this.dismiss();
       await this.pictureScreen

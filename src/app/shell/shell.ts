@@ -33,6 +33,7 @@ export class Shell {
   /** The browser's history, where it stands in for the back key. */
   private history?: BrowserHistory;
   private readonly visibleListeners = new Map<number, Set<() => void>>();
+  private readonly tabSwitchListeners = new Set<() => void>();
   /** The tab last shown, once the tab page has shown one. */
   private shownTab?: number;
   /** Whether a screen pushed on the root stack covers the tabs. */
@@ -162,9 +163,16 @@ export class Shell {
     if (this.shownTab === index) queueMicrotask(listener);
   }
 
+  /** Runs `listener` each time another tab is shown than the one shown before. */
+  onTabSwitch(listener: () => void): void {
+    this.tabSwitchListeners.add(listener);
+  }
+
   /** Called by the tab page whenever a tab is shown, re-selections included. */
   async tabShown(index: number): Promise<void> {
+    const switched = this.shownTab !== undefined && this.shownTab !== index;
     this.shownTab = index;
+    if (switched) this.tabSwitchListeners.forEach((listener) => listener());
     this.history?.sync();
     if (!this.tabs || (await this.tabs.stackDepth(index)) > 1) return;
     this.visibleListeners.get(index)?.forEach((listener) => listener());

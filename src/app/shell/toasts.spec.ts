@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
+import { Shell, TAB } from './shell';
 import { overlayDoubles } from './testing/overlays';
 import { Toasts, toastDuration } from './toasts';
 
@@ -43,5 +44,19 @@ describe('Toasts', () => {
     } finally {
       row.remove();
     }
+  });
+});
+
+describe('Toasts and tabs', () => {
+  it('a toast shown on one tab goes when another tab is shown, not when the same one is shown again', async () => {
+    const { overlays, providers } = overlayDoubles();
+    TestBed.configureTestingModule({ providers });
+    const shell = TestBed.inject(Shell);
+    await shell.tabShown(TAB.destaques);
+    await TestBed.inject(Toasts).show('Imagem salva nos favoritos');
+    await shell.tabShown(TAB.destaques);
+    expect(overlays.toasts.last.dismissed).toBe(0);
+    await shell.tabShown(TAB.favoritos);
+    expect(overlays.toasts.last.dismissed).toBe(1);
   });
 });

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
 import { Overlays } from './overlays';
+import { Shell } from './shell';
 
 /** A toast's own button, such as "Desfazer". */
 export interface ToastAction {
@@ -42,6 +43,11 @@ function anchor(): HTMLElement | undefined {
 export class Toasts {
   private readonly overlays = inject(Overlays);
   private showing?: HTMLIonToastElement;
+
+  constructor() {
+    // A toast speaks of the tab it was shown on: it does not follow the user onto another.
+    inject(Shell).onTabSwitch(() => void this.showing?.dismiss());
+  }
 
   /** Shows `message`, replacing the toast still showing; resolves with the toast once it is presented. */
   async show(message: string, action?: ToastAction): Promise<HTMLIonToastElement> {

@@ -154,14 +154,14 @@ describe('RootComponent side menu additions', () => {
     const sheet = overlays.sheets.last;
     expect(sheet.presented).toBe(1);
     expect((sheet.options['buttons'] as { text: string; role: string }[]).map((b) => [b.text, b.role])).toEqual([
-      ['Limpar', 'destructive'],
+      ['Desmarcar', 'destructive'],
       ['Cancelar', 'cancel'],
     ]);
     expect(store.values.get(SENT_KEY)).toEqual(['http://a']);
-    sheet.choose('Limpar');
+    sheet.choose('Desmarcar');
     await flush();
     expect(store.values.get(SENT_KEY)).toEqual([]);
-    expect(overlays.toasts.last.options['message']).toBe('Marcas de enviadas removidas');
+    expect(overlays.toasts.last.options['message']).toBe('Imagens desmarcadas');
   });
 
   it('offers the reminder where it can ring, opens its settings and applies what comes back', async () => {

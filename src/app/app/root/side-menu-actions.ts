@@ -95,17 +95,17 @@ export class SideMenuActions {
     });
   }
 
-  /** "Limpar marcas de enviadas", once the user confirms. */
+  /** "Desmarcar imagens enviadas", once the user confirms. */
   async clearSentMarks(): Promise<void> {
     const leaving = this.leaveMenu();
     await this.shell.open(async () => {
       // The menu gives the page back to assistive technology as it goes: only then may the sheet hide it.
       await leaving;
       const sheet = await this.overlays.actionSheet({
-        header: 'Limpar as marcas de imagens enviadas?',
+        header: 'Desmarcar todas as imagens enviadas?',
         buttons: [
           {
-            text: 'Limpar',
+            text: 'Desmarcar',
             role: 'destructive',
             handler: () => void this.clearMarks(),
           },
@@ -118,7 +118,7 @@ export class SideMenuActions {
 
   private async clearMarks(): Promise<void> {
     // A failed write shows no message: the marks simply stay, as stored.
-    if (await this.sentMarks.clear()) await this.toasts.show('Marcas de enviadas removidas');
+    if (await this.sentMarks.clear()) await this.toasts.show('Imagens desmarcadas');
   }
 
   /** "Lembrete diário": the settings open in a modal whose code loads on the first tap. */

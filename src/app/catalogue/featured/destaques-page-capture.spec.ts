@@ -53,7 +53,7 @@ describe('photo capture and save', () => {
     return saved;
   }
 
-  it('stores the composed picture first, waits for the write, then selects tab 1 and drops the overlay', async () => {
+  it('stores the composed picture first, waits for the write, drops the overlay and opens the picture, the tab as it was', async () => {
     const s = setupDestaques({ [FAVORITES_KEY]: ['http://a', 'http://b'] });
     const selectTab = vi.spyOn(s.shell, 'selectTab');
     const pictureScreen = vi.spyOn(TestBed.inject(PICTURE_SCREEN), 'onRootStack').mockResolvedValue();
@@ -68,9 +68,9 @@ describe('photo capture and save', () => {
     const stored = s.store.values.get(FAVORITES_KEY) as string[];
     expect(stored.slice(1)).toEqual(['http://a', 'http://b']);
     expect(await (await TestBed.inject(PersistedState).composedPicture(stored[0]))?.text()).toBe('NEW');
-    expect(selectTab).toHaveBeenCalledWith(1);
+    expect(selectTab).not.toHaveBeenCalled();
     await vi.waitFor(() => expect(s.overlays.loadings.last.dismissed).toBe(1));
-    // Then the saved picture opens on its own screen, above Favoritos.
+    // Then the saved picture opens on its own screen, above the screen where the user began.
     await vi.waitFor(() => expect(pictureScreen).toHaveBeenCalledWith(expect.objectContaining({ url: stored[0] })));
   });
 

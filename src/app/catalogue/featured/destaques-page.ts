@@ -240,7 +240,7 @@ export class DestaquesPage {
 
   private async editPhoto(photo: Blob, loading: HTMLIonLoadingElement): Promise<void> {
     const saved = await this.composer.edit(photo, loading);
-    // Straight on to sending it: its screen opens above Favoritos, which stays shown if it cannot.
+    // Straight on to sending it: its screen opens above this one, where closing it comes back.
     if (saved)
       await this.imageDetails
         .onRootStack(new ImageItem(saved))
