@@ -1,5 +1,5 @@
 import { categoryRow } from './app-helpers';
-import { CARD_WORDS } from '../src/app/catalogue/catalogue-data';
+import CARD_WORDS from '../src/app/catalogue/card-words.json';
 import { expectSavedPictureShown, picture, pictureSize, pixelOf, preview, savedPicture } from './composer-helpers';
 import { solidPng } from './pictures';
 import { expect, openApp, remotePictures, storedFavorites, test, withCatalogue } from './fixtures';
@@ -71,7 +71,7 @@ test.describe('"Personalizar" a ready-made picture', () => {
     await categoryRow(page, 'AMIGOS').click();
     const cell = page.locator('images-grid image-grid .cell').first();
     const card = (await cell.getAttribute('data-address'))!;
-    const [greeting, line] = CARD_WORDS[card.slice(card.lastIndexOf('/') + 1)]!;
+    const [greeting, line] = (CARD_WORDS as Record<string, string[]>)[card.slice(card.lastIndexOf('/') + 1)]!;
     const plain = card.replace(/[^/]+$/, 'plain/$&');
     await cell.click();
     const details = page.locator('image-details-page');

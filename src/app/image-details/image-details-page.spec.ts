@@ -136,7 +136,7 @@ describe('ImageDetailsPage "Personalizar"', () => {
     async (_name, plainStatus, captions) => {
       const plain = 'https://fotos.test/plain/bom-dia.jpg';
       TestBed.overrideProvider(CARD_TEXT, {
-        useValue: (address: string) =>
+        useValue: async (address: string) =>
           address === URL_ADDRESS ? { plain, greeting: 'Bom dia, flor!', line: 'Deus abençoe' } : undefined,
       });
       const s = await personalizeSetup((address) => pictureHost(address === plain ? plainStatus : 200)(address));

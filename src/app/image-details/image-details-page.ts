@@ -204,7 +204,7 @@ export class ImageDetailsPage implements OnInit {
     let captions: StartingCaptions | undefined;
     try {
       // A card whose words the app draws opens without them, its words in the fields to change.
-      const card = this.cardText(this.image().url);
+      const card = await this.cardText(this.image().url);
       const plain = card && (await this.plainPicture(card));
       captions = plain && card ? { top: card.greeting, bottom: card.line } : undefined;
       // Otherwise the bytes the screen already shows: no second download.

@@ -9,9 +9,9 @@ export interface CardText {
 }
 
 /** The words of the card at a picture address, for "Personalizar"; none for a picture from elsewhere. Given by the app. */
-export type CardTextOf = (address: string) => CardText | undefined;
+export type CardTextOf = (address: string) => Promise<CardText | undefined>;
 
 export const CARD_TEXT = new InjectionToken<CardTextOf>('CardText', {
   providedIn: 'root',
-  factory: () => () => undefined,
+  factory: () => async () => undefined,
 });
