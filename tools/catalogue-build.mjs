@@ -1,11 +1,13 @@
 // Writes the catalogue file the app fetches from `catalogueUrl`: from the built-in cards, or
 // from a folder of pictures, one subfolder per category key (BOMDIA/, PASCOA/…), published
 // at the pictures' base address with the thumbnails made into its thumbs/ folder. An optional
-// titles.json in the folder names the categories. With --built-in the folder's pictures become
-// the app's built-in cards instead (own-cards/, kept in git), and no file is written.
-//   node tools/catalogue-build.mjs [--from DIR [--built-in]] [--base URL] [--add-host] [--out dist/catalogue.json]
+// titles.json in the folder names the categories, an optional seasons.json gives them their days.
+// --with-built-in puts the folder's pictures after the built-in cards, so that new cards come
+// without a release. With --built-in the folder's pictures become the app's built-in cards
+// instead (own-cards/, kept in git), and no file is written.
+//   node tools/catalogue-build.mjs [--from DIR [--built-in | --with-built-in]] [--base URL] [--add-host] [--out dist/catalogue.json]
 import './one-line-errors.mjs';
-import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
@@ -20,6 +22,7 @@ const { values: options } = parseArgs({
     'built-in': { type: 'boolean', default: false },
     base: { type: 'string' },
     'add-host': { type: 'boolean', default: false },
+    'with-built-in': { type: 'boolean', default: false },
     out: { type: 'string', default: 'dist/catalogue.json' },
     settings: { type: 'string', default: 'src/environments/release.json' },
   },
@@ -64,6 +67,9 @@ if (!base) {
 const folderBase = base.endsWith('/') ? base : `${base}/`;
 async function fromFolder(dir) {
   const { categories: found, titles } = readPictureFolder(dir);
+  // An optional seasons.json gives categories their days: { "JUNINA": [{ "day": "06-24", "before": 10 }] }.
+  const seasonsFile = join(dir, 'seasons.json');
+  const seasons = existsSync(seasonsFile) ? JSON.parse(readFileSync(seasonsFile, 'utf8')) : {};
   const weekdays = app.WEEKDAY_PREFIXES.map(() => []);
   const address = (path) => new URL(path, folderBase).href;
   const categories = [];
@@ -82,7 +88,8 @@ async function fromFolder(dir) {
     // A category of its own is new for 30 days from the day its first picture came.
     const first = Math.min(...files.map((file) => statSync(join(dir, key, file)).mtimeMs));
     const added = key in app.BUILT_IN_TITLES ? {} : { added: dayOf(new Date(first)) };
-    categories.push({ key, title: titles[key] ?? app.BUILT_IN_TITLES[key] ?? key, ...added, pictures });
+    const season = seasons[key] ? { season: seasons[key] } : {};
+    categories.push({ key, title: titles[key] ?? app.BUILT_IN_TITLES[key] ?? key, ...added, ...season, pictures });
   }
   return { version: 2, categories, weekdays };
 }
@@ -99,10 +106,10 @@ function entry(address, extras) {
   return more ? { src: address, ...more } : address;
 }
 
-async function builtIn() {
-  const addresses = app.builtInCatalogue(folderBase);
-  const extras = app.builtInExtras(folderBase);
-  for (const [address, words] of Object.entries(await app.builtInWords(folderBase))) {
+async function builtIn(cardsBase = folderBase) {
+  const addresses = app.builtInCatalogue(cardsBase);
+  const extras = app.builtInExtras(cardsBase);
+  for (const [address, words] of Object.entries(await app.builtInWords(cardsBase))) {
     extras[address] = { ...extras[address], words };
   }
   return {
@@ -114,15 +121,38 @@ async function builtIn() {
       ...(app.BUILT_IN_SEASONS[key] ? { season: app.BUILT_IN_SEASONS[key] } : {}),
       pictures: addresses[key].map((address) => entry(address, extras)),
     })),
-    weekdays: app.builtInWeekdays(folderBase),
-    dated: Object.entries(app.builtInDated(folderBase)).map(([day, pictures]) => ({
+    weekdays: app.builtInWeekdays(cardsBase),
+    dated: Object.entries(app.builtInDated(cardsBase)).map(([day, pictures]) => ({
       day,
       pictures: pictures.map((address) => entry(address, extras)),
     })),
   };
 }
 
-const file = options.from ? await fromFolder(resolve(options.from)) : await builtIn();
+/**
+ * The built-in cards, where the release publishes them, with the folder's pictures after them: a
+ * category of both gains the folder's, a new one joins at the end.
+ */
+async function withBuiltIn(folder) {
+  const cardsBase = settings.picturesBaseUrl || settings.webAppUrl;
+  if (!cardsBase) {
+    console.error(
+      '--with-built-in needs the address the built-in cards are published at: set picturesBaseUrl or webAppUrl.',
+    );
+    process.exit(2);
+  }
+  const file = await builtIn(cardsBase.endsWith('/') ? cardsBase : `${cardsBase}/`);
+  for (const category of folder.categories) {
+    const known = file.categories.find((c) => c.key === category.key);
+    if (known) known.pictures.push(...category.pictures);
+    else file.categories.push(category);
+  }
+  folder.weekdays.forEach((day, i) => file.weekdays[i].push(...day));
+  return file;
+}
+
+const folder = options.from ? await fromFolder(resolve(options.from)) : undefined;
+const file = !folder ? await builtIn() : options['with-built-in'] ? await withBuiltIn(folder) : folder;
 const text = `${JSON.stringify(file, null, 1)}\n`;
 // The app reads it with the same rules: what it would refuse or drop, it is told here.
 let hosts = readPictureHosts();

@@ -178,11 +178,14 @@ function panel(layout, { block: [x, y, width, height], greeting }, dark) {
     );
   }
   if (layout === 'ribbon') {
-    // A banner behind the greeting alone.
+    // A banner behind the greeting, and a soft card behind the line under it.
     const top = Math.round(greeting[1] - 10);
     const bottom = Math.round(greeting[1] + greeting[3] + 14);
     const ribbon = dark ? '#9b1d3a' : '#c9184a';
+    const lineTop = bottom + 6;
+    const lineHeight = Math.round(y + height + 22 - lineTop);
     return (
+      `<rect x="150" y="${lineTop}" width="${W - 300}" height="${lineHeight}" rx="28" fill="${fill}" opacity="${opacity - 0.08}"/>` +
       `<path d="M20 ${top + 30} L90 ${top + 30} L90 ${bottom + 30} L20 ${bottom + 30} L55 ${Math.round((top + bottom) / 2) + 30} Z" fill="${ribbon}" opacity="0.75"/>` +
       `<path d="M${W - 20} ${top + 30} L${W - 90} ${top + 30} L${W - 90} ${bottom + 30} L${W - 20} ${bottom + 30} L${W - 55} ${Math.round((top + bottom) / 2) + 30} Z" fill="${ribbon}" opacity="0.75"/>` +
       `<rect x="70" y="${top}" width="${W - 140}" height="${bottom - top}" rx="14" fill="${fill}" opacity="${opacity + 0.1}"/>`

@@ -20,11 +20,6 @@ export const DISPLAY = {
     weight: 400,
     file: fontFile('kaushan-script/400Regular/KaushanScript_400Regular.ttf'),
   },
-  greatVibes: {
-    family: 'Great Vibes',
-    weight: 400,
-    file: fontFile('great-vibes/400Regular/GreatVibes_400Regular.ttf'),
-  },
   playfair: {
     family: 'Playfair Display',
     weight: 700,

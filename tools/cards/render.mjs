@@ -59,11 +59,14 @@ export function wordsText(names = cardNames()) {
 
 const resvg = (svg) => new Resvg(svg, { font: { fontFiles: FONT_FILES, loadSystemFonts: false } }).render();
 
-/** JPEG bytes of raw pixels: the best quality that stays within MAX_BYTES. */
-async function jpeg(pixels, raw) {
+/**
+ * JPEG bytes of raw pixels: the best quality that stays within MAX_BYTES. The cards go through
+ * mozjpeg, a fifth smaller; the pictures without words, seldom fetched, through the faster coder.
+ */
+async function jpeg(pixels, raw, mozjpeg = true) {
   let bytes;
   for (const quality of QUALITIES) {
-    bytes = await sharp(pixels, raw).flatten().jpeg({ quality, progressive: true, mozjpeg: true }).toBuffer();
+    bytes = await sharp(pixels, raw).flatten().jpeg({ quality, progressive: true, mozjpeg }).toBuffer();
     if (bytes.length <= MAX_BYTES) break;
   }
   return bytes;
@@ -80,7 +83,7 @@ export async function renderCard(name) {
     .composite([{ input: overlay.pixels, raw: { ...raw.raw, premultiplied: true } }])
     .raw()
     .toBuffer();
-  return { card: await jpeg(card, raw), plain: await jpeg(picture.pixels, raw) };
+  return { card: await jpeg(card, raw), plain: await jpeg(picture.pixels, raw, false) };
 }
 
 async function main() {

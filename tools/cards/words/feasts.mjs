@@ -38,7 +38,7 @@ export const NATAL = {
 };
 
 export const ANO_NOVO = {
-  greetings: ['Feliz Ano Novo!', 'Feliz ano novo, família!', 'Um ano novo abençoado!'],
+  greetings: ['Feliz Ano Novo!', 'Feliz Ano Novo, família!', 'Um ano novo abençoado!'],
   lines: [
     'Um ano novo cheio de bênçãos',
     'Que o novo ano traga muita alegria',

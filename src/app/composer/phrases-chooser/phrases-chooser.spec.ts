@@ -14,6 +14,8 @@ describe('PhrasesChooserComponent', () => {
       'Boa tarde',
       'Boa noite',
       'Amizade',
+      'Amiga',
+      'Aniversário',
       'Fé',
       'Amor',
       'Segunda-feira',
@@ -23,6 +25,13 @@ describe('PhrasesChooserComponent', () => {
       'Sexta-feira',
       'Sábado',
       'Domingo',
+      'Natal',
+      'Ano Novo',
+      'Páscoa',
+      'Dia das Mães',
+      'Dia dos Pais',
+      'Dia dos Namorados',
+      'Dia das Crianças',
     ]);
     expect(PHRASE_GROUPS.every((group) => group.phrases.length >= 2)).toBe(true);
   });

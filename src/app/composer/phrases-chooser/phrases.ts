@@ -37,6 +37,24 @@ export const PHRASE_GROUPS: readonly { occasion: string; phrases: readonly strin
     ],
   },
   {
+    occasion: 'Amiga',
+    phrases: [
+      'Amiga, obrigada por estar sempre comigo',
+      'Uma amiga como você é um presente de Deus',
+      'Amiga querida, você mora no meu coração',
+      'Com você, amiga, tudo fica mais leve',
+    ],
+  },
+  {
+    occasion: 'Aniversário',
+    phrases: [
+      'Parabéns! Muitos anos de vida e saúde',
+      'Feliz aniversário! Que Deus abençoe o seu novo ano',
+      'Hoje o dia é todo seu: parabéns!',
+      'Que todos os seus sonhos se realizem. Felicidades!',
+    ],
+  },
+  {
     occasion: 'Fé',
     phrases: [
       'Deus está no controle de tudo',
@@ -96,6 +114,62 @@ export const PHRASE_GROUPS: readonly { occasion: string; phrases: readonly strin
       'Feliz domingo! Aproveite cada momento',
       'Domingo de paz, amor e gratidão',
       'Domingo é dia de agradecer pela semana',
+    ],
+  },
+  {
+    occasion: 'Natal',
+    phrases: [
+      'Feliz Natal! Que a paz de Jesus encha o seu lar',
+      'Um Natal de amor, união e muita alegria',
+      'Que a luz do Natal brilhe na sua família',
+    ],
+  },
+  {
+    occasion: 'Ano Novo',
+    phrases: [
+      'Feliz Ano Novo! Saúde, paz e muitas conquistas',
+      'Que o novo ano traga bênçãos todos os dias',
+      'Um brinde ao ano que começa!',
+    ],
+  },
+  {
+    occasion: 'Páscoa',
+    phrases: [
+      'Feliz Páscoa! Cristo vive em nós',
+      'Que a Páscoa renove a sua fé e a sua esperança',
+      'Uma Páscoa doce e abençoada para você',
+    ],
+  },
+  {
+    occasion: 'Dia das Mães',
+    phrases: [
+      'Feliz Dia das Mães! Obrigado por tanto amor',
+      'Mãe, você é a minha maior bênção',
+      'Para a melhor mãe do mundo, um beijo no coração',
+    ],
+  },
+  {
+    occasion: 'Dia dos Pais',
+    phrases: [
+      'Feliz Dia dos Pais! Você é o meu herói',
+      'Pai, obrigada por cada conselho e abraço',
+      'Um abraço forte no melhor pai do mundo',
+    ],
+  },
+  {
+    occasion: 'Dia dos Namorados',
+    phrases: [
+      'Feliz Dia dos Namorados, meu amor!',
+      'Com você, todo dia é dia dos namorados',
+      'Te amo hoje e sempre',
+    ],
+  },
+  {
+    occasion: 'Dia das Crianças',
+    phrases: [
+      'Feliz Dia das Crianças! Que nunca falte alegria',
+      'Brincar, sorrir e sonhar: viva as crianças!',
+      'Que Deus abençoe todas as crianças',
     ],
   },
 ];
