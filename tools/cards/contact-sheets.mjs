@@ -17,7 +17,9 @@ async function sheet(file, names) {
   const columns = Math.min(COLUMNS, names.length);
   const tiles = await Promise.all(
     names.map(async (name, i) => ({
-      input: await sharp(OUT + name).resize(...CELL).toBuffer(),
+      input: await sharp(OUT + name)
+        .resize(...CELL)
+        .toBuffer(),
       left: (i % COLUMNS) * (CELL[0] + GAP),
       top: Math.floor(i / COLUMNS) * (CELL[1] + GAP),
     })),

@@ -29,12 +29,15 @@ export function cardNames(catalogue = JSON.parse(readFileSync(CATALOGUE_FILE, 'u
   return [...new Set(Object.values(catalogue).flat()), ...datedNames()];
 }
 
+/** Modules here that draw nothing. */
+const NOT_DRAWING = ['contact-sheets.mjs', 'spelling.mjs'];
+
 /** The drawing code, the art and the faces: a change to any of them draws every card again. */
 function codeStamp() {
   const hash = createHash('sha256');
   const folder = new URL('.', import.meta.url).pathname;
   const sources = readdirSync(folder, { recursive: true })
-    .filter((file) => file.endsWith('.mjs') && !file.endsWith('.test.mjs') && !file.startsWith('out/'))
+    .filter((file) => file.endsWith('.mjs') && !file.endsWith('.test.mjs') && !NOT_DRAWING.includes(file))
     .sort();
   for (const file of sources) hash.update(readFileSync(folder + file));
   for (const pkg of ['@iconify-json/fluent-emoji', '@iconify/utils', '@resvg/resvg-js', 'sharp']) {

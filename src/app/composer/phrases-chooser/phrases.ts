@@ -158,11 +158,7 @@ export const PHRASE_GROUPS: readonly { occasion: string; phrases: readonly strin
   },
   {
     occasion: 'Dia dos Namorados',
-    phrases: [
-      'Feliz Dia dos Namorados, meu amor!',
-      'Com você, todo dia é dia dos namorados',
-      'Te amo hoje e sempre',
-    ],
+    phrases: ['Feliz Dia dos Namorados, meu amor!', 'Com você, todo dia é dia dos namorados', 'Te amo hoje e sempre'],
   },
   {
     occasion: 'Dia das Crianças',
