@@ -99,6 +99,7 @@ describe('DownloadQueue', () => {
     ['a', 'b', 'c', 'd', 'e', 'f', 'g'].forEach((a) => want(a));
     queue.place('a', 'away');
     queue.place('b', 'away');
+    ['c', 'd', 'e'].forEach((a) => queue.place(a, 'near'));
     queue.place('g', 'shown');
     queue.place('f', 'shown');
     await flush();

@@ -35,7 +35,7 @@ export class DownloadQueue {
 
   private readonly waiting: Job[] = [];
   private readonly running = new Set<Job>();
-  /** Set by whoever shows the address; what nobody placed counts as near. */
+  /** Set by whoever shows the address; what nobody placed yet counts as shown: someone asked for it now. */
   private readonly nearness = new Map<string, Nearness>();
   private ordered = 0;
   private atOnce = 1;
@@ -95,7 +95,7 @@ export class DownloadQueue {
   }
 
   private rank(job: Job): number {
-    return RANK[this.nearness.get(job.address) ?? 'near'];
+    return RANK[this.nearness.get(job.address) ?? 'shown'];
   }
 
   /** Requests and placements made in one go are all known before anything starts. */
