@@ -112,6 +112,23 @@ describe('DownloadQueue', () => {
     expect(running()).toEqual(['c', 'd', 'e', 'a']);
   });
 
+  it('a picture on screen whose host keeps it waiting holds the ones off screen back no longer than a slow answer', async () => {
+    const { queue, warm, want, running } = harness();
+    await warm();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    try {
+      want('shown');
+      want('below');
+      queue.place('below', 'near');
+      await vi.advanceTimersByTimeAsync(DownloadQueue.SLOW_ANSWER_MS - 1);
+      expect(running()).toEqual(['shown']);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(running()).toEqual(['shown', 'below']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('a tapped picture goes at once; the others give way and are fetched again afterwards', async () => {
     const { queue, warm, want, flush, running, finish, log, settled } = harness();
     await warm();

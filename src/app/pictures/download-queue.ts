@@ -13,13 +13,16 @@ interface Job {
   reject: (error: unknown) => void;
   /** The running attempt; a download that gave way is started again later from scratch. */
   attempt?: AbortController;
+  /** When the running attempt started. */
+  started: number;
   done?: boolean;
 }
 
 /**
  * Shares a slow link between pictures so that the ones the user looks at arrive first: a few
  * downloads at a time, nearest the viewport first, in request order among equals; pictures off
- * screen start only once every picture on screen has arrived. The first goes
+ * screen start only once every picture on screen has arrived or has kept its host waiting long.
+ * The first goes
  * alone, so one picture shows as early as the link allows; each answer lets one more share the
  * link. A tapped picture goes at once and the others give way to it; a running download that has
  * scrolled far away gives way to a nearer one waiting.
@@ -40,9 +43,11 @@ export class DownloadQueue {
   private ordered = 0;
   private atOnce = 1;
   private widening?: ReturnType<typeof setTimeout>;
+  /** Set while pictures on screen hold the others back, for when they stop holding. */
+  private holdTimer?: ReturnType<typeof setTimeout>;
   private pumpDue = false;
   /** When a picture last finished or gave way: the link has been free since, if none is under way. */
-  private lastBusy = performance.now();
+  private lastBusy = Date.now();
 
   /** Runs `download` when its turn comes. It may be aborted through its signal and run again later. */
   run<T>(address: string, download: (signal: AbortSignal) => Promise<T>): Promise<T> {
@@ -51,6 +56,7 @@ export class DownloadQueue {
         address,
         order: this.ordered++,
         download,
+        started: 0,
         resolve: resolve as (value: unknown) => void,
         reject,
       });
@@ -80,8 +86,8 @@ export class DownloadQueue {
     return new Promise((resolve) => {
       const check = () => {
         if (this.running.size || this.waiting.length) return void setTimeout(check, ms);
-        if (this.lastBusy + ms <= performance.now()) return resolve();
-        setTimeout(check, this.lastBusy + ms - performance.now());
+        if (this.lastBusy + ms <= Date.now()) return resolve();
+        setTimeout(check, this.lastBusy + ms - Date.now());
       };
       check();
     });
@@ -120,11 +126,22 @@ export class DownloadQueue {
     const nearer = this.waiting.filter((job) => this.rank(job) < RANK.away).length;
     const far = [...this.running].filter((job) => this.rank(job) === RANK.away);
     far.slice(0, nearer).forEach((job) => this.giveWay(job));
-    // Until what is on screen is here, nothing off screen shares the link with it.
+    // Until what is on screen is here, nothing off screen shares the link with it; a picture on
+    // screen whose host keeps it waiting holds up nobody.
     const inSight = (job: Job) => this.rank(job) <= RANK.shown;
-    const sightWaits = [...this.running].some(inSight) || this.waiting.some(inSight);
-    while (this.running.size < this.atOnce && this.waiting[0] && (!sightWaits || inSight(this.waiting[0])))
-      this.start(this.waiting.shift()!);
+    const holding = () =>
+      [...this.running].filter((job) => inSight(job) && Date.now() - job.started < DownloadQueue.SLOW_ANSWER_MS);
+    const free = () =>
+      this.waiting[0] && (inSight(this.waiting[0]) || !(holding().length || this.waiting.some(inSight)));
+    while (this.running.size < this.atOnce && free()) this.start(this.waiting.shift()!);
+    const held = holding();
+    if (held.length && this.waiting.length && !this.holdTimer) {
+      const until = Math.min(...held.map((job) => job.started)) + DownloadQueue.SLOW_ANSWER_MS - Date.now();
+      this.holdTimer = setTimeout(() => {
+        this.holdTimer = undefined;
+        this.schedule();
+      }, until);
+    }
     if (this.atOnce < DownloadQueue.AT_ONCE && this.running.size && !this.widening)
       this.widening = setTimeout(() => {
         this.widening = undefined;
@@ -135,6 +152,7 @@ export class DownloadQueue {
   private start(job: Job): void {
     const attempt = new AbortController();
     job.attempt = attempt;
+    job.started = Date.now();
     this.running.add(job);
     job.download(attempt.signal).then(
       (value) => this.settle(job, attempt, () => job.resolve(value), true),
@@ -153,7 +171,7 @@ export class DownloadQueue {
     if (!current) job.attempt?.abort();
     this.running.delete(job);
     this.nearness.delete(job.address);
-    this.lastBusy = performance.now();
+    this.lastBusy = Date.now();
     finish();
     this.widen();
   }
