@@ -51,7 +51,8 @@ test('"Desfazer" puts a composed picture back at its place with its bytes, also 
   expect((await storedState(page)).pictures).toBe(1);
   await page.reload({ waitUntil: 'domcontentloaded' });
   await showFavorites(page);
-  expect(await entries(page)).toEqual(seeded);
+  // The list is read once the tab shows: wait for it rather than take the first look.
+  await expect.poll(() => entries(page)).toEqual(seeded);
   await expect(cells(page).nth(1).locator('img')).toHaveAttribute('src', /^blob:/);
 });
 
