@@ -69,12 +69,13 @@ export async function closeSavedPicture(page: Page): Promise<void> {
   await page.waitForFunction(() => !document.querySelector('favorite-page ion-spinner'));
 }
 
-/** Opens the editor on `photo`, picked from the gallery through "Criar"; gives the editor. */
-export async function openEditor(page: Page, photo: Buffer): Promise<Locator> {
+/** Opens the editor on `photo` (a PNG unless told), picked from the gallery through "Criar"; gives the editor. */
+export async function openEditor(page: Page, photo: Buffer, mimeType = 'image/png'): Promise<Locator> {
   await page.getByRole('button', { name: 'Criar', exact: true }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.locator('ion-action-sheet').getByRole('button', { name: 'Galeria' }).click();
-  await (await chooser).setFiles({ name: 'foto.png', mimeType: 'image/png', buffer: photo });
+  const name = `foto.${mimeType.split('/')[1]}`;
+  await (await chooser).setFiles({ name, mimeType, buffer: photo });
   const editor = page.locator('image-editor-modal');
   await editor.locator('drawing-area canvas.preview:not(.empty)').waitFor();
   return editor;
