@@ -81,12 +81,13 @@ test('with analytics set, a tour of every screen loads the tag and breaks no rul
   await expect(page.locator('ion-popover')).toHaveCount(0);
   await editor.getByRole('button', { name: 'Salvar', exact: true }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
-  // The saved picture opens on its own screen, above Favoritos.
+  // The saved picture opens on its own screen, above the screen where the compose began.
   await expect(page.locator('image-details-page')).toBeVisible();
   expect(await violations(page)).toEqual([]);
   await page.locator('image-details-page').getByRole('button', { name: 'Fechar' }).click();
   await expect(page.locator('image-details-page')).toHaveCount(0);
-  await expect(page.locator('ion-title:visible')).toHaveText('Favoritos');
+  await expect(page.locator('ion-title:visible')).toHaveText('Destaques');
+  await page.locator('ion-tab-button[tab=favoritos]').click();
   await expect(page.locator('favorite-page .cell img')).toHaveCount(2);
 
   await expect.poll(() => views).toEqual(expect.arrayContaining(['DestaquesPage', 'CategoryPage', 'FavoritePage']));
