@@ -13,5 +13,9 @@ public abstract class Context {
         throw new UnsupportedOperationException();
     }
 
+    public android.content.res.Resources getResources() {
+        throw new UnsupportedOperationException();
+    }
+
     public void startActivity(Intent intent) {}
 }

@@ -9,4 +9,11 @@ public class BridgeActivity extends AppCompatActivity {
     protected void onCreate(Bundle savedInstanceState) {}
 
     public void registerPlugin(Class<? extends Plugin> plugin) {}
+
+    @Override
+    public void onResume() {}
+
+    public Bridge getBridge() {
+        throw new UnsupportedOperationException();
+    }
 }
