@@ -22,17 +22,18 @@ describe('PictureSrcDirective', () => {
     TestBed.configureTestingModule({ providers: platform.providers });
     const fixture = TestBed.createComponent(HostComponent);
     fixture.detectChanges();
-    await fixture.whenStable();
-    await new Promise((resolve) => setTimeout(resolve, 5));
     const img = (fixture.nativeElement as HTMLElement).querySelector('img')!;
-    expect(img.getAttribute('src')).toMatch(/^blob:/);
+    // The picture comes through the download queue: wait for it, not for a guessed moment.
+    await vi.waitFor(() => expect(img.getAttribute('src')).toMatch(/^blob:/), { timeout: 10_000 });
     expect(img.dataset['address']).toBe('https://h.test/a.png');
     expect(downloader.requested).toEqual(['https://h.test/a.png']);
 
     fixture.componentInstance.address.set('https://h.test/bad.png');
     fixture.detectChanges();
+    await vi.waitFor(() => expect(downloader.requested).toEqual(['https://h.test/a.png', 'https://h.test/bad.png']), {
+      timeout: 10_000,
+    });
     await fixture.whenStable();
-    await new Promise((resolve) => setTimeout(resolve, 5));
     expect(img.getAttribute('src')).toBeNull();
   });
 });
