@@ -6,6 +6,7 @@ import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { MAX_BYTES, OUT, PLAIN } from '../tools/cards/render.mjs';
+import { goal } from './common.mjs';
 
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
@@ -30,7 +31,7 @@ export function cardsBench() {
       .map((file) => statSync(join(folder, file)).size);
     const over = sizes.filter((size) => size > MAX_BYTES).length;
     console.log(
-      `${sizes.length} ${what}: total ${(sizes.reduce((a, b) => a + b, 0) / 1024 / 1024).toFixed(1)} MB, median ${(median(sizes) / 1024).toFixed(0)} kB, largest ${(Math.max(...sizes) / 1024).toFixed(0)} kB; ${over} over ${MAX_BYTES / 1024} kB (goal 0)`,
+      `${sizes.length} ${what}: total ${(sizes.reduce((a, b) => a + b, 0) / 1024 / 1024).toFixed(1)} MB, median ${(median(sizes) / 1024).toFixed(0)} kB, largest ${(Math.max(...sizes) / 1024).toFixed(0)} kB; ${over} over ${MAX_BYTES / 1024} kB ${goal('0', over === 0)}`,
     );
   }
   const cold = [];
@@ -49,6 +50,6 @@ export function cardsBench() {
       .map((n) => n.toFixed(1))
       .join(
         ' ',
-      )}; added to the build: median ${median(cold).toFixed(1)} s drawing every card (goal ≤ 90 s), ${median(warm).toFixed(1)} s when none changed`,
+      )}; added to the build: median ${median(cold).toFixed(1)} s drawing every card ${goal('≤ 90 s', median(cold) <= 90)}, ${median(warm).toFixed(1)} s when none changed`,
   );
 }

@@ -35,6 +35,9 @@ export function runOrExit(command, args, cwd = '.', env = {}) {
 /** The browser tests' phone: a 360 × 740 touch screen. */
 export const PHONE = { viewport: { width: 360, height: 740 }, hasTouch: true, isMobile: true };
 
+/** A figure's goal, and whether the figure met it: every goal the bench prints says which. */
+export const goal = (text, met) => `(goal ${text}: ${met ? 'met' : 'MISSED'})`;
+
 export const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 export const spread = (values) => `${Math.min(...values)}–${Math.max(...values)}`;
 export const percentile = (sorted, p) => sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))];

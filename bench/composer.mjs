@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { createDeflate, crc32 } from 'node:zlib';
 
-import { PHONE, median, percentile } from './common.mjs';
+import { PHONE, goal, median, percentile } from './common.mjs';
 
 /** The browser tests' Pixel 5 density, so the preview has a phone's pixels. */
 const PHONE_DENSITY = { ...PHONE, deviceScaleFactor: 2.75 };
@@ -73,7 +73,7 @@ export async function captionBench(browser, base, helpers, solidPng, { width, he
   const times = (await page.evaluate(() => window.__times)).sort((a, b) => a - b);
   const p95 = percentile(times, 0.95);
   console.log(
-    `median ${percentile(times, 0.5).toFixed(1)} ms, p95 ${p95.toFixed(1)} ms over ${times.length} keystrokes that changed the picture (goal p95 ≤ 16 ms)`,
+    `median ${percentile(times, 0.5).toFixed(1)} ms, p95 ${p95.toFixed(1)} ms over ${times.length} keystrokes that changed the picture ${goal('p95 ≤ 16 ms', p95 <= 16)}`,
   );
   await context.close();
   return p95;
@@ -209,7 +209,7 @@ async function bombBench(browser, base, PictureFixtures) {
     await page.context().close();
   }
   console.log(
-    `20000 × 20000 PNG (${(bomb.length / 1e6).toFixed(1)} MB): refused in median ${median(times).toFixed(0)} ms (runs ${times.map((t) => t.toFixed(0)).join(', ')} ms; goal ≤ 1000 ms), peak ${median(added).toFixed(0)} MB above the page (runs ${added.map((mb) => mb.toFixed(0)).join(', ')} MB; goal ≤ 50 MB)`,
+    `20000 × 20000 PNG (${(bomb.length / 1e6).toFixed(1)} MB): refused in median ${median(times).toFixed(0)} ms (runs ${times.map((t) => t.toFixed(0)).join(', ')} ms) ${goal('≤ 1000 ms', median(times) <= 1000)}, peak ${median(added).toFixed(0)} MB above the page (runs ${added.map((mb) => mb.toFixed(0)).join(', ')} MB) ${goal('≤ 50 MB', median(added) <= 50)}`,
   );
 }
 
@@ -256,7 +256,7 @@ async function editorOpenBench(browser, base, PictureFixtures) {
       await closeEditor(page);
     }
     console.log(
-      `${width} × ${height} (${(photo.length / 1e6).toFixed(1)} MB JPEG): median ${median(times).toFixed(0)} ms, runs ${times.map((t) => t.toFixed(0)).join(', ')} ms (goal ≤ 1500 ms)`,
+      `${width} × ${height} (${(photo.length / 1e6).toFixed(1)} MB JPEG): median ${median(times).toFixed(0)} ms, runs ${times.map((t) => t.toFixed(0)).join(', ')} ms ${goal('≤ 1500 ms', median(times) <= 1500)}`,
     );
     await page.context().close();
   }
@@ -281,7 +281,7 @@ async function memoryBench(browser, base, PictureFixtures) {
     await page.context().close();
   }
   console.log(
-    `8000 × 6000 (48 MP): median ${median(added).toFixed(0)} MB above the page before (runs ${added.map((mb) => mb.toFixed(0)).join(', ')} MB; goal ≤ 150 MB)`,
+    `8000 × 6000 (48 MP): median ${median(added).toFixed(0)} MB above the page before (runs ${added.map((mb) => mb.toFixed(0)).join(', ')} MB) ${goal('≤ 150 MB', median(added) <= 150)}`,
   );
 }
 
@@ -354,7 +354,9 @@ if (import.meta.url === pathToFileURL(process.argv[1]).href) {
       p95s.push(
         await captionBench(browser, app.url, helpers, solidPng, { width: 1600, height: 1200, slowdown: SLOWDOWN }),
       );
-    console.log(`\nKeystroke to frame p95, median of ${RUNS} runs: ${median(p95s).toFixed(1)} ms (goal ≤ 16 ms)`);
+    console.log(
+      `\nKeystroke to frame p95, median of ${RUNS} runs: ${median(p95s).toFixed(1)} ms ${goal('≤ 16 ms', median(p95s) <= 16)}`,
+    );
     await composerBench(browser, app.url, PictureFixtures);
   } finally {
     await browser.close();

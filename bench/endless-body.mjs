@@ -9,12 +9,14 @@ import { createServer as createHttpsServer } from 'node:https';
 import { pathToFileURL } from 'node:url';
 
 import { selfSignedCertificate } from '../tools/tls-certificate.mjs';
+import { goal } from './common.mjs';
 
 const BODY_LIMIT = 1024 * 1024 * 1024;
 const ADDRESS = 'http://picsum.photos/seed/auroval-sem-fim/800/600';
 /** The catalogue file the analytics-check build fetches (e2e/analytics-release.json). */
 const CATALOGUE_HOST = 'conteudo.auroval.test';
 const CATALOGUE_URL = `https://${CATALOGUE_HOST}/catalogo.json`;
+const MB = 1024 * 1024;
 const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(0)} MB`;
 
 /** Resident memory of the browser and every process under it, from /proc. */
@@ -82,8 +84,9 @@ export async function endlessBodyBench({ base, catalogueBase, chromiumPath, flag
     const peaks = [];
     for (let run = 0; run < RUNS; run++) peaks.push(await oneRun(at, kind(), { chromiumPath, flags, PictureFixtures }));
     peaks.sort((a, b) => a - b);
+    const limit = name === 'A picture' ? 100 : 50;
     console.log(
-      `median ${mb(peaks[Math.floor(RUNS / 2)])}, largest ${mb(peaks.at(-1))} above the baseline (goal: under ${name === 'A picture' ? 100 : 50} MB)`,
+      `median ${mb(peaks[Math.floor(RUNS / 2)])}, largest ${mb(peaks.at(-1))} above the baseline ${goal(`under ${limit} MB`, peaks[Math.floor(RUNS / 2)] < limit * MB)}`,
     );
   }
 }

@@ -6,7 +6,7 @@
 import { chromium } from '@playwright/test';
 
 import { CHROMIUM_FLAGS, CHROMIUM_PATH } from '../tools/chromium.mjs';
-import { PHONE, importTs, median } from './common.mjs';
+import { PHONE, goal, importTs, median } from './common.mjs';
 import { hostRules, pictureHost } from './loopback-host.mjs';
 
 const OPENS = 5;
@@ -150,13 +150,15 @@ async function coldStarts(base, host) {
   const s = (ms) => `${(ms / 1000).toFixed(1)} s`;
   const spread = (values) => `${s(Math.min(...values))}–${s(Math.max(...values))}`;
   console.log(
-    `first picture: median ${s(median(first))} (${spread(first)}), ${median(firstRatio).toFixed(2)}× its floor (goal ≤ 1.2×)`,
+    `first picture: median ${s(median(first))} (${spread(first)}), ${median(firstRatio).toFixed(2)}× its floor ${goal('≤ 1.2×', median(firstRatio) <= 1.2)}`,
   );
   console.log(
     `first screenful (${SCREENFUL} pictures): median ${s(median(screenful))} (${spread(screenful)}), ` +
-      `${median(screenfulRatio).toFixed(2)}× its floor (goal ≤ 1.2×)`,
+      `${median(screenfulRatio).toFixed(2)}× its floor ${goal('≤ 1.2×', median(screenfulRatio) <= 1.2)}`,
   );
-  console.log(`tap on a picture still on its way → shown: median ${s(median(taps))} (${spread(taps)}) (goal ≤ 3 s)`);
+  console.log(
+    `tap on a picture still on its way → shown: median ${s(median(taps))} (${spread(taps)}) ${goal('≤ 3 s', median(taps) <= 3000)}`,
+  );
 }
 
 /** Opens OPENS pictures the grid has drawn; gives their addresses and each tap → drawn time. */
@@ -208,8 +210,8 @@ export async function pictureLoadingBench(base) {
         opened.reduce((sum, address) => sum + (host.served.get(address)?.downloads ?? 0), 0) / opened.length;
       console.log(
         `${label}: ${downloads.toFixed(2)} downloads per opened picture ` +
-          `(goal 1.00); tap → picture drawn median ${median(times).toFixed(0)} ms, ` +
-          `max ${Math.max(...times).toFixed(0)} ms over ${times.length} opens (goal ≤ 1000 ms)`,
+          `${goal('1.00', downloads <= 1)}; tap → picture drawn median ${median(times).toFixed(0)} ms, ` +
+          `max ${Math.max(...times).toFixed(0)} ms over ${times.length} opens ${goal('≤ 1000 ms', Math.max(...times) <= 1000)}`,
       );
     }
   } finally {

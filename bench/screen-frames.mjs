@@ -2,7 +2,7 @@
 // opens: the picture screen, a category's grid, the reminder settings and the editor on a large
 // photo. The frame counts as shown once its toolbar is on screen at half opacity or more; the
 // content may still be loading inside it. Run by bench/run.mjs.
-import { PHONE, importTs, median } from './common.mjs';
+import { PHONE, goal, importTs, median } from './common.mjs';
 
 const SLOWDOWN = 4;
 const RUNS = 5;
@@ -125,7 +125,7 @@ export async function screenFramesBench(browser, base, PictureFixtures, photo) {
       for (let run = 0; run < RUNS; run++) times.push(await timed(page, screen));
       const ms = median(times);
       console.log(
-        `${screen.name}: median ${ms.toFixed(0)} ms, runs ${times.map((t) => t.toFixed(0)).join(', ')} ms (goal ≤ ${GOAL_MS} ms: ${ms <= GOAL_MS ? 'met' : 'MISSED'})`,
+        `${screen.name}: median ${ms.toFixed(0)} ms, runs ${times.map((t) => t.toFixed(0)).join(', ')} ms ${goal(`≤ ${GOAL_MS} ms`, ms <= GOAL_MS)}`,
       );
     }
   } finally {

@@ -3,7 +3,7 @@
 // Run by bench/run.mjs; `node bench/store.mjs` runs these alone against a build already in dist/.
 import { pathToFileURL } from 'node:url';
 
-import { PHONE, bundle, importTs, median } from './common.mjs';
+import { PHONE, bundle, goal, importTs, median } from './common.mjs';
 
 /** The browser tests' steps through the screens, compiled on the fly (Node 20 runs no TypeScript). */
 export function appHelpers() {
@@ -73,7 +73,8 @@ export async function storeBench(browser, base) {
       `${String(r.pictures).padStart(3)} pictures: median ${r.medianMs.toFixed(2)} ms, p95 ${r.p95Ms.toFixed(2)} ms`,
     );
   const ratio = results[2].p95Ms / Math.max(results[0].p95Ms, 0.01);
-  console.log(`p95 300 vs 0: ${ratio.toFixed(2)}× (goal ≤ 10 ms p95, flat in N)`);
+  const worst = Math.max(...results.map((r) => r.p95Ms));
+  console.log(`p95 300 vs 0: ${ratio.toFixed(2)}× ${goal('≤ 10 ms p95, flat in N', worst <= 10)}`);
   await context.close();
 
   console.log('\n## Favourites tab shown (every cell in view painted), 430 kB composed pictures stored');
@@ -98,7 +99,11 @@ export async function storeBench(browser, base) {
       await app.close();
     }
     console.log(
-      `${String(pictures).padStart(3)} pictures: shown in ${median(times).toFixed(0)} ms (median of 3), JS heap ${mb(median(heaps))} after scrolling to the end (goal at 500: ≤ 500 ms, ≤ 150 MB)`,
+      `${String(pictures).padStart(3)} pictures: shown in ${median(times).toFixed(0)} ms (median of 3), JS heap ${mb(median(heaps))} after scrolling to the end${
+        pictures === 500
+          ? ` ${goal('≤ 500 ms, ≤ 150 MB', median(times) <= 500 && median(heaps) <= 150 * 1024 * 1024)}`
+          : ''
+      }`,
     );
     await seeded.close();
   }
@@ -122,7 +127,7 @@ export async function storeBench(browser, base) {
     // The saved picture opens on its own screen, over the tabs.
     await helpers.closeSavedPicture(app);
   }
-  console.log(`median ${median(saves)} ms over ${saves.length} saves (goal ≤ 600 ms)`);
+  console.log(`median ${median(saves)} ms over ${saves.length} saves ${goal('≤ 600 ms', median(saves) <= 600)}`);
   await seeded.close();
 }
 

@@ -4,7 +4,7 @@
 // service worker behave as on a phone; request interception would turn the cache off.
 import { chromium } from '@playwright/test';
 
-import { PHONE, median } from './common.mjs';
+import { PHONE, goal, median } from './common.mjs';
 import { hostRules, pictureHost } from './loopback-host.mjs';
 
 const RUNS = 3;
@@ -82,7 +82,7 @@ export async function visitBytesBench({ base, chromiumPath, flags, solidPng, fee
       console.log(
         `host sends "cache-control: ${cacheControl}", median of ${RUNS}: ${pictures} pictures shown, ` +
           `${downloads} downloads (${(downloads / pictures).toFixed(2)} per picture), ${(bytes / 1024).toFixed(1)} kB; ` +
-          `most downloads of one picture: ${median(runs.map((r) => r.most))} (goal: 1)`,
+          `most downloads of one picture: ${median(runs.map((r) => r.most))} ${goal('1', median(runs.map((r) => r.most)) <= 1)}`,
       );
     }
   } finally {
