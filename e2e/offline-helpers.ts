@@ -2,15 +2,18 @@ import type { Page } from '@playwright/test';
 
 import { expect } from './fixtures';
 
-/** Waits until the service worker controls the page and holds every file the build lists. */
+/** Waits until the service worker controls the page and holds every file the build has it fetch at install. */
 export async function offlineReady(page: Page): Promise<void> {
   const ready = () =>
     page.evaluate(async () => {
       if (!navigator.serviceWorker.controller) return false;
       const manifest = (await (await fetch('/ngsw.json?ngsw-bypass=1')).json()) as {
-        assetGroups: { urls: string[] }[];
+        assetGroups: { urls: string[]; installMode: string }[];
       };
-      const urls = manifest.assetGroups.flatMap((group) => group.urls);
+      // A lazy group (the composer's stickers) is kept as it is first used, not at install.
+      const urls = manifest.assetGroups
+        .filter((group) => group.installMode === 'prefetch')
+        .flatMap((group) => group.urls);
       const held = await Promise.all(urls.map((url) => caches.match(new URL(url, location.href).href)));
       // What the worker knows must be on disk too: a restarted worker reads it back from there.
       const control = await (await caches.open('ngsw:/:db:control')).keys();

@@ -1,11 +1,11 @@
-// Writes the composer's sticker art (public/assets/stickers/NAME.svg) from Microsoft's Fluent Emoji
+// Writes the composer's sticker art (public/stickers/NAME.svg) from Microsoft's Fluent Emoji
 // colour set (MIT), for the names in src/app/composer/stickers/stickers.json. The output is
 // committed: the app ships only the few drawings it offers, never the whole set.
 // Run: node tools/stickers.mjs
 import { getIconData, iconToHTML, iconToSVG } from '@iconify/utils';
 import { readFileSync, writeFileSync } from 'node:fs';
 
-const OUT = 'public/assets/stickers';
+const OUT = 'public/stickers';
 const set = JSON.parse(readFileSync('node_modules/@iconify-json/fluent-emoji/icons.json', 'utf8'));
 const stickers = JSON.parse(readFileSync('src/app/composer/stickers/stickers.json', 'utf8'));
 

@@ -17,7 +17,7 @@ export interface Sticker {
   size: number;
 }
 
-export const stickerAddress = (name: string) => `/assets/stickers/${name}.svg`;
+export const stickerAddress = (name: string) => `/stickers/${name}.svg`;
 
 const arts = new Map<string, Promise<HTMLImageElement>>();
 
