@@ -8,10 +8,11 @@ import {
 import { provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
 import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
-import { IonicConfig, initialize } from '@ionic/core/components';
+import type { IonicConfig } from '@ionic/core/components';
 import { NEVER } from 'rxjs';
 
 import { nextTask } from '../shell/tasks';
+import { startToolkit } from '../shell/toolkit';
 import { SERVICE_WORKER_SCRIPT } from '../updates/web-update';
 import { FEATURE_BINDINGS } from './feature-bindings';
 
@@ -35,8 +36,7 @@ export const appConfig: ApplicationConfig = {
     ...FEATURE_BINDINGS,
     provideAppInitializer(() => {
       // Custom elements are defined up front: nothing waits for hydration.
-      document.documentElement.classList.add('ion-ce');
-      initialize(IONIC_CONFIG);
+      startToolkit(IONIC_CONFIG);
       // The toolkit's platform checks and the root view's build are separate tasks.
       return nextTask();
     }),

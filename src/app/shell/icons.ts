@@ -1,21 +1,14 @@
 import { Directive, input } from '@angular/core';
 import { defineCustomElement } from '@ionic/core/components/ion-icon.js';
 
-type IconMap = Map<string, string>;
-
-/** The map the toolkit's own `ion-icon` looks names up in. */
-function registry(): IconMap {
-  const host = window as { Ionicons?: { map?: IconMap } };
-  host.Ionicons ??= {};
-  return (host.Ionicons.map ??= new Map());
-}
+import { iconRegistry } from './toolkit';
 
 /**
  * Registers icon pictures under their kebab-case names (`{ heartOutline }` serves
  * `name="heart-outline"`). Each screen registers what it draws, so lazy screens keep theirs.
  */
 export function addIcons(icons: Record<string, string>): void {
-  const map = registry();
+  const map = iconRegistry();
   for (const [name, svg] of Object.entries(icons)) map.set(kebabCase(name), svg);
 }
 

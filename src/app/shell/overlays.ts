@@ -1,6 +1,7 @@
 import { EnvironmentInjector, Injectable, inject, runInInjectionContext } from '@angular/core';
 import type { ModalOptions, PopoverOptions } from '@ionic/angular/common';
 import type { ActionSheetOptions, AlertOptions, LoadingOptions, ToastOptions } from '@ionic/core/components';
+import { MENU_SHOWN_CLASS } from './toolkit';
 
 interface Controller<Options, Overlay> {
   create(options: Options): Promise<Overlay>;
@@ -141,7 +142,7 @@ export class Overlays {
       // An overlay taken out of the page without a dismissal counts as gone.
       for (const overlay of this.open) if (!overlay.isConnected) this.open.delete(overlay);
       // The side menu hides the content under it by itself, and shows it again as it closes.
-      if (this.open.size || document.querySelector('ion-menu.show-menu')) return;
+      if (this.open.size || document.querySelector(`ion-menu.${MENU_SHOWN_CLASS}`)) return;
       const root = document.querySelector(APP_ROOT);
       if (root?.hasAttribute('aria-hidden')) root.removeAttribute('aria-hidden');
       if (root?.hasAttribute('inert')) root.removeAttribute('inert');

@@ -1,3 +1,5 @@
+import { menuJoined } from '../../shell/toolkit';
+
 /**
  * The side menu's element, defined once the first screen is up so that its code is not part of
  * the first download. A tap on a menu button before then opens the menu as soon as it has come.
@@ -25,8 +27,7 @@ export class LateSideMenu {
         }
         this.wanted = false;
         const menu = this.element();
-        // The menu reports its first state once it has joined the toolkit's menus; only then can it open.
-        const ready = new Promise((resolve) => menu.addEventListener('ionMenuChange', resolve, { once: true }));
+        const ready = menuJoined(menu);
         defineCustomElement();
         await ready;
         await menu.open();

@@ -35,6 +35,7 @@ import { DailyReminder } from '../../reminder/daily-reminder';
 import { Overlays } from '../../shell/overlays';
 import { Shell } from '../../shell/shell';
 import { nextTask, whenIdle } from '../../shell/tasks';
+import { MENU_SHOWN_CLASS } from '../../shell/toolkit';
 import { TabsPage } from '../tabs/tabs-page';
 import { LateSideMenu } from './late-side-menu';
 import { SideMenuActions } from './side-menu-actions';
@@ -141,7 +142,7 @@ export class RootComponent {
     if (!menu?.close || (await menu.close())) return;
     // A refused close means closed already, or still sliding: the toolkit keeps "show-menu" on the
     // element until a slide has ended. Sliding in, it leaves once it has arrived.
-    if (!menu.classList.contains('show-menu')) return;
+    if (!menu.classList.contains(MENU_SHOWN_CLASS)) return;
     const settled = new AbortController();
     const opened = await new Promise<boolean>((resolve) => {
       menu.addEventListener('ionDidOpen', () => resolve(true), { signal: settled.signal });
