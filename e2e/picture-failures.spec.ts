@@ -158,8 +158,14 @@ test('the missing-picture notice, failed cells and both states of the picture sc
   await expect(page.locator(`${details} .failure`)).toBeVisible();
   expect(await scan(`${details} ion-content`)).toEqual([]);
 
+  // The host answers again: the screen heals by itself as soon as any picture gets through, which
+  // may come before the tap, so the tap is made only while it is still offered.
   pictures.unreachable = () => false;
-  await page.locator(details).getByRole('button', { name: 'Tentar de novo' }).click();
+  await page
+    .locator(details)
+    .getByRole('button', { name: 'Tentar de novo' })
+    .click({ timeout: 5_000 })
+    .catch(() => undefined);
   await expect(page.locator(`${details} img.picture:not(.hidden)`)).toBeVisible();
   expect(await scan(`${details} ion-content`)).toEqual([]);
 });
