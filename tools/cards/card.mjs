@@ -172,7 +172,8 @@ function panel(layout, { block: [x, y, width, height], greeting }, dark) {
   if (layout === 'frame') {
     const ink = dark ? '#ffe08a' : '#b08d57';
     return (
-      `<rect x="40" y="40" width="${W - 80}" height="${H - 80}" rx="28" fill="${fill}" opacity="${opacity - 0.2}"/>` +
+      // A light wash: the objects on the frame's corners show through.
+      `<rect x="40" y="40" width="${W - 80}" height="${H - 80}" rx="28" fill="${fill}" opacity="${opacity - 0.35}"/>` +
       `<rect x="40" y="40" width="${W - 80}" height="${H - 80}" rx="28" fill="none" stroke="${ink}" stroke-width="8"/>` +
       `<rect x="62" y="62" width="${W - 124}" height="${H - 124}" rx="20" fill="none" stroke="${ink}" stroke-width="3"/>`
     );
@@ -227,7 +228,11 @@ export function cardLayers(design, seed) {
       .join('');
   // A soft halo (light words) or glow (dark words) lifts the words off a busy scene.
   const halo = darkWords ? '#ffffff' : '#000000';
-  const lift = soft(text(halo, halo, darkWords ? 0 : 4), darkWords ? 7 : 6, FONT_FILES);
+  const [bx, by, bw, bh] = layout.block;
+  const around = [Math.max(0, bx - 40), Math.max(0, Math.round(by) - 60), 0, 0];
+  around[2] = Math.min(W, bx + bw + 40) - around[0];
+  around[3] = Math.min(H, Math.round(by + bh) + 60) - around[1];
+  const lift = soft(text(halo, halo, darkWords ? 0 : 4), darkWords ? 7 : 6, FONT_FILES, around);
   const panelSvg = kind ? panel(kind, layout, dark) : '';
   return {
     plain: svgOf(background + things),

@@ -137,10 +137,11 @@ export function sparkles(r, count, colour) {
  * `body` (drawn at full size) blurred by `blur` px, drawn at a quarter of the size and laid on
  * stretched: a blur hides the difference, and it is sixteen times less work.
  */
-export function soft(body, blur, fontFiles = []) {
+export function soft(body, blur, fontFiles = [], [x, y, width, height] = [0, 0, W, H]) {
+  // Only the region is drawn and laid on: stretching a picture costs by the area it covers.
   const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${W / 4}" height="${H / 4}" viewBox="0 0 ${W} ${H}">` +
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${Math.ceil(width / 4)}" height="${Math.ceil(height / 4)}" viewBox="${x} ${y} ${width} ${height}">` +
     `<filter id="s" x="-20%" y="-20%" width="140%" height="140%"><feGaussianBlur stdDeviation="${blur}"/></filter><g filter="url(#s)">${body}</g></svg>`;
   const png = new Resvg(svg, { font: { fontFiles, loadSystemFonts: false } }).render().asPng().toString('base64');
-  return `<image width="${W}" height="${H}" preserveAspectRatio="none" href="data:image/png;base64,${png}"/>`;
+  return `<image x="${x}" y="${y}" width="${width}" height="${height}" preserveAspectRatio="none" href="data:image/png;base64,${png}"/>`;
 }
