@@ -1,4 +1,4 @@
-import { type Provider, inject, signal } from '@angular/core';
+import { Injector, type Provider, inject, signal } from '@angular/core';
 
 import { PersistedState } from '../favourites/persisted-state';
 import { ImageDetailsOpener } from '../image-details/image-details-opener';
@@ -18,9 +18,11 @@ export const FEATURE_BINDINGS: Provider[] = [
     useFactory: () => {
       // The catalogue's table stays out of the first download; the feed has fetched it long before a name is needed.
       const lookup = signal<((address: string) => string | undefined) | undefined>(undefined);
-      void import('../catalogue/image.service').then(({ ImageService }) =>
-        lookup.set((address) => ImageService.categoryTitle(address)),
-      );
+      const injector = inject(Injector);
+      void import('../catalogue/image.service').then(({ ImageService }) => {
+        const images = injector.get(ImageService);
+        lookup.set((address) => images.categoryTitle(address));
+      });
       return (address: string) => lookup()?.(address);
     },
   },

@@ -88,6 +88,13 @@ describe('ImageService', () => {
     expect(service.getRandomImages('NENHUMA')).toEqual([]);
   });
 
+  it('names a picture by the first category that lists it', () => {
+    const inBoth = C['DEUS'].find((url) => C['AMIGOS'].includes(url))!;
+    expect(service.categoryTitle(inBoth)).toBe(ImageService.TITLES['AMIGOS']);
+    expect(service.categoryTitle(C['AMOR'][0])).toBe(ImageService.TITLES['AMOR']);
+    expect(service.categoryTitle('https://h.test/nenhuma.jpg')).toBeUndefined();
+  });
+
   it('shuffles into a permutation and leaves its argument alone', () => {
     const input = Array.from({ length: 50 }, (_, i) => `u${i}`);
     const before = [...input];

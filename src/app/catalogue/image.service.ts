@@ -40,19 +40,26 @@ export class ImageService {
     return ImageService.extras(address)?.words;
   }
 
-  private static titleByAddress?: Map<string, string>;
+  /** The tables above, for the screens that are given the service. */
+  readonly categories = ImageService.CATEGORIES;
+  readonly titles = ImageService.TITLES;
+  readonly newCategories = ImageService.NEW_CATEGORIES;
 
-  /** The title of the first category that lists the address, if any. */
-  static categoryTitle(address: string): string | undefined {
-    if (!ImageService.titleByAddress) {
-      ImageService.titleByAddress = new Map();
-      for (const [key, addresses] of Object.entries(ImageService.CATEGORIES)) {
-        const title = ImageService.TITLES[key];
-        if (title)
-          for (const a of addresses) if (!ImageService.titleByAddress.has(a)) ImageService.titleByAddress.set(a, title);
+  private titleByAddress?: Map<string, string>;
+
+  /**
+   * The title of the first category that lists the address, if any: the one lookup of a picture's
+   * category, which folders that may not import this one reach through `PICTURE_CATEGORY`.
+   */
+  categoryTitle(address: string): string | undefined {
+    if (!this.titleByAddress) {
+      this.titleByAddress = new Map();
+      for (const [key, addresses] of Object.entries(this.categories)) {
+        const title = this.titles[key];
+        if (title) for (const a of addresses) if (!this.titleByAddress.has(a)) this.titleByAddress.set(a, title);
       }
     }
-    return ImageService.titleByAddress.get(address);
+    return this.titleByAddress.get(address);
   }
 
   /** Every address of the category, repeats included, in random order. */

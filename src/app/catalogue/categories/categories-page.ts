@@ -40,13 +40,15 @@ export class CategoriesPage {
   private readonly shell = inject(Shell);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
-  readonly CATEGORIES: readonly string[] = Object.keys(ImageService.CATEGORIES);
-  readonly TITLES = ImageService.TITLES;
-  readonly NEW_CATEGORIES = ImageService.NEW_CATEGORIES;
+  private readonly images = inject(ImageService);
+
+  readonly CATEGORIES: readonly string[] = Object.keys(this.images.categories);
+  readonly TITLES = this.images.titles;
+  readonly NEW_CATEGORIES = this.images.newCategories;
   /** Each category's first picture shows what it holds, as its thumbnail when there is one. */
   readonly covers: Readonly<Partial<Record<string, string>>> = Object.fromEntries(
     this.CATEGORIES.map((key) => {
-      const first = ImageService.CATEGORIES[key]?.[0];
+      const first = this.images.categories[key]?.[0];
       return [key, first && (thumbOf(first) ?? first)];
     }),
   );

@@ -40,14 +40,16 @@ export class ImagesGridPage {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly imageDetails = inject(PICTURE_SCREEN);
 
+  private readonly catalogue = inject(ImageService);
+
   readonly category = input.required<string>();
-  readonly TITLES = ImageService.TITLES;
+  readonly TITLES = this.catalogue.titles;
   /** Offline, the pictures on the device; undefined online, or until they are known. */
   private readonly onDevice = signal<ReadonlySet<string> | undefined>(undefined);
   private readonly offline = !inject(NETWORK_STATUS).online();
   /** The whole category at once, in catalogue order; offline, the pictures on the device first. */
   readonly images = computed(() => {
-    const addresses = ImageService.CATEGORIES[this.category()] ?? [];
+    const addresses = this.catalogue.categories[this.category()] ?? [];
     const onDevice = this.onDevice();
     if (this.offline && !onDevice) return [];
     const ordered = onDevice

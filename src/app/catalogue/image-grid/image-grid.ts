@@ -56,6 +56,7 @@ export class ImageGridComponent {
   private readonly pictures = inject(PictureBytes);
   private readonly queue = inject(DownloadQueue);
   private readonly health = inject(LinkHealth);
+  private readonly catalogue = inject(ImageService);
   private readonly made = new WeakMap<ImageItem, Cell>();
   private readonly loads = new Map<HealingLoad, ImageItem>();
   /** The full picture a finger is on. */
@@ -161,7 +162,7 @@ export class ImageGridComponent {
       );
       const broken = signal(false);
       const failed = computed(() => broken() || load.refused() || (load.stalled() && this.health.down()));
-      cell = { item, title: ImageService.categoryTitle(item.url), load, broken, failed };
+      cell = { item, title: this.catalogue.categoryTitle(item.url), load, broken, failed };
       this.made.set(item, cell);
       this.loads.set(load, item);
       load.start();

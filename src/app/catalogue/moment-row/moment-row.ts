@@ -29,7 +29,7 @@ export class MomentRowComponent {
 
   /** A button's name, by what it holds: "Natal e Ano Novo, imagem 1 para agora". */
   protected momentName(item: ImageItem, index: number): string {
-    return `${ImageService.categoryTitle(item.url) ?? 'Cartão do dia'}, imagem ${index + 1} para agora`;
+    return `${this.images.categoryTitle(item.url) ?? 'Cartão do dia'}, imagem ${index + 1} para agora`;
   }
 
   /** Draws the row again, for the time it is now. */
