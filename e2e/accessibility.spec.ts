@@ -6,6 +6,7 @@ import { categoryRow } from './app-helpers';
 import { expect, openApp, test } from './fixtures';
 import { CATEGORY_COUNT, picturesOf } from './catalogue';
 import { stubNotificationTriggers } from './notification-triggers';
+import { seedFavorites } from './store-helpers';
 
 import type { Page } from '@playwright/test';
 
@@ -149,4 +150,14 @@ test('the sent marks, "Baixar", the new menu entries and the reminder settings h
   await menu.getByText('Lembrete diário').click();
   await expect(page.locator('ion-modal reminder-settings-modal ion-datetime')).toBeVisible();
   expect(await scan(page)).toEqual([]);
+});
+
+test('the toast that takes a removal back and its "Desfazer" have no violations', async ({ page }) => {
+  await seedFavorites(page, [{ composed: '#08c' }]);
+  await openApp(page);
+  await page.locator('ion-tab-button[tab=favoritos]').click();
+  await page.getByRole('button', { name: 'Remover imagem 1 dos favoritos' }).click();
+  const toast = page.locator('ion-toast');
+  await expect(toast.getByRole('button', { name: 'Desfazer' })).toBeVisible();
+  expect(await scan(page, 'ion-toast')).toEqual([]);
 });

@@ -86,7 +86,9 @@ test('a composed picture put back after four other pictures were opened: the hea
   expect((await storedState(page)).pictures).toBe(6);
 });
 
-test('Favoritos crops a 9:16 picture to its cell instead of squashing it', async ({ page }) => {
+test("Favoritos shows a 9:16 picture of the user's whole in its cell, neither squashed nor cropped", async ({
+  page,
+}) => {
   await seedFavorites(page, [{ composed: '#08c', width: 180, height: 320 }]);
   await openApp(page);
   await showFavorites(page);
@@ -97,7 +99,7 @@ test('Favoritos crops a 9:16 picture to its cell instead of squashing it', async
     ratio: img.clientWidth / img.clientHeight,
     natural: img.naturalWidth / img.naturalHeight,
   }));
-  expect(shown.fit).toBe('cover');
+  expect(shown.fit).toBe('contain');
   expect(shown.ratio).toBeCloseTo(4 / 3, 1);
   expect(shown.natural).toBeCloseTo(9 / 16, 1);
   // The remove button sits under the picture, never over its caption bands.

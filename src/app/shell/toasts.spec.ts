@@ -60,3 +60,20 @@ describe('Toasts and tabs', () => {
     expect(overlays.toasts.last.dismissed).toBe(1);
   });
 });
+
+describe('Toasts at the reader’s text size', () => {
+  afterEach(() => document.documentElement.style.removeProperty('font-size'));
+
+  it.each([
+    ['a button sits beside the words at the default size', '16px', true, 'baseline'],
+    ['a button sits under the words when the text is large', '32px', true, 'stacked'],
+    ['words alone stay as they are at any size', '32px', false, 'baseline'],
+  ])('%s', async (_name, rootSize, withAction, expected) => {
+    const { overlays, providers } = overlayDoubles();
+    TestBed.configureTestingModule({ providers });
+    document.documentElement.style.fontSize = rootSize;
+    const action = withAction ? { text: 'Desfazer', handler: () => undefined } : undefined;
+    await TestBed.inject(Toasts).show('Imagem removida dos favoritos', action);
+    expect(overlays.toasts.last.options).toMatchObject({ layout: expected });
+  });
+});

@@ -23,6 +23,15 @@ export function toastDuration(message: string, action?: ToastAction): number {
   return Math.min(MAX_MS, Math.max(MIN_MS, words * MS_PER_WORD));
 }
 
+/** Past this root size a button beside the words would squeeze them until they break mid-word. */
+const STACK_FROM_PX = 20;
+
+/** Its button under its words when the reader's text is large, beside them otherwise. */
+function layout(action?: ToastAction): 'stacked' | 'baseline' {
+  const rootPx = parseFloat(getComputedStyle(document.documentElement).fontSize);
+  return action && rootPx >= STACK_FROM_PX ? 'stacked' : 'baseline';
+}
+
 /**
  * What a toast sits above: the highest control row marked `data-toast-anchor` that is shown in the
  * lower half of the screen. Rows of screens out of sight have no box; one under a modal loses to
@@ -56,6 +65,7 @@ export class Toasts {
       duration: toastDuration(message, action),
       position: 'bottom',
       positionAnchor: anchor(),
+      layout: layout(action),
       ...(action && { buttons: [action] }),
     });
     // A quick second message replaces the first instead of stacking under it.
