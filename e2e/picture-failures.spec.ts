@@ -6,23 +6,33 @@ import { categoryRow } from './app-helpers';
 import { expect, openApp, sharedCalls, test } from './fixtures';
 import { details, feedCells, openFirst } from './picture-helpers';
 
-/**
- * Sums the page's layout shifts from its start, as the layout-shift score counts them: a shift right
- * after the user's own tap (the novelty notice dismissed) is the answer to it. Read with `layoutShift`.
- */
+/** Sums the page's layout shifts from its start; read with `layoutShift`, restart with `resetLayoutShift`. */
 async function trackLayoutShift(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const win = window as unknown as { __shift: number };
     win.__shift = 0;
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) {
-        if (!entry.hadRecentInput) win.__shift += entry.value;
-      }
+      for (const entry of list.getEntries() as (PerformanceEntry & { value: number })[]) win.__shift += entry.value;
     }).observe({ type: 'layout-shift', buffered: true });
   });
 }
 
 const layoutShift = (page: Page) => page.evaluate(() => (window as unknown as { __shift: number }).__shift);
+// After two frames and a task, so a shift already drawn has reached the count before it restarts.
+const resetLayoutShift = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() =>
+            setTimeout(() => {
+              (window as unknown as { __shift: number }).__shift = 0;
+              resolve();
+            }),
+          ),
+        ),
+      ),
+  );
 
 test('a failing host: the grid says so, and "Tentar de novo" loads only the failed pictures once they answer', async ({
   page,
@@ -31,6 +41,8 @@ test('a failing host: the grid says so, and "Tentar de novo" loads only the fail
   pictures.failing = () => true;
   await trackLayoutShift(page);
   await openApp(page);
+  // Counted from the novelty notice's dismissal on: the feed moving up into its room answers that tap.
+  await resetLayoutShift(page);
   const notice = page.locator('destaques-page picture-notice');
   await expect(notice).toContainText('Algumas imagens não carregaram.');
   await expect(page.locator(`${feedCells}.failed`)).toHaveCount(20);
