@@ -101,6 +101,31 @@ test('typing: sentence capitals and corrections on, Enter goes to the bottom cap
   await expect(bottom).toHaveValue('Paz');
 });
 
+test('the fields say what to do; "Escrever frase" goes back to the first one; a paste too long is said to be cut', async ({
+  page,
+}) => {
+  await openApp(page);
+  await pickFromGallery(page);
+  const editor = page.locator('image-editor-modal');
+  const top = editor.locator('textarea:not(.cloned-input)[enterkeyhint="next"]');
+  await expect(top).toHaveAttribute('placeholder', 'Toque para escrever o texto de cima');
+  await expect(editor.locator('textarea:not(.cloned-input)[enterkeyhint="done"]')).toHaveAttribute(
+    'placeholder',
+    'Toque para escrever o texto de baixo',
+  );
+  await editor.getByRole('button', { name: 'Salvar', exact: true }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Escrever frase' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect(top).toBeFocused();
+  // The field keeps what fits of a paste (a browser's own maxlength); the user is told.
+  await top.evaluate((field) => {
+    const data = new DataTransfer();
+    data.setData('text', 'Bom dia '.repeat(40));
+    field.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }));
+  });
+  await expect(page.locator('ion-toast')).toContainText('O texto foi cortado em 120 letras.');
+});
+
 test.describe('the editor uses the room it has', () => {
   const screens: [string, number, number][] = [
     // A phone in portrait with the keyboard up leaves about this much.
