@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { CATALOGUE_CARDS } from '../src/app/catalogue/catalogue-data';
 import { isCardOf } from './catalogue';
 import { expect, openApp, test } from './fixtures';
 
@@ -35,6 +36,9 @@ test.describe('the calendar', () => {
   test('on 24 December at 08:00 "Para agora" leads with Christmas, and the feed has it', async ({ page }) => {
     await openAt(page, '2027-12-24T08:00:00');
     await expect(page.locator(moments).first()).toHaveAccessibleName('Natal e Ano Novo, imagem 1 para agora');
+    // Christmas cards, not the new year's: the first 28 of the category.
+    const first = await page.locator(moments).first().getAttribute('data-address');
+    expect(CATALOGUE_CARDS['NATAL']!.slice(0, 28).some((name) => first!.endsWith(`/cards/${name}`))).toBe(true);
     const feed = await wholeFeed(page);
     expect(feed.some((address) => isCardOf('NATAL', address))).toBe(true);
   });

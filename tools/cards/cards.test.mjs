@@ -11,6 +11,7 @@ import { H, SCENES, W } from './scenes/index.mjs';
 import { importAppModules } from '../app-modules.mjs';
 import { misspelled } from './spelling.mjs';
 import { SHARED } from './words/bonds.mjs';
+import { ANO_NOVO, CHRISTMAS_CARDS, NATAL } from './words/feasts.mjs';
 
 const catalogue = JSON.parse(readFileSync(CATALOGUE_FILE, 'utf8'));
 const names = cardNames();
@@ -57,6 +58,22 @@ describe('the cards', () => {
     const shared = [...homes].filter(([, keys]) => keys.length > 1).map(([name]) => name);
     assert.deepEqual(shared.sort(), Object.keys(SHARED).sort());
     for (const name of shared) assert.equal(designs.get(name).title, SHARED[name].title);
+  });
+
+  it("split Natal e Ano Novo where the app's calendar does", async () => {
+    const { PROJECT_SEASONS } = await importAppModules({ PROJECT_SEASONS: 'src/app/catalogue/catalogue-data.ts' });
+    const [christmas, newYear] = PROJECT_SEASONS.NATAL.map((day) => day.pictures);
+    assert.deepEqual(
+      [christmas, newYear],
+      [
+        [0, CHRISTMAS_CARDS],
+        [CHRISTMAS_CARDS, catalogue.NATAL.length],
+      ],
+    );
+    for (const name of catalogue.NATAL.slice(...christmas))
+      assert.ok(NATAL.greetings.includes(designs.get(name).title), name);
+    for (const name of catalogue.NATAL.slice(...newYear))
+      assert.ok(ANO_NOVO.greetings.includes(designs.get(name).title), name);
   });
 
   it('draw on many scenes, layouts, faces and objects', () => {

@@ -1,4 +1,4 @@
-import { dayKey, easterSunday, inSeason, newCategories, ruleDay, seasonState } from './calendar';
+import { dayKey, easterSunday, inSeason, newCategories, picturesOfDay, ruleDay, seasonState } from './calendar';
 import { BUILT_IN_SEASONS } from './catalogue-data';
 
 const on = (year: number, month: number, day: number, hour = 8) => new Date(year, month - 1, day, hour);
@@ -32,18 +32,25 @@ describe('the calendar', () => {
     expect(key(ruleDay(rule, year))).toBe(day);
   });
 
+  const [CHRISTMAS, NEW_YEAR] = BUILT_IN_SEASONS['NATAL']!;
   it.each([
-    [on(2027, 12, 25), { on: 'day' }],
-    [on(2027, 12, 24, 23), { on: 'window', away: 1 }],
-    [on(2027, 12, 1, 0), { on: 'window', away: 24 }],
+    [on(2027, 12, 25), { on: 'day', day: CHRISTMAS }],
+    [on(2027, 12, 24, 23), { on: 'window', away: 1, day: CHRISTMAS }],
+    [on(2027, 12, 1, 0), { on: 'window', away: 24, day: CHRISTMAS }],
     [on(2027, 11, 30, 23), undefined],
-    [on(2027, 12, 31), { on: 'window', away: 1 }],
-    [on(2028, 1, 1, 0), { on: 'day' }],
-    [on(2028, 1, 6, 23), { on: 'window', away: 5 }],
+    [on(2027, 12, 31), { on: 'window', away: 1, day: NEW_YEAR }],
+    [on(2028, 1, 1, 0), { on: 'day', day: NEW_YEAR }],
+    [on(2028, 1, 6, 23), { on: 'window', away: 5, day: NEW_YEAR }],
     [on(2028, 1, 7), undefined],
     [on(2027, 7, 15), undefined],
   ])('Natal and Ano Novo on %s: %o', (now, state) => {
     expect(seasonState(BUILT_IN_SEASONS['NATAL']!, now)).toEqual(state);
+  });
+
+  it("takes a day's own pictures where it names them, else the category's", () => {
+    const pictures = ['a', 'b', 'c', 'd'];
+    expect(picturesOfDay(pictures, { day: '12-25', before: 0, after: 0, pictures: [1, 3] })).toEqual(['b', 'c']);
+    expect(picturesOfDay(pictures, { day: '12-25', before: 0, after: 0 })).toEqual(pictures);
   });
 
   it('puts the day itself before the days around another', () => {

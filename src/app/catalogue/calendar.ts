@@ -53,35 +53,43 @@ export function ruleDay(rule: string, year: number): Date | undefined {
   return date.getDate() === Number(fixed[2]) ? date : undefined;
 }
 
-/** How a category stands on `now`'s day: its day itself, in the days around it (how far), or out of season. */
-export type SeasonState = { on: 'day' } | { on: 'window'; away: number } | undefined;
+/** How a category stands on `now`'s day: on a day of its own, in the days around one (how far), or out of season. */
+export type SeasonState = { on: 'day'; day: SeasonDay } | { on: 'window'; away: number; day: SeasonDay } | undefined;
 
 export function seasonState(days: readonly SeasonDay[], now: Date): SeasonState {
   const now0 = today(now);
-  let nearest: number | undefined;
-  for (const { day, before, after } of days) {
+  let nearest: { away: number; day: SeasonDay } | undefined;
+  for (const season of days) {
     for (const year of [now.getFullYear() - 1, now.getFullYear(), now.getFullYear() + 1]) {
-      const date = ruleDay(day, year);
+      const date = ruleDay(season.day, year);
       if (!date) continue;
       const away = today(date) - now0;
-      if (away === 0) return { on: 'day' };
-      if (away <= before && -away <= after && (nearest === undefined || Math.abs(away) < nearest)) {
-        nearest = Math.abs(away);
+      if (away === 0) return { on: 'day', day: season };
+      if (away <= season.before && -away <= season.after && (!nearest || Math.abs(away) < nearest.away)) {
+        nearest = { away: Math.abs(away), day: season };
       }
     }
   }
-  return nearest === undefined ? undefined : { on: 'window', away: nearest };
+  return nearest && { on: 'window', ...nearest };
 }
 
-/** The categories in season on `now`'s day: their day itself first, then the nearest. */
-export function inSeason(catalogue: Pick<Catalogue, 'seasons'>, now: Date): string[] {
+/** The categories in season on `now`'s day, each with the day in force: their day itself first, then the nearest. */
+export function seasonsInForce(catalogue: Pick<Catalogue, 'seasons'>, now: Date): { key: string; day: SeasonDay }[] {
   const rank = (state: SeasonState) => (state?.on === 'window' ? state.away : 0);
   return Object.entries(catalogue.seasons)
     .map(([key, days]) => ({ key, state: seasonState(days, now) }))
     .filter(({ state }) => state !== undefined)
     .sort((a, b) => rank(a.state) - rank(b.state))
-    .map(({ key }) => key);
+    .map(({ key, state }) => ({ key, day: state!.day }));
 }
+
+/** The categories in season on `now`'s day: their day itself first, then the nearest. */
+export const inSeason = (catalogue: Pick<Catalogue, 'seasons'>, now: Date): string[] =>
+  seasonsInForce(catalogue, now).map(({ key }) => key);
+
+/** A category's pictures for a day of its season: those the day names (by place), else all. */
+export const picturesOfDay = <T>(pictures: readonly T[], { pictures: range }: SeasonDay): T[] =>
+  range ? pictures.slice(range[0], range[1]) : [...pictures];
 
 /** Whether a category has a season at all (and so stays out of the feed out of it). */
 export const isSeasonal = (catalogue: Pick<Catalogue, 'seasons'>, key: string) =>

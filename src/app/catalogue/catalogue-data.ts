@@ -65,14 +65,15 @@ export const BUILT_IN_ADDED: Readonly<Record<string, string>> = ownCards
       APARECIDA: '2027-01-03',
     };
 
-type Season = readonly { day: string; before: number; after: number }[];
+type Season = readonly { day: string; before: number; after: number; pictures?: [number, number] }[];
 
 /** When the project's seasonal categories are in season (see `SeasonDay`). */
 export const PROJECT_SEASONS: Readonly<Record<string, Season>> = {
   // Christmas from 1 December; the New Year from 26 December to 6 January.
+  // Its first 28 cards say "Feliz Natal", the others greet the new year.
   NATAL: [
-    { day: '12-25', before: 24, after: 0 },
-    { day: '01-01', before: 6, after: 5 },
+    { day: '12-25', before: 24, after: 0, pictures: [0, 28] },
+    { day: '01-01', before: 6, after: 5, pictures: [28, 52] },
   ],
   MULHER: [{ day: '03-08', before: 3, after: 0 }],
   // Holy week: Good Friday, then Easter Sunday.

@@ -45,6 +45,7 @@ describe('reading a catalogue file', () => {
     ['a day that does not exist', v2([category({ added: '2027-02-30' })])],
     ['a season day of no known form', v2([category({ season: [{ day: 'christmas' }] })])],
     ['a season window of a year', v2([category({ season: [{ day: '12-25', before: 365 }] })])],
+    ['a season day naming pictures by text', v2([category({ season: [{ day: '12-25', pictures: ['a', 'b'] }] })])],
     ['a dated list without its day', v2([category()], { dated: [{ pictures: [OK] }] })],
     ['no categories', file([])],
     ['categories not a list', file({ BOMDIA: [OK] })],
@@ -96,7 +97,11 @@ describe('reading a second-version file', () => {
     const verdict = readCatalogueFile(
       v2(
         [
-          category({ key: 'PASCOA', added: '2027-03-01', season: [{ day: 'easter', before: 7 }, { day: 'easter-2' }] }),
+          category({
+            key: 'PASCOA',
+            added: '2027-03-01',
+            season: [{ day: 'easter', before: 7, pictures: [0, 1] }, { day: 'easter-2' }],
+          }),
           category({ key: 'AMOR', new: true, pictures: [{ src: OWN, thumb: THUMB, plain: PLAIN, words }, OK] }),
         ],
         { dated: [{ day: '2027-03-28', pictures: [{ src: OWN, words }, OK] }] },
@@ -111,7 +116,7 @@ describe('reading a second-version file', () => {
         added: { PASCOA: '2027-03-01' },
         seasons: {
           PASCOA: [
-            { day: 'easter', before: 7, after: 0 },
+            { day: 'easter', before: 7, after: 0, pictures: [0, 1] },
             { day: 'easter-2', before: 0, after: 0 },
           ],
         },

@@ -29,10 +29,20 @@ const Day = v.pipe(
 /** A fixed day ("12-25"), a day from Easter ("easter", "easter-2", "easter+49") or a month's Nth Sunday ("05-sun2"). */
 export const DAY_RULE = /^(?:(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01])|easter(?:[+-]\d{1,2})?|(0[1-9]|1[0-2])-sun[1-5])$/;
 
+const Place = v.pipe(v.number(), v.integer(), v.minValue(0), v.maxValue(2000));
+
 const WindowDays = v.optional(v.pipe(v.number(), v.integer(), v.minValue(0), v.maxValue(60)), 0);
 
 const Season = v.pipe(
-  v.array(v.object({ day: v.pipe(v.string(), v.regex(DAY_RULE)), before: WindowDays, after: WindowDays })),
+  v.array(
+    v.object({
+      day: v.pipe(v.string(), v.regex(DAY_RULE)),
+      before: WindowDays,
+      after: WindowDays,
+      /** The category's pictures for this day, by place (from, up to). */
+      pictures: v.optional(v.tuple([Place, Place])),
+    }),
+  ),
   v.maxLength(12),
 );
 

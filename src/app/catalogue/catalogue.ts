@@ -36,6 +36,8 @@ export interface SeasonDay {
   before: number;
   /** Days after `day` that are in season too. */
   after: number;
+  /** The category's pictures for this day, by place (from, up to): a category of two feasts. */
+  pictures?: [number, number];
 }
 
 /** The catalogue a run uses: the built-in one, or the last good downloaded copy. */
@@ -97,11 +99,15 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 const isRecordOf = <T>(value: unknown, each: (entry: unknown) => entry is T): value is Record<string, T> =>
   isRecord(value) && Object.values(value).every(each);
 
+const isPlace = (value: unknown) => Number.isInteger(value) && (value as number) >= 0;
+
 const isSeasonDay = (value: unknown): value is SeasonDay =>
   isRecord(value) &&
   typeof value['day'] === 'string' &&
   typeof value['before'] === 'number' &&
-  typeof value['after'] === 'number';
+  typeof value['after'] === 'number' &&
+  (value['pictures'] === undefined ||
+    (Array.isArray(value['pictures']) && value['pictures'].length === 2 && value['pictures'].every(isPlace)));
 
 const isAllowedList = (list: unknown): list is string[] =>
   isTextList(list) && list.every((address) => allowedPicture(address));

@@ -38,6 +38,15 @@ describe('the moment', () => {
   });
 
   it.each([
+    ['Christmas Eve', at(8, 0, 24, 12, 2027), 0, 28],
+    ["New Year's Eve", at(22, 0, 31, 12, 2027), 28, 52],
+  ])('on %s leads with the cards of that feast alone', (_name, now, from, to) => {
+    const feast = ImageService.CATEGORIES['NATAL']!.slice(from, to);
+    const picked = momentPictures(new ImageService(), now);
+    expect(picked.slice(0, SEASON_LEAD).every((url) => feast.includes(url))).toBe(true);
+  });
+
+  it.each([
     ['Christmas Eve', at(8, 0, 24, 12, 2027), 'NATAL'],
     ["Mother's Day", at(21, 0, 9, 5, 2027), 'MAES'],
     ['Good Friday', at(12, 0, 26, 3, 2027), 'PASCOA'],

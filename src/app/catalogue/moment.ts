@@ -1,4 +1,4 @@
-import { dayKey, inSeason, momentCategory } from './calendar';
+import { dayKey, momentCategory, picturesOfDay, seasonsInForce } from './calendar';
 import { ImageService } from './image.service';
 
 /** How many pictures "Para agora" offers: a screen's width and a little more to swipe to. */
@@ -12,8 +12,10 @@ export const DATED_LEAD = 2;
  * those made for today, then the hour's greetings and today's weekday cards, mixed.
  */
 export function momentPictures(images: ImageService, now: Date, count = MOMENT_COUNT): string[] {
-  const seasons = inSeason({ seasons: ImageService.SEASONS }, now);
-  const fromSeasons = seasons.flatMap((key) => images.getRandomImages(key));
+  const seasons = seasonsInForce({ seasons: ImageService.SEASONS }, now);
+  const fromSeasons = seasons.flatMap(({ key, day }) =>
+    images.shuffle(picturesOfDay(ImageService.CATEGORIES[key] ?? [], day)),
+  );
   const dated = images.shuffle(ImageService.DATED[dayKey(now)] ?? []);
   const lead = [...new Set([...fromSeasons.slice(0, SEASON_LEAD), ...dated.slice(0, DATED_LEAD)])];
   const rest = count - lead.length;
