@@ -89,3 +89,18 @@ test('the novelty notice shows on a fresh install and a tap on its text dismisse
   await page.locator('ion-tab-button[tab=destaques]').click();
   await expect(notice).toHaveCount(0);
 });
+
+test('the novelty notice covers neither the "Para agora" row nor the title bar, and "Criar" carries an icon', async ({
+  page,
+}) => {
+  await openApp(page, { novelty: true });
+  const notice = page.locator('.novidade');
+  await expect(notice).toBeVisible();
+  const row = (await page.locator('moment-row section').boundingBox())!;
+  const header = (await page.locator('destaques-page ion-header').boundingBox())!;
+  await expect.poll(async () => (await notice.boundingBox())!.y).toBeGreaterThanOrEqual(row.y + row.height);
+  expect(row.y).toBeGreaterThanOrEqual(header.y + header.height);
+  await expect(
+    page.locator('destaques-page ion-header ion-button').filter({ hasText: 'Criar' }).locator('ion-icon'),
+  ).toBeVisible();
+});

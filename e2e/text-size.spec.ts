@@ -87,3 +87,17 @@ for (const [size, name] of [
     expect(await clippedLabels(page, 'ion-modal'), 'Lembrete diário').toEqual([]);
   });
 }
+
+test('at twice the default text size the missing-picture notice and a failed picture keep their buttons whole', async ({
+  page,
+  pictures,
+}) => {
+  pictures.failing = () => true;
+  await setDefaultTextSize(page, 32);
+  await openApp(page);
+  await expect(page.locator('picture-notice ion-button')).toBeVisible();
+  expect(await clippedLabels(page), 'Destaques').toEqual([]);
+  await page.locator('destaques-page image-grid .cell').first().click();
+  await expect(page.locator(details).getByRole('button', { name: 'Tentar de novo' })).toBeVisible();
+  expect(await clippedLabels(page, 'ion-modal'), 'picture screen').toEqual([]);
+});

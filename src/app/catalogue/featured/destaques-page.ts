@@ -2,7 +2,9 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  ElementRef,
   Injector,
+  afterEveryRender,
   effect,
   inject,
   signal,
@@ -90,6 +92,12 @@ export class DestaquesPage {
    * runs long: 1 the title bar, 2 the feed, 3 the refresh button and the paging.
    */
   protected readonly stage = signal(1);
+  /**
+   * How far down the novelty notice hangs: under the title bar and the "Para agora" row, over the
+   * feed. It lies over the page, so coming late it moves nothing the user may be about to tap.
+   */
+  protected readonly noticeTop = signal(0);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly content = viewChild(IonContent);
   private readonly grid = viewChild(ImageGridComponent);
   /** Whether this feed has already fallen back to the device, so a failing one does so once. */
@@ -116,6 +124,11 @@ export class DestaquesPage {
       inject(DestroyRef),
     );
     void this.comeInStages(inject(Injector), inject(DestroyRef));
+    afterEveryRender({
+      read: () => {
+        if (untracked(this.showNovidade)) this.noticeTop.set(this.belowRowAndTitle());
+      },
+    });
     // A photo taken while the system had ended the app goes to the editor as a fresh one would.
     void this.picker.onRestored?.((photo) => void this.editRestored(photo));
   }
@@ -128,6 +141,12 @@ export class DestaquesPage {
       if (gone) return;
       this.stage.set(next);
     }
+  }
+
+  private belowRowAndTitle(): number {
+    const page = this.host.nativeElement;
+    const above = page.querySelector('moment-row section') ?? page.querySelector('ion-header');
+    return Math.round((above?.getBoundingClientRect().bottom ?? 0) - page.getBoundingClientRect().top);
   }
 
   getRandomImages(): void {
