@@ -97,7 +97,8 @@ export class DestaquesPage {
    * feed. It lies over the page, so coming late it moves nothing the user may be about to tap.
    */
   protected readonly noticeTop = signal(0);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly header = viewChild(IonHeader, { read: ElementRef<HTMLElement> });
+  private readonly momentRowBox = viewChild(MomentRowComponent, { read: ElementRef<HTMLElement> });
   private readonly content = viewChild(IonContent);
   private readonly grid = viewChild(ImageGridComponent);
   /** Whether this feed has already fallen back to the device, so a failing one does so once. */
@@ -144,9 +145,10 @@ export class DestaquesPage {
   }
 
   private belowRowAndTitle(): number {
-    const page = this.host.nativeElement;
-    const above = page.querySelector('moment-row section') ?? page.querySelector('ion-header');
-    return Math.round((above?.getBoundingClientRect().bottom ?? 0) - page.getBoundingClientRect().top);
+    const header = this.header()?.nativeElement;
+    if (!header) return 0;
+    const above = this.momentRowBox()?.nativeElement.querySelector('section') ?? header;
+    return Math.round(above.getBoundingClientRect().bottom - header.getBoundingClientRect().top);
   }
 
   getRandomImages(): void {
