@@ -182,3 +182,22 @@ test('the editor and its ready phrases have no accessibility violations', async 
   await expect(page.locator('ion-popover phrases-chooser-component')).toBeVisible();
   expect(await scan()).toEqual([]);
 });
+
+test('Escape asks before it throws typed captions away, and "Continuar editando" keeps them', async ({ page }) => {
+  await openApp(page);
+  await pickFromGallery(page);
+  const editor = page.locator('image-editor-modal');
+  const top = editor.getByRole('textbox', { name: 'Texto superior' }).first();
+  await top.fill('Bom dia!');
+  await page.keyboard.press('Escape');
+  const question = page.locator('ion-alert');
+  await expect(question).toContainText('Descartar as frases?');
+  await question.getByRole('button', { name: 'Continuar editando' }).click();
+  await expect(question).toHaveCount(0);
+  await expect(editor).toBeVisible();
+  await expect(top).toHaveValue('Bom dia!');
+
+  await page.keyboard.press('Escape');
+  await question.getByRole('button', { name: 'Descartar' }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+});

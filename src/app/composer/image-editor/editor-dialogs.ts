@@ -43,6 +43,16 @@ export class EditorDialogs {
     return (await question?.onDidDismiss())?.role;
   }
 
+  /**
+   * Escape reaches the modal `host` sits in as a tap beside it: `mayClose` is asked first. The
+   * editor's own closes (✕, back key, "Salvar") come with no role and have asked already.
+   */
+  askBeforeEscape(host: HTMLElement, mayClose: () => Promise<boolean>): void {
+    const modal = host.closest('ion-modal');
+    if (modal)
+      modal.canDismiss = (_data?: unknown, role?: string) => (role === 'backdrop' ? mayClose() : Promise.resolve(true));
+  }
+
   /** Resolves once the modal `host` sits in has come in: it takes the focus itself as it arrives. */
   presented(host: HTMLElement): Promise<unknown> {
     const modal = host.closest('ion-modal') as (HTMLIonModalElement & { presented?: boolean }) | null;

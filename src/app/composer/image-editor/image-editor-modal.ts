@@ -106,6 +106,7 @@ export class ImageEditorModal implements OnInit, AfterViewInit {
 
   ngAfterViewInit(): void {
     this.refresh();
+    this.dialogs.askBeforeEscape(this.host.nativeElement, () => this.mayDiscard());
     // A panorama is offered a frame first, before its first drawing.
     void this.decoded()?.then((photo) => photo && isPanorama(photo) && this.startCrop());
     // Otherwise the first caption waits for the user's words, once the editor is in place (the
@@ -115,10 +116,14 @@ export class ImageEditorModal implements OnInit, AfterViewInit {
     });
   }
 
-  /** The toolbar's ×: asks before it throws typed captions away, as the back key does. */
+  /** The toolbar's ×: asks before it throws typed captions away, as the back key and Escape do. */
   async dismiss(): Promise<void> {
-    if (this.holdsCaptions() && !(await this.shell.confirmDiscard())) return;
+    if (!(await this.mayDiscard())) return;
     await this.shell.close(this.host);
+  }
+
+  private async mayDiscard(): Promise<boolean> {
+    return !this.holdsCaptions() || this.shell.confirmDiscard();
   }
 
   async dismissWithData(): Promise<void> {
