@@ -1,4 +1,4 @@
-import { Injector, type Provider, inject, signal } from '@angular/core';
+import { DestroyRef, Injector, type Provider, inject, signal } from '@angular/core';
 
 import { PersistedState } from '../favourites/persisted-state';
 import { ImageDetailsOpener } from '../image-details/image-details-opener';
@@ -19,7 +19,11 @@ export const FEATURE_BINDINGS: Provider[] = [
       // The catalogue's table stays out of the first download; the feed has fetched it long before a name is needed.
       const lookup = signal<((address: string) => string | undefined) | undefined>(undefined);
       const injector = inject(Injector);
+      // An app torn down before the code came (a test's, mostly) has no service left to ask.
+      let destroyed = false;
+      inject(DestroyRef).onDestroy(() => (destroyed = true));
       void import('../catalogue/image.service').then(({ ImageService }) => {
+        if (destroyed) return;
         const images = injector.get(ImageService);
         lookup.set((address) => images.categoryTitle(address));
       });
