@@ -26,6 +26,28 @@ function toolsNotWhole(page: Page): Promise<string[]> {
     );
 }
 
+/**
+ * What is wrong with each caption field: its label on or in its box, its words against the box's
+ * edge, its hint taller than the empty field (so cut).
+ */
+function fieldFaults(page: Page): Promise<string[]> {
+  return page.locator('image-editor-modal ion-textarea').evaluateAll((fields) =>
+    fields.flatMap((field) => {
+      const label = field.querySelector('.label-text-wrapper')!.getBoundingClientRect();
+      const box = field.querySelector('.native-wrapper')!.getBoundingClientRect();
+      const area = field.querySelector('textarea:not(.cloned-input)') as HTMLTextAreaElement;
+      const words = area.getBoundingClientRect();
+      const name = field.querySelector('.label-text')?.textContent?.trim() ?? '';
+      const faults = [];
+      if (label.bottom > box.top - 2) faults.push(`${name}: label on the box`);
+      if (words.left - box.left < 8 || box.right - words.right < 8) faults.push(`${name}: words against the edge`);
+      // An empty field's scroll height is its hint's.
+      if (area.value === '' && area.scrollHeight > area.clientHeight + 1) faults.push(`${name}: hint cut`);
+      return faults;
+    }),
+  );
+}
+
 const textSizes: [string, (page: Page) => Promise<void>][] = [
   ['At the usual text size', async () => undefined],
   ['At a 24-pixel default text size', (page) => setDefaultTextSize(page, 24)],
@@ -52,5 +74,12 @@ for (const [name, setSize] of textSizes) {
       await expect(editor.getByRole('button', { name: `Cor da faixa do texto ${place}` })).toBeVisible();
     }
     await expect.poll(() => toolsNotWhole(page)).toEqual([]);
+  });
+
+  test(`${name}, the caption fields have their labels above them and their hints whole`, async ({ page }) => {
+    await setSize(page);
+    await openApp(page);
+    await pickFromGallery(page);
+    await expect.poll(() => fieldFaults(page)).toEqual([]);
   });
 }

@@ -3,6 +3,7 @@ import {
   CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
+  computed,
   ElementRef,
   input,
   output,
@@ -54,6 +55,8 @@ export class CaptionRowComponent implements AfterViewInit {
   /** The band's colour until one is chosen: dark under light letters, light under dark ones. */
   protected readonly defaultBand = () => outlineFor(this.options().color);
   protected readonly counterFrom = CAPTION_COUNTER_FROM;
+  /** The hint as a style's quoted words, which size the empty field. */
+  protected readonly hint = computed(() => JSON.stringify(this.placeholder()));
   private readonly field = viewChild.required<ElementRef<HTMLIonTextareaElement>>('field');
 
   constructor() {
