@@ -71,7 +71,7 @@ describe('ImageDetailsPage', () => {
     expect(doubles.sharer.calls.map((call) => call.kind)).toEqual(['share']);
   });
 
-  it.each([
+  for (const [outcome, message, action] of [
     ['failed', 'Não foi possível compartilhar a imagem. Verifique sua conexão e tente de novo.', undefined],
     ['needs-tap', 'A imagem está pronta. Toque em "Enviar" para compartilhar.', 'Enviar'],
     [
@@ -81,14 +81,16 @@ describe('ImageDetailsPage', () => {
     ],
     ['dismissed', undefined, undefined],
     ['shared', undefined, undefined],
-  ] as const)('a share that ends as %s says %s', async (outcome, message, action) => {
-    const { page, doubles, toasts } = await setupImageDetails('http://a/1.jpg');
-    doubles.sharer.outcomes = [outcome];
-    await page.share('http://a/1.jpg');
-    expect(toasts.created.map((t) => t.options['message'])).toEqual(message ? [message] : []);
-    const buttons = (toasts.created[0]?.options['buttons'] ?? []) as { text: string }[];
-    expect(buttons.map((b) => b.text)).toEqual(action ? [action] : []);
-  });
+  ] as const) {
+    it(`a share that ends as ${outcome} says ${message ? `"${message}"` : 'nothing'}`, async () => {
+      const { page, doubles, toasts } = await setupImageDetails('http://a/1.jpg');
+      doubles.sharer.outcomes = [outcome];
+      await page.share('http://a/1.jpg');
+      expect(toasts.created.map((t) => t.options['message'])).toEqual(message ? [message] : []);
+      const buttons = (toasts.created[0]?.options['buttons'] ?? []) as { text: string }[];
+      expect(buttons.map((b) => b.text)).toEqual(action ? [action] : []);
+    });
+  }
 
   it('the toast action after a refused share shares again from that tap; the address one shares the address', async () => {
     const { page, doubles, toasts } = await setupImageDetails('http://a/1.jpg');

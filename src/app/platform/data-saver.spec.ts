@@ -1,7 +1,7 @@
 import { ConnectionHints, NavigatorDataSaver } from './data-saver';
 
 describe('NavigatorDataSaver', () => {
-  it.each<[string, ConnectionHints | undefined, boolean]>([
+  const cases: [string, ConnectionHints | undefined, boolean][] = [
     ['no Network Information API', undefined, false],
     ['a fast unmetered connection', { saveData: false, effectiveType: '4g', type: 'wifi' }, false],
     ['a fast connection with no type reported', { effectiveType: '4g' }, false],
@@ -10,9 +10,12 @@ describe('NavigatorDataSaver', () => {
     ['a slow 2G connection', { effectiveType: 'slow-2g', type: 'wifi' }, true],
     ['a 3G connection', { effectiveType: '3g' }, true],
     ['mobile data', { effectiveType: '4g', type: 'cellular' }, true],
-  ])('with %s, skips prefetching: %s', (_, connection, skip) => {
-    expect(new NavigatorDataSaver({ connection }).skipPrefetch()).toBe(skip);
-  });
+  ];
+  for (const [name, connection, skip] of cases) {
+    it(`with ${name}, ${skip ? 'skips' : 'keeps'} prefetching`, () => {
+      expect(new NavigatorDataSaver({ connection }).skipPrefetch()).toBe(skip);
+    });
+  }
 
   it('follows the connection as it changes', () => {
     const nav: { connection: ConnectionHints } = { connection: { effectiveType: '4g' } };

@@ -28,8 +28,10 @@ describe('back order', () => {
     ['a push on the Destaques tab', { tabDepth: 2 }, 'tab', 1],
     ['the root of Destaques', {}, 'leave', 0],
   ];
-  it.each(cases)('%s: %s, %i presses to the first screen', (_, state, step, depth) => {
-    expect(backStep(at(state), TAB.destaques)).toBe(step);
-    expect(backDepth(at(state), TAB.destaques)).toBe(depth);
-  });
+  for (const [name, state, step, depth] of cases) {
+    it(`${name}: back takes the "${step}" step, ${depth} ${depth === 1 ? 'press' : 'presses'} to the first screen`, () => {
+      expect(backStep(at(state), TAB.destaques)).toBe(step);
+      expect(backDepth(at(state), TAB.destaques)).toBe(depth);
+    });
+  }
 });

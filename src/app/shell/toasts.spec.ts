@@ -21,7 +21,7 @@ describe('toastDuration', () => {
 });
 
 describe('Toasts', () => {
-  it('shows one toast at a time: a new one replaces the one showing, above the lowest control row', async () => {
+  it('shows one toast at a time: a new one replaces the one showing, above the highest control row in the lower half of the screen', async () => {
     const { overlays, providers } = overlayDoubles();
     TestBed.configureTestingModule({ providers });
     const row = document.createElement('div');

@@ -54,15 +54,17 @@ function staleBuild(deployed: () => Promise<string | undefined>) {
 }
 
 describe('StaleBuild', () => {
-  it.each([
+  for (const [when, deployed, stale] of [
     ['the host serves another build', async () => 'main-B.js', true],
     ['the host still serves this build (a network failure)', async () => 'main-A.js', false],
     ['the host cannot be reached', async () => undefined, false],
-  ])('after a failed part, when %s: %s', async (_case, deployed, stale) => {
-    const build = staleBuild(deployed);
-    expect(await build.report(MISSING)).toBe(stale);
-    expect(build.detected()).toBe(stale);
-  });
+  ] as const) {
+    it(`after a failed part, when ${when}, ${stale ? 'finds' : 'finds no'} newer build`, async () => {
+      const build = staleBuild(deployed);
+      expect(await build.report(MISSING)).toBe(stale);
+      expect(build.detected()).toBe(stale);
+    });
+  }
 
   it('asks the host only about failed parts, and stays found', async () => {
     let asked = 0;

@@ -113,7 +113,7 @@ export class ImageGridComponent {
   }
 
   /** A finger is down on the cell: the picture screen's full picture starts before the tap ends. */
-  onPress(item: ImageItem): void {
+  protected startFullPicture(item: ImageItem): void {
     this.press?.abort();
     this.press = new AbortController();
     this.queue.hurry(item.url);
@@ -121,7 +121,7 @@ export class ImageGridComponent {
   }
 
   /** The press became a scroll: the full picture is not wanted after all. */
-  onPressCancel(item: ImageItem): void {
+  protected dropFullPicture(item: ImageItem): void {
     this.press?.abort();
     this.press = undefined;
     this.queue.calm(item.url);

@@ -83,7 +83,7 @@ export class FavoritePage {
   private readonly viewHeight = signal(globalThis.innerHeight || 740);
   private readonly rowHeight = signal((globalThis.innerWidth || 360) * ROW_PER_WIDTH + CELL_FOOTER_PX);
   /** Only the cells near the viewport are in the DOM. */
-  readonly window = computed(() =>
+  protected readonly window = computed(() =>
     visibleWindow(this.favorites().length, this.scrollTop(), this.viewHeight(), this.rowHeight()),
   );
   readonly shown = computed(() => this.favorites().slice(this.window().first, this.window().end));
@@ -93,7 +93,7 @@ export class FavoritePage {
     (entry) => this.favorites().some((item) => item.url === entry),
   );
   private readonly removalTaps = new RemovalTaps();
-  readonly removalTap = removalTap;
+  protected readonly removalTap = removalTap;
 
   constructor() {
     addIcons({ close, sad });
@@ -197,18 +197,18 @@ export class FavoritePage {
     }
   }
 
-  async openImageDetails(image: ImageItem): Promise<void> {
+  protected async openImageDetails(image: ImageItem): Promise<void> {
     await this.imageDetails.onRootStack(image);
   }
 
-  readonly isComposed = isComposedEntry;
+  protected readonly isComposed = isComposedEntry;
 
   /** A composed picture's thumbnail once it is read ('' when it cannot be). */
   thumbnail(item: ImageItem): string | undefined {
     return this.thumbnails.shown().get(item.url);
   }
 
-  scrolled(scrollTop: number): void {
+  protected scrolled(scrollTop: number): void {
     this.scrollTop.set(scrollTop - (this.grid()?.nativeElement.offsetTop ?? 0));
   }
 
