@@ -3,20 +3,48 @@ import { Injectable, Type, inject } from '@angular/core';
 import { Overlays } from '../../shell/overlays';
 import { Shell } from '../../shell/shell';
 
-/** The editor's popovers and its one question, each opened through the shell so the back key closes it. */
+/** The editor's choosers and its questions, each opened through the shell so the back key closes it. */
 @Injectable({ providedIn: 'root' })
 export class EditorDialogs {
   private readonly shell = inject(Shell);
   private readonly overlays = inject(Overlays);
 
-  /** A chooser at the tapped button; resolves with what was chosen, undefined when closed without a choice. */
-  async choose<T>(
+  /** A text size for a caption now at `current`. */
+  async size(event: Event, current: number): Promise<number | undefined> {
+    const { FontsizeChooserComponent } = await import('../fontsize-chooser/fontsize-chooser');
+    const size = await this.choose(FontsizeChooserComponent, { size: current }, event, 'Escolher o tamanho do texto');
+    return typeof size === 'number' ? size : undefined;
+  }
+
+  /** A colour for a caption's letters or its band, now `current` (none: the band's own). */
+  async color(event: Event, current: string | undefined, part: 'color' | 'bandColor'): Promise<string | undefined> {
+    const { ColorChooserComponent } = await import('../color-chooser/color-chooser');
+    const label = part === 'color' ? 'Escolher a cor do texto' : 'Escolher a cor da faixa';
+    const color = await this.choose(ColorChooserComponent, { color: current ?? '' }, event, label);
+    return typeof color === 'string' ? color : undefined;
+  }
+
+  async phrase(event: Event): Promise<string | undefined> {
+    const { PhrasesChooserComponent } = await import('../phrases-chooser/phrases-chooser');
+    const phrase = await this.choose(PhrasesChooserComponent, {}, event, 'Frases prontas', 'phrases-popover');
+    return typeof phrase === 'string' ? phrase : undefined;
+  }
+
+  /** A sticker's name. */
+  async sticker(event: Event): Promise<string | undefined> {
+    const { StickerChooserComponent } = await import('../sticker-chooser/sticker-chooser');
+    const name = await this.choose(StickerChooserComponent, {}, event, 'Figurinhas', 'stickers-popover');
+    return typeof name === 'string' ? name : undefined;
+  }
+
+  /** A chooser at the tapped button; resolves with what was chosen, nothing when closed without a choice. */
+  private async choose(
     component: Type<unknown>,
     componentProps: Record<string, unknown>,
     event: Event,
     label: string,
     cssClass = 'chooser-popover',
-  ): Promise<T | undefined> {
+  ): Promise<unknown> {
     // A named dialog: the popover marks itself modal, which needs a role to be valid.
     const htmlAttributes = { role: 'dialog', 'aria-label': label };
     const popover = await this.shell.open(async () => {
@@ -24,7 +52,7 @@ export class EditorDialogs {
       await opened.present();
       return opened;
     });
-    return (await popover?.onDidDismiss<T>())?.data;
+    return (await popover?.onDidDismiss())?.data;
   }
 
   /** A picture with no caption is a plain copy of the photo: the user says whether that is meant. Resolves with the answer's role. */

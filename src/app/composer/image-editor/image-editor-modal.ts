@@ -180,15 +180,8 @@ export class ImageEditorModal implements OnInit, AfterViewInit {
       void this.toasts.show(STICKERS_FULL);
       return;
     }
-    const { StickerChooserComponent } = await import('../sticker-chooser/sticker-chooser');
-    const name = await this.dialogs.choose<string>(
-      StickerChooserComponent,
-      {},
-      event,
-      'Figurinhas',
-      'stickers-popover',
-    );
-    if (typeof name === 'string' && this.edits.add(name)) this.refresh();
+    const name = await this.dialogs.sticker(event);
+    if (name !== undefined && this.edits.add(name)) this.refresh();
   }
 
   toggleBand(options: WritingOptions): void {
@@ -221,28 +214,16 @@ export class ImageEditorModal implements OnInit, AfterViewInit {
   }
 
   async pickSize(event: Event, options: WritingOptions): Promise<void> {
-    const { FontsizeChooserComponent } = await import('../fontsize-chooser/fontsize-chooser');
-    const size = await this.dialogs.choose<number>(
-      FontsizeChooserComponent,
-      { size: options.fontSize },
-      event,
-      'Escolher o tamanho do texto',
-    );
-    if (typeof size !== 'number') return;
+    const size = await this.dialogs.size(event, options.fontSize);
+    if (size === undefined) return;
     options.fontSize = size;
     this.refresh();
   }
 
   /** The letters' colour, or the band's (choosing one lays the band), from the caption colours. */
   async pickColor(event: Event, options: WritingOptions, part: 'color' | 'bandColor' = 'color'): Promise<void> {
-    const { ColorChooserComponent } = await import('../color-chooser/color-chooser');
-    const color = await this.dialogs.choose<string>(
-      ColorChooserComponent,
-      { color: options[part] ?? '' },
-      event,
-      part === 'color' ? 'Escolher a cor do texto' : 'Escolher a cor da faixa',
-    );
-    if (typeof color !== 'string') return;
+    const color = await this.dialogs.color(event, options[part], part);
+    if (color === undefined) return;
     options[part] = color;
     if (part === 'bandColor') options.band = true;
     this.refresh();
@@ -250,16 +231,8 @@ export class ImageEditorModal implements OnInit, AfterViewInit {
 
   /** A ready phrase replaces the caption's text, where it can still be edited. */
   async pickPhrase(event: Event, caption: WritableSignal<string>): Promise<void> {
-    const { PhrasesChooserComponent } = await import('../phrases-chooser/phrases-chooser');
-    const phrase = await this.dialogs.choose<string>(
-      PhrasesChooserComponent,
-      {},
-      event,
-      'Frases prontas',
-      'phrases-popover',
-    );
-    if (typeof phrase !== 'string') return;
-    this.setText(caption, phrase);
+    const phrase = await this.dialogs.phrase(event);
+    if (phrase !== undefined) this.setText(caption, phrase);
   }
 
   refresh(): void {
