@@ -50,9 +50,8 @@ const built =
   step([resolve(root, 'tools', 'cards', 'render.mjs')]) &&
   // Their thumbnails, for the grids.
   step([resolve(root, 'tools', 'thumbnails.mjs')]) &&
-  step([ng, 'build', '--stats-json', ...ngOptions, `--output-path=${staging}`], { NG_BUILD_OPTIMIZE_CHUNKS: '1' }) &&
+  step([ng, 'build', ...ngOptions, `--output-path=${staging}`], { NG_BUILD_OPTIMIZE_CHUNKS: '1' }) &&
   flatten() &&
-  step([resolve(root, 'tools', 'first-screen-preload.mjs'), '--dist', site]) &&
   step([resolve(root, 'tools', 'late-stylesheet.mjs'), '--dist', site]) &&
   step([resolve(root, 'tools', 'preconnect.mjs'), '--dist', site, '--settings', options.settings]) &&
   step([policy, '--dist', site, ...policySettings]);
