@@ -1,6 +1,6 @@
 // One contact sheet per category into docs/cards/: every card of the category at the size a
 // grid cell shows it (180 CSS px wide), to look over the cards as a user scrolls them.
-//   node tools/cards/contact-sheets.mjs   (after npm run cards)
+//   npm run cards:sheets   (after npm run cards)
 import { mkdirSync, readFileSync } from 'node:fs';
 import sharp from 'sharp';
 
