@@ -56,6 +56,10 @@ test('pictures whose host redirects to another listed host display and share, wi
       .poll(() => page.evaluate(() => localStorage.getItem('auroval.catalogue') ?? ''), { timeout: 20_000 })
       .toContain(DOWNLOADED_ONLY.key);
     await page.reload({ waitUntil: 'domcontentloaded' });
+    // A first visit shows the novelty notice over the feed: it would take the tap.
+    const notice = page.locator('.novidade');
+    await notice.click();
+    await expect(notice).toHaveCount(0);
     const cells = page.locator('destaques-page image-grid .cell');
     await expect(cells.locator('img.picture:not(.hidden)')).toHaveCount(PICTURES.length, { timeout: 20_000 });
 
