@@ -63,8 +63,7 @@ test('pictures whose host redirects to another listed host display and share, wi
     const cells = page.locator('destaques-page image-grid .cell');
     await expect(cells.locator('img.picture:not(.hidden)')).toHaveCount(PICTURES.length, { timeout: 20_000 });
 
-    // A first visit: the novelty notice hangs over the top of the feed, so a lower picture is opened.
-    await cells.nth(4).click();
+    await cells.first().click();
     await page.locator('ion-modal image-details-page').getByRole('button', { name: 'Compartilhar' }).click();
     await expect.poll(async () => (await sharedCalls(page)).map((call) => call.files.length)).toEqual([1]);
     expect(await page.evaluate(() => (window as unknown as { __violations: string[] }).__violations)).toEqual([]);
