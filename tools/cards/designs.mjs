@@ -161,7 +161,7 @@ export const CATEGORIES = {
       'open-book',
       'church',
       'latin-cross',
-      'white-flower',
+      'blossom',
       'sun-behind-cloud',
       'glowing-star',
       'prayer-beads',
@@ -359,7 +359,7 @@ export const CATEGORIES = {
     prefix: 'aparecida-',
     words: SEASONS.APARECIDA,
     scenes: FAITH,
-    objects: ['folded-hands', 'candle', 'rose', 'church', 'glowing-star', 'prayer-beads', 'white-flower', 'crown'],
+    objects: ['folded-hands', 'candle', 'rose', 'church', 'glowing-star', 'prayer-beads', 'blossom', 'crown'],
   },
 };
 

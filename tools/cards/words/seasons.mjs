@@ -33,7 +33,7 @@ export const PASCOA = {
 export const MAES = {
   greetings: ['Feliz Dia das Mães!', 'Mãe, te amo!', 'Parabéns, mãe!', 'Mãe querida!'],
   lines: [
-    'Obrigado por tanto amor',
+    'Gratidão por tanto amor',
     'Mãe é o amor de Deus na Terra',
     'Você é a minha maior bênção',
     'Um beijo no seu coração',
@@ -63,8 +63,8 @@ export const NAMORADOS = {
 export const AMIGO = {
   greetings: ['Feliz Dia do Amigo!', 'Dia do Amigo!', 'Feliz Dia, amiga!', 'Feliz Dia, amigos!'],
   lines: [
-    'Amigo é irmão que a gente escolhe',
-    'Obrigado por ser meu amigo',
+    'Amizade é família que a gente escolhe',
+    'Que bom ter sua amizade',
     'Que bom que você existe',
     'Amizade é para sempre',
     'Você faz parte da minha história',
