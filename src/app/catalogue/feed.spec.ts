@@ -67,6 +67,18 @@ describe('drawFeed', () => {
     expect(drawFeed(service, undefined, JULY).filter((item) => item.url === 'x')).toHaveLength(2);
   });
 
+  it.each([
+    ['a Sunday', new Date(2027, 0, 3, 9, 0)],
+    ['a Thursday night', new Date(2027, 6, 15, 21, 0)],
+  ])("on %s, of the weekday cards only that day's, still ten of them", (_name, now) => {
+    const today = new Set(ImageService.WEEKDAYS[now.getDay()]);
+    const weekdayCards = new Set(ImageService.WEEKDAYS.flat());
+    const feed = drawFeed(new ImageService(), undefined, now).map((item) => item.url);
+    const drawn = feed.filter((url) => weekdayCards.has(url));
+    expect(drawn.every((url) => today.has(url))).toBe(true);
+    expect(drawn.length).toBeGreaterThanOrEqual(Math.min(FEED_PER_CATEGORY, today.size));
+  });
+
   it('from the real catalogue: up to ten of each category, no address more often than the catalogue holds it', () => {
     const lists = KEYS.map((key) => ImageService.CATEGORIES[key]!);
     const held = new Map<string, number>();
