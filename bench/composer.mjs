@@ -187,11 +187,7 @@ async function bombBench(browser, base, PictureFixtures) {
   for (let run = 0; run < RUNS; run++) {
     const page = await phonePage(browser, base, PictureFixtures);
     await page.waitForTimeout(1000);
-    const pids = await renderers(browser);
-    const before = pids.map((pid) => {
-      writeFileSync(`/proc/${pid}/clear_refs`, '5');
-      return statusKb(pid, 'VmRSS');
-    });
+    const peakAbove = await peakFromNow(browser);
     await pickPhoto(page, { name: 'bomba.png', mimeType: 'image/png', buffer: bomb });
     const elapsed = await page.waitForFunction(
       () =>
@@ -204,8 +200,7 @@ async function bombBench(browser, base, PictureFixtures) {
     );
     times.push(await elapsed.jsonValue());
     await page.waitForTimeout(1000);
-    const peak = pids.map((pid) => statusKb(pid, 'VmHWM'));
-    added.push(peak.reduce((sum, kb, i) => sum + kb - before[i], 0) / 1024);
+    added.push(peakAbove());
     await page.context().close();
   }
   console.log(
@@ -243,6 +238,19 @@ async function renderers(browser) {
 const statusKb = (pid, field) =>
   Number(new RegExp(`${field}:\\s+(\\d+)`).exec(readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1] ?? 0);
 
+/**
+ * Resets the renderers' peak resident size (the kernel's), so what follows is the page's own; the
+ * function returned gives the peak reached since, in MB above the size at the reset.
+ */
+async function peakFromNow(browser) {
+  const pids = await renderers(browser);
+  const before = pids.map((pid) => {
+    writeFileSync(`/proc/${pid}/clear_refs`, '5');
+    return statusKb(pid, 'VmRSS');
+  });
+  return () => pids.reduce((sum, pid, i) => sum + statusKb(pid, 'VmHWM') - before[i], 0) / 1024;
+}
+
 async function editorOpenBench(browser, base, PictureFixtures) {
   for (const [width, height] of [
     [4000, 3000],
@@ -268,16 +276,10 @@ async function memoryBench(browser, base, PictureFixtures) {
   for (let run = 0; run < RUNS; run++) {
     const page = await phonePage(browser, base, PictureFixtures);
     await page.waitForTimeout(1000);
-    const pids = await renderers(browser);
-    // The kernel's peak resident size, reset here, so what follows is the editor's own.
-    const before = pids.map((pid) => {
-      writeFileSync(`/proc/${pid}/clear_refs`, '5');
-      return statusKb(pid, 'VmRSS');
-    });
+    const peakAbove = await peakFromNow(browser);
     await openEditor(page, photo);
     await page.waitForTimeout(1000);
-    const peak = pids.map((pid) => statusKb(pid, 'VmHWM'));
-    added.push(peak.reduce((sum, kb, i) => sum + kb - before[i], 0) / 1024);
+    added.push(peakAbove());
     await page.context().close();
   }
   console.log(
