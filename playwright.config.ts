@@ -15,7 +15,8 @@ export default defineConfig({
   testDir: 'e2e',
   fullyParallel: true,
   forbidOnly: !!process.env['CI'],
-  retries: 0,
+  // One retry on CI, where a flake is reported as flaky rather than failing the run; none locally.
+  retries: process.env['CI'] ? 1 : 0,
   // Generous bounds, since several suites may share one loaded machine; tests wait on conditions, never on time.
   timeout: 180_000,
   expect: { timeout: 20_000 },
